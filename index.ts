@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { ZovettaParentApp } from './src/main';
+
+registerRootComponent(ZovettaParentApp);
