@@ -1,2 +1,5 @@
 // Native modules that have no JS fallback under jest.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// expo/fetch has no native module under jest; API tests talk to a real local server through Node's fetch.
+globalThis.fetch = (globalThis as typeof globalThis & { originalfetch: typeof fetch }).originalfetch;
