@@ -1,0 +1,57 @@
+// Server data stays as decoded JSON; numbers keep their written form so that
+// 15000 and 15000.0 are still told apart when shown.
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+export type JsonValue = string | boolean | null | LosslessNumber | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue | undefined };
+
+export function parseJson(text: string): JsonValue {
+  return parse(text) as JsonValue;
+}
+
+export function jsonText(value: JsonValue | undefined): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return String(value);
+  if (isLosslessNumber(value)) return numberText(value.value);
+  return stringify(value);
+}
+
+export function jsonNumber(value: JsonValue | undefined): number | undefined {
+  return isLosslessNumber(value) ? Number(value.value) : undefined;
+}
+
+export function jsonString(value: JsonValue | undefined): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function jsonObject(value: JsonValue | undefined): JsonObject | undefined {
+  const isObject =
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  return isObject ? value : undefined;
+}
+
+export function jsonArray(value: JsonValue | undefined): JsonValue[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function numberText(written: string): string {
+  if (/^-?\d+$/.test(written)) return written;
+  const number = Number(written);
+  if (!Number.isFinite(number)) return written;
+  const sign = number < 0 || Object.is(number, -0) ? '-' : '';
+  const decimal = plainDecimal(Math.abs(number).toString());
+  return sign + (decimal.includes('.') ? decimal : `${decimal}.0`);
+}
+
+// toString gives the shortest digits that read back as the same number, but
+// switches to exponent form outside 1e-7..1e21; write those out in full.
+function plainDecimal(shortest: string): string {
+  const match = /^(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
+  if (!match) return shortest;
+  const digits = match[1] + (match[2] ?? '');
+  const point = 1 + Number(match[3]);
+  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
+  return `${digits.slice(0, point)}.${digits.slice(point)}`;
+}
