@@ -1,5 +1,85 @@
-import { Text } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { InsecureBaseUrlError, ZovettaApi } from './api/client';
+import { apiBaseUrl } from './api/config';
+import { LoginScreen } from './screens/login_screen';
+import { ShellScreen } from './screens/shell_screen';
+import { PaperIcon } from './theme/icons';
+import { palette, zovettaTheme } from './theme/zovetta_theme';
+import { LoadingBody } from './widgets/common';
+
+const theme = zovettaTheme();
+
+/** The root: the toolkit is ready once the icon font has loaded; date-fns ships its locale data in the bundle. */
 export function ZovettaParentApp() {
-  return <Text>Zovetta</Text>;
+  const [fontsLoaded, fontError] = useFonts(MaterialIcons.font);
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+        <StatusBar style="dark" />
+        {fontsLoaded || fontError ? <BootstrapScreen /> : <LoadingBody />}
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
 }
+
+type ApiOrError = { api: ZovettaApi } | { error: string };
+
+export function createApi(baseUrl: string): ApiOrError {
+  try {
+    return { api: new ZovettaApi(baseUrl) };
+  } catch (e) {
+    if (!(e instanceof InsecureBaseUrlError)) throw e;
+    return {
+      error:
+        'Адрес сервера в настройке EXPO_PUBLIC_API_URL не защищён. Укажите адрес, начинающийся с https://, и пересоберите приложение.',
+    };
+  }
+}
+
+export function BootstrapScreen({ create = () => createApi(apiBaseUrl) }: { create?: () => ApiOrError }) {
+  // One client for the whole run: sign-out clears its session but keeps the client.
+  const [created] = useState(create);
+  const [loading, setLoading] = useState(true);
+  const [signedIn, setSignedIn] = useState(false);
+
+  useEffect(() => {
+    if (!('api' in created)) return;
+    const { api } = created;
+    let shown = true;
+    api.loadSession().then(() => {
+      if (!shown) return;
+      setSignedIn(api.accessToken != null && api.user?.role === 'PARENT');
+      setLoading(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [created]);
+
+  if (!('api' in created)) return <ConfigurationError message={created.error} />;
+  if (loading) return <LoadingBody />;
+  if (signedIn) return <ShellScreen api={created.api} onSignOut={() => setSignedIn(false)} />;
+  return <LoginScreen api={created.api} onSignedIn={() => setSignedIn(true)} />;
+}
+
+function ConfigurationError({ message }: { message: string }) {
+  return (
+    <View style={styles.errorPage}>
+      <Text style={styles.errorText} accessibilityRole="alert">
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  errorPage: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: palette.pageBackground },
+  errorText: { color: palette.errorText, fontSize: 16, textAlign: 'center' },
+});

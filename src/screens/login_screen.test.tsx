@@ -1,0 +1,77 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ZovettaApi, ZovettaApiException } from '../api/client';
+import { MemoryStore } from '../test_support/memory_store';
+import { zovettaTheme } from '../theme/zovetta_theme';
+import { LoginScreen } from './login_screen';
+
+function renderLogin(login: (email: string, password: string) => Promise<void>) {
+  const api = new ZovettaApi('http://127.0.0.1:9/api', new MemoryStore());
+  const loginSpy = jest.spyOn(api, 'login').mockImplementation(login);
+  const onSignedIn = jest.fn();
+  render(
+    <PaperProvider theme={zovettaTheme()}>
+      <LoginScreen api={api} onSignedIn={onSignedIn} />
+    </PaperProvider>,
+  );
+  return { loginSpy, onSignedIn };
+}
+
+function fillIn(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Пароль'), password);
+}
+
+describe('LoginScreen', () => {
+  it('sends the trimmed e-mail and the password as typed, then signs in', async () => {
+    const { loginSpy, onSignedIn } = renderLogin(async () => {});
+    fillIn('  anna@example.kz \n', ' пароль 1 ');
+    fireEvent.press(screen.getByText('Войти'));
+    await waitFor(() => expect(onSignedIn).toHaveBeenCalledTimes(1));
+    expect(loginSpy).toHaveBeenCalledWith('anna@example.kz', ' пароль 1 ');
+  });
+
+  it('submits from the password field\'s keyboard key', async () => {
+    const { loginSpy } = renderLogin(async () => {});
+    fillIn('anna@example.kz', 'secret');
+    fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
+    await waitFor(() => expect(loginSpy).toHaveBeenCalledWith('anna@example.kz', 'secret'));
+  });
+
+  it.each([
+    ['a refusal', new ZovettaApiException('Неверный email или пароль'), 'Неверный email или пароль'],
+    ['another role', new ZovettaApiException('Это приложение только для родителей'), 'Это приложение только для родителей'],
+    ['no connection', new TypeError('Network request failed'), 'Не удалось подключиться к серверу'],
+  ])('shows %s in the error box and keeps the form usable', async (_case, failure, message) => {
+    const { onSignedIn } = renderLogin(async () => {
+      throw failure;
+    });
+    fillIn('anna@example.kz', 'wrong');
+    fireEvent.press(screen.getByText('Войти'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Войти')).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.value).toBe('anna@example.kz');
+    expect(onSignedIn).not.toHaveBeenCalled();
+  });
+
+  it('shows "Вход…" and a disabled button while busy, and clears the old error as a new attempt starts', async () => {
+    let finish: (failure?: Error) => void = () => {};
+    const { loginSpy, onSignedIn } = renderLogin(
+      () => new Promise<void>((resolve, reject) => (finish = (failure) => (failure ? reject(failure) : resolve()))),
+    );
+    fillIn('anna@example.kz', 'wrong');
+    fireEvent.press(screen.getByText('Войти'));
+    expect(await screen.findByText('Вход…')).toBeTruthy();
+    fireEvent.press(screen.getByText('Вход…'));
+    expect(loginSpy).toHaveBeenCalledTimes(1);
+    finish(new ZovettaApiException('Неверный email или пароль'));
+    await screen.findByText('Неверный email или пароль');
+
+    fireEvent.press(screen.getByText('Войти'));
+    await screen.findByText('Вход…');
+    expect(screen.queryByText('Неверный email или пароль')).toBeNull();
+    finish();
+    await waitFor(() => expect(onSignedIn).toHaveBeenCalledTimes(1));
+  });
+});

@@ -1,0 +1,110 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ZovettaApiException, type ZovettaApi } from '../api/client';
+import { Icon, type IconName } from '../theme/icons';
+import { palette } from '../theme/zovetta_theme';
+import { useIsMounted } from '../utils/use_is_mounted';
+import { ErrorBox } from '../widgets/common';
+import { LogoPicture, ZovettaLogo } from '../widgets/zovetta_logo';
+
+type Props = { api: ZovettaApi; onSignedIn: () => void };
+
+export function LoginScreen({ api, onSignedIn }: Props) {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const isMounted = useIsMounted();
+
+  async function submit() {
+    setBusy(true);
+    setError(null);
+    try {
+      await api.login(email.trim(), password);
+      onSignedIn();
+    } catch (e) {
+      if (isMounted()) setError(e instanceof ZovettaApiException ? e.message : 'Не удалось подключиться к серверу');
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  }
+
+  return (
+    <LinearGradient colors={['#E6F3F3', '#F8FAFC', '#FFFFFF']} style={styles.page}>
+      <SafeAreaView style={styles.page}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <View style={styles.brand}>
+            <LogoPicture size={96} radius={24} />
+            <View style={{ height: 20 }} />
+            <ZovettaLogo size={36} />
+            <Text style={styles.caption}>Кабинет родителя</Text>
+          </View>
+          <TextInput
+            mode="outlined"
+            label="Email"
+            accessibilityLabel="Email"
+            value={email}
+            onChangeText={setEmail}
+            left={fieldIcon('email_outlined')}
+            outlineStyle={styles.fieldOutline}
+            style={[styles.field, { marginTop: 40 }]}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            autoCorrect
+            returnKeyType="next"
+          />
+          <TextInput
+            mode="outlined"
+            label="Пароль"
+            accessibilityLabel="Пароль"
+            value={password}
+            onChangeText={setPassword}
+            left={fieldIcon('lock_outline')}
+            outlineStyle={styles.fieldOutline}
+            style={[styles.field, { marginTop: 14 }]}
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="password"
+            autoCorrect={false}
+            returnKeyType="go"
+            onSubmitEditing={busy ? undefined : submit}
+          />
+          {error != null && <ErrorBox message={error} style={{ marginTop: 14 }} />}
+          <Button
+            mode="contained"
+            onPress={submit}
+            disabled={busy}
+            style={styles.submit}
+            contentStyle={styles.submitContent}
+            labelStyle={styles.submitLabel}
+            buttonColor={palette.brand}
+            textColor={palette.white}
+          >
+            {busy ? 'Вход…' : 'Войти'}
+          </Button>
+        </ScrollView>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+function fieldIcon(name: IconName) {
+  return <TextInput.Icon icon={({ size, color }) => <Icon name={name} size={size} color={color} />} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { padding: 28, paddingTop: 28 + 32, flexGrow: 1 },
+  brand: { alignItems: 'center' },
+  caption: { marginTop: 8, color: palette.grey, fontSize: 16, fontWeight: '500' },
+  field: { backgroundColor: palette.white },
+  fieldOutline: { borderRadius: 16 },
+  submit: { marginTop: 28, borderRadius: 16 },
+  submitContent: { paddingVertical: 16 },
+  submitLabel: { fontSize: 16, fontWeight: '700', marginVertical: 0 },
+});

@@ -1,0 +1,81 @@
+import { announcementIsUnread, formatDate, formatDateTime, mealTypeLabel, paymentStatusLabel } from './format';
+import { parseJson, type JsonObject } from './json';
+
+describe('formatDate', () => {
+  it.each([
+    ['2025-03-05', '5 марта 2025'],
+    ['2025-03-05T23:30:00Z', '5 марта 2025'],
+    ['2025-03-05T23:30:00-02:00', '6 марта 2025'],
+    ['2025-12-31T10:00:00.123456', '31 декабря 2025'],
+    ['2025-02-30', '2025-02-30'],
+    ['не дата', 'не дата'],
+    ['05.03.2025 10:00', '05.03.2025'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%p gives %p', (text, expected) => {
+    expect(formatDate(text)).toBe(expected);
+  });
+});
+
+describe('formatDateTime', () => {
+  it.each([
+    ['2025-03-05T09:30:00.000Z', '5 мар., 09:30'],
+    ['2025-03-05T14:30:00+05:00', '5 мар., 09:30'],
+    ['2025-03-05T14:30:00+0500', '5 мар., 09:30'],
+    ['2025-03-05T14:07', '5 мар., 14:07'],
+    ['2025-03-05T14:07:59', '5 мар., 14:07'],
+    ['2025-03-05', '5 мар., 00:00'],
+    ['2025-03-01T02:00:00+05:00', '28 фев., 21:00'],
+    ['05.03.2025 10:00:00', '05.03.2025 10:00'],
+    ['2025-03-05T25:00', '2025-03-05T25:00'],
+    ['короткий', 'короткий'],
+    ['', ''],
+    [null, ''],
+  ])('%p gives %p', (text, expected) => {
+    expect(formatDateTime(text)).toBe(expected);
+  });
+});
+
+describe('label tables', () => {
+  it.each([
+    [mealTypeLabel, 'LUNCH', 'Обед'],
+    [mealTypeLabel, 'BREAKFAST', 'Завтрак'],
+    [mealTypeLabel, 'SNACK', 'Полдник'],
+    [mealTypeLabel, 'DINNER', 'Ужин'],
+    [mealTypeLabel, 'lunch', 'lunch'],
+    [mealTypeLabel, 'toString', 'toString'],
+    [mealTypeLabel, null, ''],
+    [paymentStatusLabel, 'PENDING', 'Ожидает оплаты'],
+    [paymentStatusLabel, 'PAID', 'Оплачено'],
+    [paymentStatusLabel, 'OVERDUE', 'Просрочено'],
+    [paymentStatusLabel, 'CANCELLED', 'Отменено'],
+    [paymentStatusLabel, 'REFUNDED', 'REFUNDED'],
+    [paymentStatusLabel, undefined, ''],
+  ])('%p of %p gives %p', (label, code, expected) => {
+    expect(label(code)).toBe(expected);
+  });
+});
+
+describe('announcementIsUnread', () => {
+  const announcement = (json: string) => parseJson(json) as JsonObject;
+
+  it.each([
+    ['a receipt of the user without a read moment', '{"readReceipts":[{"userId":"u1","readAt":null}]}', true],
+    ['only another user has read it', '{"readReceipts":[{"userId":"u2","readAt":"2025-03-05T10:00:00Z"}]}', true],
+    ['no receipts at all', '{}', true],
+    ['receipts null', '{"readReceipts":null}', true],
+    ['the user has read it', '{"readReceipts":[{"userId":"u2"},{"userId":"u1","readAt":"2025-03-05T10:00:00Z"}]}', false],
+  ])('%s: %p', (_case, json, unread) => {
+    expect(announcementIsUnread(announcement(json), 'u1')).toBe(unread);
+  });
+
+  it('counts everything unread when no user is signed in', () => {
+    expect(announcementIsUnread(announcement('{"readReceipts":[{"userId":"","readAt":"x"}]}'), '')).toBe(true);
+    expect(announcementIsUnread(announcement('{"readReceipts":[{"userId":"u1","readAt":"x"}]}'), '')).toBe(true);
+  });
+
+  it('fails on a receipt that is not an object', () => {
+    expect(() => announcementIsUnread(announcement('{"readReceipts":["u1"]}'), 'u1')).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,93 @@
+import { format } from 'date-fns/format';
+import { ru } from 'date-fns/locale/ru';
+
+import { jsonArray, jsonObject, jsonString, type JsonObject } from './json';
+
+const isoMoment =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * The wall-clock moment an ISO-8601 text states, as a local Date holding those fields.
+ * A zone designator or offset moves it to UTC; the device's own zone is never applied.
+ */
+function parseMoment(text: string): Date | null {
+  const m = isoMoment.exec(text);
+  if (!m) return null;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((part) => Number(part ?? 0));
+  const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+  utc.setUTCFullYear(year); // Date.UTC maps years below 100 to the 1900s
+  if (utc.getUTCDate() !== day) return null; // 30 February and the like
+  utc.setTime(utc.getTime() - offsetMinutes(m[8]) * 60_000);
+  return new Date(
+    utc.getUTCFullYear(),
+    utc.getUTCMonth(),
+    utc.getUTCDate(),
+    utc.getUTCHours(),
+    utc.getUTCMinutes(),
+    utc.getUTCSeconds(),
+  );
+}
+
+function offsetMinutes(zone: string | undefined): number {
+  if (!zone || zone === 'Z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+  return zone[0] === '-' ? -minutes : minutes;
+}
+
+function formatMoment(text: string | null | undefined, pattern: string, fallbackLength: number): string {
+  if (!text) return '';
+  const moment = parseMoment(text);
+  if (!moment) return text.length >= fallbackLength ? text.slice(0, fallbackLength) : text;
+  return format(moment, pattern, { locale: ru });
+}
+
+/** "5 марта 2025". */
+export function formatDate(text: string | null | undefined): string {
+  return formatMoment(text, 'd MMMM yyyy', 10);
+}
+
+/** "5 мар., 14:07". */
+export function formatDateTime(text: string | null | undefined): string {
+  return formatMoment(text, 'd MMM, HH:mm', 16);
+}
+
+const mealTypeLabels: Record<string, string> = {
+  BREAKFAST: 'Завтрак',
+  LUNCH: 'Обед',
+  SNACK: 'Полдник',
+  DINNER: 'Ужин',
+};
+
+/** Exact lookup; an unknown code is shown as sent. */
+function labelOf(labels: Record<string, string>, code: string | null | undefined): string {
+  if (code == null) return '';
+  return Object.hasOwn(labels, code) ? labels[code] : code;
+}
+
+export function mealTypeLabel(code: string | null | undefined): string {
+  return labelOf(mealTypeLabels, code);
+}
+
+const paymentStatusLabels: Record<string, string> = {
+  PENDING: 'Ожидает оплаты',
+  PAID: 'Оплачено',
+  OVERDUE: 'Просрочено',
+  CANCELLED: 'Отменено',
+};
+
+export function paymentStatusLabel(code: string | null | undefined): string {
+  return labelOf(paymentStatusLabels, code);
+}
+
+/** Read only once this user has a receipt with a read moment; other parents' receipts do not count. */
+export function announcementIsUnread(announcement: JsonObject, userId: string): boolean {
+  const read = jsonArray(announcement.readReceipts).some((value) => {
+    const receipt = jsonObject(value);
+    if (!receipt) throw new TypeError('A read receipt must be an object');
+    return userId !== '' && jsonString(receipt.userId) === userId && receipt.readAt != null;
+  });
+  return !read;
+}

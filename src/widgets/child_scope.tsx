@@ -1,0 +1,118 @@
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { palette, radii } from '../theme/zovetta_theme';
+import { jsonObject, jsonString, jsonText, type JsonObject } from '../utils/json';
+import { PaperIcon } from '../theme/icons';
+
+/** One element of the dashboard's "children" array, read by key. */
+export type Child = JsonObject;
+
+export type ChildScopeValue = {
+  childList: Child[];
+  selectedChild: Child | null;
+  selectChild: (child: Child) => void;
+};
+
+const ChildScopeContext = createContext<ChildScopeValue | null>(null);
+
+type ScopeProps = ChildScopeValue & { children: ReactNode };
+
+/**
+ * Publishes the shell's children and selection to everything below. The value only changes
+ * identity when the list or the selected object does, so dependents are not redrawn otherwise.
+ */
+export function ChildScope({ childList, selectedChild, selectChild, children }: ScopeProps) {
+  const value = useMemo(
+    () => ({ childList, selectedChild, selectChild }),
+    [childList, selectedChild, selectChild],
+  );
+  return <ChildScopeContext.Provider value={value}>{children}</ChildScopeContext.Provider>;
+}
+
+/** The nearest scope, or null outside the shell. */
+export function useChildScope(): ChildScopeValue | null {
+  return useContext(ChildScopeContext);
+}
+
+/** "Анна Иванова"; notes and chat threads list the surname first. */
+export function childName(child: Child, order: 'firstNameFirst' | 'surnameFirst' = 'firstNameFirst'): string {
+  const firstName = jsonText(child.firstName) ?? '';
+  const lastName = jsonText(child.lastName) ?? '';
+  return order === 'surnameFirst' ? `${lastName} ${firstName}` : `${firstName} ${lastName}`;
+}
+
+export function childGroupName(child: Child): string | null {
+  return jsonString(jsonObject(child.group)?.name) ?? null;
+}
+
+export function childId(child: Child | null | undefined): string | null {
+  return child ? (jsonString(child.id) ?? null) : null;
+}
+
+/** The dropdown that changes the shell's selection; hidden unless there is a choice to make. */
+export function ChildPicker({ style }: { style?: StyleProp<ViewStyle> }) {
+  const scope = useChildScope();
+  const [open, setOpen] = useState(false);
+  if (!scope || scope.childList.length <= 1) return null;
+  const { childList, selectedChild, selectChild } = scope;
+  const selectedId = childId(selectedChild);
+
+  function choose(index: number) {
+    setOpen(false);
+    const chosenId = childId(childList[index]);
+    const chosen = childList.find((child) => childId(child) === chosenId);
+    if (chosen) selectChild(chosen);
+  }
+
+  return (
+    <View style={[styles.box, style]}>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchorPosition="bottom"
+        anchor={
+          <Pressable
+            onPress={() => setOpen(true)}
+            style={styles.anchor}
+            accessibilityRole="button"
+            accessibilityLabel={`Ребёнок: ${selectedChild ? childName(selectedChild) : 'не выбран'}`}
+          >
+            <Text style={styles.label} numberOfLines={1}>
+              {selectedChild ? childName(selectedChild) : ''}
+            </Text>
+            <PaperIcon name="menu-down" size={24} color={palette.ink} />
+          </Pressable>
+        }
+      >
+        {childList.map((child, index) => (
+          <Menu.Item
+            key={childId(child) ?? `child-${index}`}
+            title={childName(child)}
+            titleStyle={[styles.label, childId(child) === selectedId && styles.selectedItem]}
+            onPress={() => choose(index)}
+          />
+        ))}
+      </Menu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: palette.white,
+    borderRadius: radii.card,
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    marginBottom: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.04,
+    shadowOffset: { width: 0, height: 2 },
+    shadowRadius: 8,
+    elevation: 1,
+  },
+  anchor: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  label: { flex: 1, fontWeight: '600', color: palette.ink, fontSize: 16 },
+  selectedItem: { color: palette.brand },
+});

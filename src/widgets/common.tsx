@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { Icon, type IconName } from '../theme/icons';
+import { palette, radii } from '../theme/zovetta_theme';
+
+type CardProps = { children: ReactNode; onPress?: () => void; style?: StyleProp<ViewStyle> };
+
+/** A flat white list row; only a card with an action reacts to touch. */
+export function ZovettaCard({ children, onPress, style }: CardProps) {
+  if (!onPress) return <View style={[styles.card, style]}>{children}</View>;
+  return (
+    <View style={[styles.cardClip, style]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+        style={({ pressed }) => [styles.cardContent, pressed && styles.pressed]}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}
+
+export function EmptyState({ text, icon }: { text: string; icon: IconName }) {
+  return (
+    <View style={styles.empty}>
+      <Icon name={icon} size={48} color={palette.paleGrey} />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+export function LoadingBody() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator accessibilityLabel="Загрузка" />
+    </View>
+  );
+}
+
+export function BrandSpinner() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator color={palette.brand} accessibilityLabel="Загрузка" />
+    </View>
+  );
+}
+
+export function ErrorBox({ message, style }: { message: string; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.errorBox, style]} accessibilityRole="alert">
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: palette.white, borderRadius: radii.card, padding: 16 },
+  cardClip: { backgroundColor: palette.white, borderRadius: radii.card, overflow: 'hidden' },
+  cardContent: { padding: 16 },
+  pressed: { opacity: 0.92 },
+  empty: { alignItems: 'center', margin: 32 },
+  emptyText: { marginTop: 12, color: palette.grey, textAlign: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorBox: { backgroundColor: palette.errorBackground, borderRadius: radii.errorBox, padding: 12 },
+  errorText: { color: palette.errorText },
+});

@@ -1,0 +1,41 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { palette } from '../theme/zovetta_theme';
+
+type Props = { title: string; subtitle?: string | null; actions?: ReactNode };
+
+/** The white top bar of a pushed page: back arrow, title with an optional subtitle, actions. */
+export function PageAppBar({ title, subtitle, actions }: Props) {
+  const navigation = useContext(NavigationContext);
+  return (
+    <Appbar.Header style={styles.bar} statusBarHeight={undefined} elevated={false}>
+      {navigation?.canGoBack() && (
+        <Appbar.BackAction color={palette.ink} onPress={() => navigation.goBack()} accessibilityLabel="Назад" />
+      )}
+      <Appbar.Content
+        title={
+          <View>
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+            {subtitle != null && (
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {subtitle}
+              </Text>
+            )}
+          </View>
+        }
+      />
+      {actions}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: palette.white },
+  title: { fontSize: 18, fontWeight: '700', color: palette.ink },
+  subtitle: { fontSize: 12, fontWeight: '400', color: palette.grey },
+});

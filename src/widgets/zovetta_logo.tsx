@@ -1,0 +1,61 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../theme/zovetta_theme';
+
+const markAsset = require('../../assets/images/zovetta_app_icon.png');
+
+type SizeProps = { size: number };
+
+/**
+ * The logo picture at `size`, rounded by `radius`; the drawn mark stands in when the asset
+ * cannot be loaded. The sign-in and settings screens show it with a radius of their own.
+ */
+export function LogoPicture({ size, radius }: SizeProps & { radius: number }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden' }}>
+      {failed ? (
+        <FallbackMark size={size} />
+      ) : (
+        <Image
+          source={markAsset}
+          style={{ width: size, height: size }}
+          contentFit="cover"
+          onError={() => setFailed(true)}
+          accessibilityIgnoresInvertColors
+        />
+      )}
+    </View>
+  );
+}
+
+export function ZovettaLogoMark({ size }: SizeProps) {
+  return <LogoPicture size={size} radius={0.22 * size} />;
+}
+
+function FallbackMark({ size }: SizeProps) {
+  return (
+    <View style={[styles.fallback, { width: size, height: size }]} testID="logo-fallback">
+      <Text style={[styles.fallbackLetter, { fontSize: 0.55 * size }]}>Z</Text>
+    </View>
+  );
+}
+
+export function ZovettaLogo({ size }: SizeProps) {
+  return (
+    <View style={styles.logo} accessibilityRole="image" accessibilityLabel="Zovetta">
+      <ZovettaLogoMark size={1.1 * size} />
+      <View style={{ width: 0.35 * size }} />
+      <Text style={[styles.wordMark, { fontSize: 0.72 * size, lineHeight: 0.72 * size }]}>ZOVETTA</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fallback: { backgroundColor: palette.brand, alignItems: 'center', justifyContent: 'center' },
+  fallbackLetter: { color: palette.white, fontFamily: 'Georgia', fontWeight: '700' },
+  logo: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
+  wordMark: { color: palette.brand, fontWeight: '800', letterSpacing: 1.2 },
+});
