@@ -1,0 +1,130 @@
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Account, ServerContext } from './context';
+import { HttpError } from './http_error';
+import { hashPassword, verifyPassword } from './passwords';
+import { readFields, requiredText, secret } from './validation';
+
+// Tokens are random and opaque; the database keeps only their SHA-256, so a copy of it lets nobody in.
+// A refresh token works once: refreshing rotates it, and a rotated token that comes back means
+// that someone else holds a copy, so the whole session ends.
+
+const newToken = () => randomBytes(32).toString('base64url');
+const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+
+const wrongCredentials = 'Неверный email или пароль';
+const sessionOver = 'Сессия завершена, войдите снова';
+
+interface UserRow {
+  id: string;
+  email: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  role: string;
+  kindergarten_id: string | null;
+}
+
+const accountOf = (row: UserRow): Account => ({
+  id: row.id,
+  email: row.email,
+  firstName: row.first_name,
+  lastName: row.last_name,
+  role: row.role,
+  kindergartenId: row.kindergarten_id,
+});
+
+// Compared against when the e-mail is unknown, so that both refusals take as long.
+let placeholderHash: Promise<string> | undefined;
+
+export function authRoutes(app: FastifyInstance, context: ServerContext): void {
+  const { db, clock, settings } = context;
+
+  const issueTokens = (sessionId: string, user: UserRow) => {
+    const now = clock.now();
+    const accessToken = newToken();
+    const refreshToken = newToken();
+    db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+    db.prepare('INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
+      tokenHash(accessToken),
+      sessionId,
+      now + settings.accessTokenTtlSeconds * 1000,
+    );
+    db.prepare('INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
+      tokenHash(refreshToken),
+      sessionId,
+      now + settings.refreshTokenTtlSeconds * 1000,
+    );
+    return { accessToken, refreshToken, user: accountOf(user) };
+  };
+
+  const endSession = (sessionId: string) => {
+    db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(clock.now(), sessionId);
+    db.prepare('DELETE FROM access_tokens WHERE session_id = ?').run(sessionId);
+  };
+
+  app.post('/auth/login', async (request) => {
+    const { email, password } = readFields(request.body, {
+      email: requiredText('email', 254),
+      password: secret('Пароль'),
+    });
+    const user = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?').get(email.toLowerCase());
+    placeholderHash ??= hashPassword(newToken());
+    const verified = await verifyPassword(password, user?.password_hash ?? (await placeholderHash));
+    if (!user || !verified) throw new HttpError(401, wrongCredentials);
+    const sessionId = randomUUID();
+    return db.transaction(() => {
+      db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(sessionId, user.id, clock.now());
+      return issueTokens(sessionId, user);
+    })();
+  });
+
+  app.post('/auth/refresh', async (request) => {
+    const { refreshToken } = readFields(request.body, { refreshToken: secret('refreshToken') });
+    return db.transaction(() => {
+      const found = db
+        .prepare<[string], { session_id: string; expires_at: number; used_at: number | null; revoked_at: number | null; user_id: string }>(
+          `SELECT r.session_id, r.expires_at, r.used_at, s.revoked_at, s.user_id
+           FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
+        )
+        .get(tokenHash(refreshToken));
+      if (!found || found.revoked_at !== null) throw new HttpError(401, sessionOver);
+      if (found.used_at !== null) {
+        endSession(found.session_id);
+        throw new HttpError(401, sessionOver);
+      }
+      if (found.expires_at <= clock.now()) throw new HttpError(401, sessionOver);
+      db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?').run(clock.now(), tokenHash(refreshToken));
+      const user = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?').get(found.user_id)!;
+      return issueTokens(found.session_id, user);
+    })();
+  });
+
+  app.post('/auth/logout', async (request, reply) => {
+    const { refreshToken } = readFields(request.body, { refreshToken: secret('refreshToken') });
+    const found = db
+      .prepare<[string], { session_id: string }>('SELECT session_id FROM refresh_tokens WHERE token_hash = ?')
+      .get(tokenHash(refreshToken));
+    if (found) endSession(found.session_id);
+    return reply.code(204).send();
+  });
+}
+
+/** Finds the user of the bearer token; a missing, unknown or expired token is refused with 401. */
+export function authenticate(context: ServerContext, request: FastifyRequest): Account {
+  const header = request.headers.authorization;
+  const match = header === undefined ? null : /^Bearer (\S+)$/.exec(header);
+  if (!match) throw new HttpError(401, 'Требуется вход в систему');
+  const user = context.db
+    .prepare<[string, number], UserRow>(
+      `SELECT u.* FROM access_tokens a
+       JOIN sessions s ON s.id = a.session_id AND s.revoked_at IS NULL
+       JOIN users u ON u.id = s.user_id
+       WHERE a.token_hash = ? AND a.expires_at > ?`,
+    )
+    .get(tokenHash(match[1]), context.clock.now());
+  if (!user) throw new HttpError(401, 'Сессия истекла, войдите снова');
+  return accountOf(user);
+}

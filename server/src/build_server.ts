@@ -1,0 +1,93 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { stringify } from 'lossless-json';
+
+import { authenticate, authRoutes } from './auth';
+import { makeClock } from './clock';
+import type { Account, ServerContext } from './context';
+import { openDatabase, resetDatabase } from './database';
+import { HttpError } from './http_error';
+import { careRoutes } from './routes/care_routes';
+import { chatRoutes } from './routes/chat_routes';
+import { dashboardRoutes } from './routes/dashboard_routes';
+import { documentRoutes } from './routes/document_routes';
+import { kindergartenRoutes } from './routes/kindergarten_routes';
+import { messageRoutes } from './routes/message_routes';
+import { paymentRoutes } from './routes/payment_routes';
+import { pollRoutes } from './routes/poll_routes';
+import { publicPages } from './routes/public_pages';
+import type { Settings } from './settings';
+import { testControl } from './test_control';
+
+export interface BuildOptions {
+  settings: Settings;
+  /** The clock in epoch milliseconds; tests move it to expire tokens. */
+  now?: () => number;
+  /** Told about failures that become a 500 answer. */
+  onInternalError?: (error: Error) => void;
+}
+
+export async function buildServer({ settings, now, onInternalError }: BuildOptions): Promise<FastifyInstance> {
+  const clock = makeClock(settings.kindergartenTimeZone, now);
+  const db = await openDatabase(settings.databasePath, clock, settings.demoPassword);
+  const context: ServerContext = { db, clock, settings };
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  app.addHook('onClose', async () => db.close());
+
+  app.setReplySerializer((payload) => stringify(payload) ?? 'null');
+  // The app sends "Content-Type: application/json" also on requests without a body (read marks, DELETE).
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
+    body === '' ? done(null, undefined) : parseJson(request, body as string, done),
+  );
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send({ message: error.messages });
+    const status = error.statusCode ?? 500;
+    if (status >= 500) onInternalError?.(error);
+    return reply.code(status >= 400 ? status : 500).send({ message: errorText(error, status) });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Не найдено' }));
+  // Set by the parent scope's hook before any of its handlers runs.
+  app.decorateRequest('account', null as unknown as Account);
+
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+  });
+  if (settings.testControl) testControl(app, () => resetDatabase(db, clock, settings.demoPassword));
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, context);
+      await api.register(async (parent) => {
+        parent.addHook('onRequest', async (request) => {
+          request.account = authenticate(context, request);
+          if (request.account.role !== 'PARENT') throw new HttpError(403, 'Раздел доступен только родителям');
+        });
+        for (const routes of [dashboardRoutes, messageRoutes, chatRoutes, careRoutes, kindergartenRoutes, paymentRoutes, pollRoutes, documentRoutes]) {
+          routes(parent, context);
+        }
+      });
+    },
+    { prefix: '/api' },
+  );
+  await app.register(async (pages) => publicPages(pages, context));
+  return app;
+}
+
+function errorText(error: FastifyError, status: number): string {
+  if (status >= 500) return 'Внутренняя ошибка сервера';
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'Слишком большой запрос';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Неподдерживаемый тип содержимого запроса';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'Некорректный JSON в теле запроса';
+    default:
+      return error instanceof SyntaxError ? 'Некорректный JSON в теле запроса' : 'Некорректный запрос';
+  }
+}

@@ -1,0 +1,50 @@
+import Database from 'better-sqlite3';
+
+import type { KindergartenClock } from './clock';
+import { schema } from './schema';
+import { demoSeed } from './seed';
+
+/** Opens the database; a new (empty) one gets the schema and the demo kindergarten. */
+export async function openDatabase(path: string, clock: KindergartenClock, demoPassword: string): Promise<Database.Database> {
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  if (tableNames(db).length === 0) await createAndSeed(db, clock, demoPassword);
+  return db;
+}
+
+/** Drops everything and seeds afresh, so that each browser test starts from the same kindergarten. */
+export async function resetDatabase(db: Database.Database, clock: KindergartenClock, demoPassword: string): Promise<void> {
+  const rows = await demoSeed(clock, demoPassword);
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const name of tableNames(db)) db.exec(`DROP TABLE "${name}"`);
+    fill(db, rows);
+  })();
+  db.pragma('foreign_keys = ON');
+}
+
+async function createAndSeed(db: Database.Database, clock: KindergartenClock, demoPassword: string): Promise<void> {
+  const rows = await demoSeed(clock, demoPassword);
+  db.transaction(() => fill(db, rows))();
+}
+
+// Schema and rows in one transaction: a start that dies half-way leaves an empty file that the next start seeds.
+function fill(db: Database.Database, rows: Awaited<ReturnType<typeof demoSeed>>): void {
+  db.exec(schema);
+  for (const [table, tableRows] of Object.entries(rows)) {
+    for (const row of tableRows) {
+      const columns = Object.keys(row);
+      db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(
+        ...Object.values(row),
+      );
+    }
+  }
+}
+
+function tableNames(db: Database.Database): string[] {
+  return db
+    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all()
+    .map(({ name }) => name);
+}

@@ -1,0 +1,13 @@
+/** A refusal with the Russian text(s) that the app shows to the parent. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly messages: string | string[],
+  ) {
+    super(Array.isArray(messages) ? messages.join(', ') : messages);
+  }
+}
+
+export const notFound = (message = 'Не найдено') => new HttpError(404, message);
+export const badRequest = (messages: string | string[]) =>
+  new HttpError(400, Array.isArray(messages) && messages.length === 1 ? messages[0] : messages);

@@ -1,0 +1,117 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { childJson, ownChild, ownChildren, ownGroup, ownGroups } from '../family';
+import { readFields, requiredText } from '../validation';
+
+// A thread is a child's chat with the teacher or a group's shared chat. Each reader keeps the last message
+// seen per thread; the messages after it that others wrote are that reader's unread ones.
+
+interface Thread {
+  key: string;
+  column: 'child_id' | 'group_id';
+  id: string;
+}
+
+interface MessageRow {
+  seq: number;
+  id: string;
+  sender_id: string;
+  first_name: string;
+  last_name: string;
+  body: string;
+  created_at: string;
+}
+
+const childThread = (childId: string): Thread => ({ key: `child:${childId}`, column: 'child_id', id: childId });
+const groupThread = (groupId: string): Thread => ({ key: `group:${groupId}`, column: 'group_id', id: groupId });
+
+const messageJson = (message: MessageRow) => ({
+  id: message.id,
+  senderUserId: message.sender_id,
+  senderName: `${message.first_name} ${message.last_name}`,
+  body: message.body,
+  createdAt: message.created_at,
+});
+
+export function chatRoutes(app: FastifyInstance, { db, clock }: ServerContext): void {
+  const messageSelect = `SELECT m.seq, m.id, m.sender_id, u.first_name, u.last_name, m.body, m.created_at
+    FROM chat_messages m JOIN users u ON u.id = m.sender_id`;
+
+  const unreadCount = (thread: Thread, userId: string) =>
+    db
+      .prepare<[string, string, string, string], { count: number }>(
+        `SELECT count(*) AS count FROM chat_messages
+         WHERE ${thread.column} = ? AND sender_id <> ?
+           AND seq > coalesce((SELECT last_read_seq FROM chat_reads WHERE user_id = ? AND thread_key = ?), 0)`,
+      )
+      .get(thread.id, userId, userId, thread.key)!.count;
+
+  const lastMessage = (thread: Thread) =>
+    db.prepare<[string], MessageRow>(`${messageSelect} WHERE m.${thread.column} = ? ORDER BY m.seq DESC LIMIT 1`).get(thread.id);
+
+  const threadsOf = (userId: string) => [
+    ...ownChildren(db, userId).map((child) => ({ thread: childThread(child.id), child })),
+    ...ownGroups(db, userId).map((group) => ({ thread: groupThread(group.id), group })),
+  ];
+
+  app.get('/chat/threads', async (request) => {
+    const userId = request.account.id;
+    const threads = threadsOf(userId).map((entry) => {
+      const last = lastMessage(entry.thread);
+      const json = {
+        id: entry.thread.key,
+        threadType: 'child' in entry ? 'child' : 'group',
+        childId: 'child' in entry ? entry.child.id : null,
+        child: 'child' in entry ? childJson(entry.child) : null,
+        group: 'child' in entry ? null : entry.group,
+        unreadCount: unreadCount(entry.thread, userId),
+        lastMessage: last ? messageJson(last) : null,
+      };
+      return { json, latest: last?.created_at ?? '' };
+    });
+    // Latest conversation first; threads without messages keep their order at the end.
+    return threads.sort((a, b) => b.latest.localeCompare(a.latest)).map(({ json }) => json);
+  });
+
+  app.get('/chat/unread-count', async (request) => ({
+    count: threadsOf(request.account.id).reduce((sum, { thread }) => sum + unreadCount(thread, request.account.id), 0),
+  }));
+
+  const threadRoutes = (prefix: string, resolve: (request: FastifyRequest<{ Params: { id: string } }>) => Thread) => {
+    app.get<{ Params: { id: string } }>(`${prefix}/:id/messages`, async (request) => {
+      const thread = resolve(request);
+      return db.prepare<[string], MessageRow>(`${messageSelect} WHERE m.${thread.column} = ? ORDER BY m.seq`).all(thread.id).map(messageJson);
+    });
+
+    app.post<{ Params: { id: string } }>(`${prefix}/:id/messages`, async (request, reply) => {
+      const thread = resolve(request);
+      const { body } = readFields(request.body, { body: requiredText('Сообщение', 2000) });
+      const id = randomUUID();
+      db.prepare(`INSERT INTO chat_messages (id, ${thread.column}, sender_id, body, created_at) VALUES (?, ?, ?, ?, ?)`).run(
+        id,
+        thread.id,
+        request.account.id,
+        body,
+        clock.localDateTime(),
+      );
+      const sent = db.prepare<[string], MessageRow>(`${messageSelect} WHERE m.id = ?`).get(id)!;
+      return reply.code(201).send(messageJson(sent));
+    });
+
+    app.post<{ Params: { id: string } }>(`${prefix}/:id/read`, async (request, reply) => {
+      const thread = resolve(request);
+      db.prepare(
+        `INSERT INTO chat_reads (user_id, thread_key, last_read_seq)
+         VALUES (?, ?, coalesce((SELECT max(seq) FROM chat_messages WHERE ${thread.column} = ?), 0))
+         ON CONFLICT (user_id, thread_key) DO UPDATE SET last_read_seq = max(last_read_seq, excluded.last_read_seq)`,
+      ).run(request.account.id, thread.key, thread.id);
+      return reply.code(204).send();
+    });
+  };
+
+  threadRoutes('/chat/threads', (request) => childThread(ownChild(db, request.account.id, request.params.id).id));
+  threadRoutes('/chat/groups', (request) => groupThread(ownGroup(db, request.account.id, request.params.id).id));
+}

@@ -1,0 +1,242 @@
+// Moments are stored as the kindergarten's wall-clock texts ("yyyy-MM-ddTHH:mm:ss"), dates as "yyyy-MM-dd";
+// both sort as text. Token moments are epoch milliseconds. Amounts are decimal texts, sent as written.
+export const schema = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE kindergartens (id TEXT PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE users (
+  id TEXT PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  role TEXT NOT NULL CHECK (role IN ('PARENT', 'TEACHER')),
+  kindergarten_id TEXT REFERENCES kindergartens(id)
+);
+CREATE TABLE kindergarten_groups (
+  id TEXT PRIMARY KEY,
+  kindergarten_id TEXT NOT NULL REFERENCES kindergartens(id),
+  name TEXT NOT NULL,
+  teacher_id TEXT REFERENCES users(id)
+);
+CREATE TABLE children (
+  id TEXT PRIMARY KEY,
+  first_name TEXT NOT NULL,
+  last_name TEXT NOT NULL,
+  birth_date TEXT NOT NULL,
+  group_id TEXT REFERENCES kindergarten_groups(id)
+);
+CREATE TABLE parent_children (
+  parent_id TEXT NOT NULL REFERENCES users(id),
+  child_id TEXT NOT NULL REFERENCES children(id),
+  position INTEGER NOT NULL,
+  PRIMARY KEY (parent_id, child_id)
+);
+CREATE TABLE attendances (
+  id TEXT PRIMARY KEY,
+  child_id TEXT NOT NULL REFERENCES children(id),
+  date TEXT NOT NULL,
+  status TEXT NOT NULL,
+  check_in_at TEXT,
+  check_out_at TEXT
+);
+
+CREATE TABLE sessions (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL,
+  revoked_at INTEGER
+);
+CREATE TABLE refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  session_id TEXT NOT NULL REFERENCES sessions(id),
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE TABLE access_tokens (
+  token_hash TEXT PRIMARY KEY,
+  session_id TEXT NOT NULL REFERENCES sessions(id),
+  expires_at INTEGER NOT NULL
+);
+
+CREATE TABLE meals (
+  id TEXT PRIMARY KEY,
+  kindergarten_id TEXT NOT NULL REFERENCES kindergartens(id),
+  date TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  meal_type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  description TEXT
+);
+CREATE TABLE events (
+  id TEXT PRIMARY KEY,
+  kindergarten_id TEXT NOT NULL REFERENCES kindergartens(id),
+  title TEXT NOT NULL,
+  description TEXT,
+  location TEXT,
+  starts_at TEXT NOT NULL,
+  ends_at TEXT,
+  event_type TEXT
+);
+
+CREATE TABLE announcements (
+  id TEXT PRIMARY KEY,
+  kindergarten_id TEXT NOT NULL REFERENCES kindergartens(id),
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  published_at TEXT
+);
+CREATE TABLE announcement_receipts (
+  announcement_id TEXT NOT NULL REFERENCES announcements(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  read_at TEXT,
+  PRIMARY KEY (announcement_id, user_id)
+);
+CREATE TABLE direct_notes (
+  id TEXT PRIMARY KEY,
+  parent_id TEXT NOT NULL REFERENCES users(id),
+  child_id TEXT REFERENCES children(id),
+  author_id TEXT NOT NULL REFERENCES users(id),
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  read_at TEXT
+);
+CREATE TABLE notifications (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id),
+  kind TEXT NOT NULL,
+  title TEXT NOT NULL,
+  body TEXT,
+  created_at TEXT NOT NULL,
+  read_at TEXT
+);
+
+CREATE TABLE chat_messages (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  child_id TEXT REFERENCES children(id),
+  group_id TEXT REFERENCES kindergarten_groups(id),
+  sender_id TEXT NOT NULL REFERENCES users(id),
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  CHECK ((child_id IS NULL) <> (group_id IS NULL))
+);
+CREATE TABLE chat_reads (
+  user_id TEXT NOT NULL REFERENCES users(id),
+  thread_key TEXT NOT NULL,
+  last_read_seq INTEGER NOT NULL,
+  PRIMARY KEY (user_id, thread_key)
+);
+
+CREATE TABLE absences (
+  id TEXT PRIMARY KEY,
+  child_id TEXT NOT NULL REFERENCES children(id),
+  date TEXT NOT NULL,
+  reason TEXT,
+  reported_by TEXT NOT NULL REFERENCES users(id),
+  created_at TEXT NOT NULL,
+  UNIQUE (child_id, date)
+);
+CREATE TABLE pickup_persons (
+  seq INTEGER PRIMARY KEY AUTOINCREMENT,
+  id TEXT NOT NULL UNIQUE,
+  child_id TEXT NOT NULL REFERENCES children(id),
+  full_name TEXT NOT NULL,
+  phone TEXT,
+  relation TEXT,
+  is_active INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE health_notes (
+  child_id TEXT PRIMARY KEY REFERENCES children(id),
+  allergies TEXT,
+  special_diet TEXT,
+  medical_notes TEXT,
+  emergency_phone TEXT,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE child_box_items (
+  id TEXT PRIMARY KEY,
+  child_id TEXT NOT NULL REFERENCES children(id),
+  position INTEGER NOT NULL,
+  label TEXT NOT NULL,
+  quantity INTEGER,
+  is_checked INTEGER NOT NULL
+);
+CREATE TABLE portfolio_entries (
+  id TEXT PRIMARY KEY,
+  child_id TEXT NOT NULL REFERENCES children(id),
+  title TEXT NOT NULL,
+  body TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE photo_reports (
+  id TEXT PRIMARY KEY,
+  group_id TEXT NOT NULL REFERENCES kindergarten_groups(id),
+  date TEXT NOT NULL,
+  caption TEXT
+);
+CREATE TABLE photos (
+  id TEXT PRIMARY KEY,
+  report_id TEXT NOT NULL REFERENCES photo_reports(id),
+  position INTEGER NOT NULL,
+  art INTEGER NOT NULL
+);
+
+CREATE TABLE invoices (
+  id TEXT PRIMARY KEY,
+  parent_id TEXT NOT NULL REFERENCES users(id),
+  child_id TEXT REFERENCES children(id),
+  description TEXT NOT NULL,
+  amount_kzt TEXT NOT NULL,
+  due_date TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('PENDING', 'PAID', 'CANCELLED')),
+  pay_token TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL,
+  paid_at TEXT
+);
+CREATE TABLE polls (
+  id TEXT PRIMARY KEY,
+  kindergarten_id TEXT NOT NULL REFERENCES kindergartens(id),
+  title TEXT NOT NULL,
+  description TEXT,
+  created_at TEXT NOT NULL,
+  ends_at TEXT NOT NULL
+);
+CREATE TABLE poll_options (
+  id TEXT PRIMARY KEY,
+  poll_id TEXT NOT NULL REFERENCES polls(id),
+  position INTEGER NOT NULL,
+  label TEXT NOT NULL
+);
+CREATE TABLE poll_votes (
+  poll_id TEXT NOT NULL REFERENCES polls(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  option_id TEXT NOT NULL REFERENCES poll_options(id),
+  voted_at TEXT NOT NULL,
+  PRIMARY KEY (poll_id, user_id)
+);
+CREATE TABLE documents (
+  id TEXT PRIMARY KEY,
+  kindergarten_id TEXT NOT NULL REFERENCES kindergartens(id),
+  title TEXT NOT NULL,
+  content TEXT NOT NULL,
+  requires_approval INTEGER NOT NULL,
+  file_token TEXT UNIQUE,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE document_confirmations (
+  document_id TEXT NOT NULL REFERENCES documents(id),
+  user_id TEXT NOT NULL REFERENCES users(id),
+  confirmed_at TEXT NOT NULL,
+  PRIMARY KEY (document_id, user_id)
+);
+CREATE TABLE consents (
+  id TEXT PRIMARY KEY,
+  child_id TEXT NOT NULL REFERENCES children(id),
+  position INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('PENDING', 'GRANTED', 'DENIED', 'REVOKED')),
+  updated_at TEXT NOT NULL
+);
+`;

@@ -1,0 +1,79 @@
+import { isCalendarDate } from './clock';
+import { badRequest } from './http_error';
+
+// Hand checks rather than JSON schema: the app shows the texts, so they must be Russian and name the field.
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
+export type Rule<T> = (value: unknown) => Outcome<T>;
+type Shape = Record<string, Rule<unknown>>;
+type Values<S extends Shape> = { [K in keyof S]: S[K] extends Rule<infer T> ? T : never };
+
+const ok = <T>(value: T): Outcome<T> => ({ ok: true, value });
+const fail = (message: string): Outcome<never> => ({ ok: false, message });
+
+/** A non-empty text, trimmed. */
+export function requiredText(label: string, maxLength: number): Rule<string> {
+  return (value) => {
+    if (typeof value !== 'string' || value.trim() === '') return fail(`Заполните поле «${label}»`);
+    return value.trim().length > maxLength ? tooLong(label, maxLength) : ok(value.trim());
+  };
+}
+
+/** A text that may be empty but must be present (the health note sends all its fields). */
+export function presentText(label: string, maxLength: number): Rule<string> {
+  return (value) => {
+    if (typeof value !== 'string') return fail(`Поле «${label}» должно быть строкой`);
+    return value.trim().length > maxLength ? tooLong(label, maxLength) : ok(value.trim());
+  };
+}
+
+/** A text that may be left out; empty counts as left out. */
+export function optionalText(label: string, maxLength: number): Rule<string | null> {
+  return (value) => {
+    if (value === undefined || value === null) return ok(null);
+    const text = presentText(label, maxLength)(value);
+    return text.ok ? ok(text.value === '' ? null : text.value) : text;
+  };
+}
+
+/** A password is taken exactly as typed. */
+export function secret(label: string): Rule<string> {
+  return (value) => (typeof value === 'string' && value !== '' ? ok(value) : fail(`Заполните поле «${label}»`));
+}
+
+export function flag(label: string): Rule<boolean> {
+  return (value) => (typeof value === 'boolean' ? ok(value) : fail(`Поле «${label}» должно быть true или false`));
+}
+
+export function calendarDate(label: string): Rule<string> {
+  return (value) =>
+    typeof value === 'string' && isCalendarDate(value)
+      ? ok(value)
+      : fail(`Поле «${label}» должно быть датой в формате ГГГГ-ММ-ДД`);
+}
+
+export function oneOf<T extends string>(label: string, allowed: readonly T[]): Rule<T> {
+  return (value) =>
+    allowed.includes(value as T) ? ok(value as T) : fail(`Поле «${label}»: допустимые значения ${allowed.join(', ')}`);
+}
+
+function tooLong(label: string, maxLength: number): Outcome<never> {
+  return fail(`Поле «${label}» длиннее ${maxLength} символов`);
+}
+
+/** Checks every field and refuses with all the messages at once (a text for one, an array for several). */
+export function readFields<S extends Shape>(source: unknown, shape: S): Values<S> {
+  if (typeof source !== 'object' || source === null || Array.isArray(source)) {
+    throw badRequest('Тело запроса должно быть JSON-объектом');
+  }
+  const record = source as Record<string, unknown>;
+  const values: Record<string, unknown> = {};
+  const messages: string[] = [];
+  for (const [key, rule] of Object.entries(shape)) {
+    const outcome = rule(Object.hasOwn(record, key) ? record[key] : undefined);
+    if (outcome.ok) values[key] = outcome.value;
+    else messages.push(outcome.message);
+  }
+  if (messages.length > 0) throw badRequest(messages);
+  return values as Values<S>;
+}
