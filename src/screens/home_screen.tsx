@@ -1,0 +1,110 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ZovettaApi } from '../api/client';
+import { palette } from '../theme/zovetta_theme';
+import { jsonArray, jsonObject, jsonText, type JsonObject } from '../utils/json';
+import { ChildPicker, useChildScope, type Child } from '../widgets/child_scope';
+import { EmptyState } from '../widgets/common';
+import { DashboardHero } from '../widgets/dashboard/dashboard_hero';
+import { MealTimeline, NewsStrip, NextEventCard, QuickActions, TodayGlance } from '../widgets/dashboard/today_glance';
+import { DashboardTile, TileGrid } from '../widgets/dashboard_tile';
+import { usePushPage } from '../widgets/page_stack';
+import { useRefreshControl, type RefreshAction } from '../widgets/refresh';
+import { WebRefreshButton } from '../widgets/web_refresh_button';
+import { sectionOpener, sectionTile, type FeatureSection } from './sections';
+
+type Props = {
+  api: ZovettaApi;
+  dashboard: JsonObject | null | undefined;
+  unreadNotifications: number;
+  unreadAnnouncements: number;
+  unpaidInvoices: number;
+  chatUnread: number;
+  onRefresh: RefreshAction;
+  onOpenChat: () => void;
+};
+
+/** The day at a glance for the selected child, then every section. Loads nothing itself. */
+export function HomeScreen(props: Props) {
+  const { api, dashboard, unreadNotifications, unreadAnnouncements, unpaidInvoices, chatUnread, onRefresh, onOpenChat } =
+    props;
+  const scope = useChildScope();
+  const push = usePushPage();
+  const refreshControl = useRefreshControl(onRefresh);
+
+  const childList = scope?.childList ?? objectsOf(dashboard?.children);
+  const selectedChild = scope?.selectedChild ?? childList[0] ?? null;
+  const meals = jsonArray(dashboard?.todayMeals);
+  const nextEvent = jsonObject(jsonArray(dashboard?.schedule)[0]);
+  const news = jsonArray(dashboard?.news);
+
+  // Pages opened here follow the shell's selection through the scope above the stack; nothing reloads on return.
+  const openFeature = sectionOpener(api, push);
+  const feature = (section: FeatureSection, label: string, badge?: number) =>
+    sectionTile(section, label, () => openFeature(section), badge);
+
+  const tiles = [
+    feature('childBox', 'Коробка'),
+    feature('portfolio', 'Портфолио'),
+    feature('notes', 'Заметки'),
+    feature('schedule', 'Расписание'),
+    feature('photos', 'Фото'),
+    feature('announcements', 'Объявления', unreadAnnouncements),
+    feature('health', 'Здоровье'),
+    feature('pickup', 'Выдача'),
+    feature('meals', 'Меню'),
+    feature('absence', 'Отсутствие'),
+    feature('documents', 'Документы'),
+    sectionTile('chat', 'Чат', onOpenChat, chatUnread),
+    feature('payments', 'Оплаты', unpaidInvoices),
+  ];
+
+  return (
+    <ScrollView alwaysBounceVertical refreshControl={refreshControl} contentContainerStyle={styles.content}>
+      <View style={styles.webRefresh}>
+        <WebRefreshButton onRefresh={onRefresh} color={palette.ink} />
+      </View>
+      {childList.length > 1 && <ChildPicker />}
+      {selectedChild ? (
+        <View style={styles.blocks}>
+          <DashboardHero child={selectedChild} parentFirstName={api.user?.firstName} />
+          <TodayGlance
+            mealsCount={meals.length}
+            nextEventTitle={nextEvent && jsonText(nextEvent.title)}
+            unreadNotifications={unreadNotifications}
+            unreadAnnouncements={unreadAnnouncements}
+          />
+          <QuickActions
+            onAbsence={() => openFeature('absence')}
+            onChat={onOpenChat}
+            onPayment={() => openFeature('payments')}
+          />
+          <MealTimeline meals={meals} onOpen={() => openFeature('meals')} />
+          {nextEvent && <NextEventCard event={nextEvent} onOpen={() => openFeature('schedule')} />}
+          <NewsStrip news={news} onOpen={() => openFeature('announcements')} />
+        </View>
+      ) : (
+        <EmptyState text="Нет привязанных детей" icon="child_care" />
+      )}
+      <Text style={styles.heading}>Все разделы</Text>
+      <TileGrid aspectRatio={0.85}>
+        {tiles.map((entry) => (
+          <DashboardTile key={entry.label} {...entry} />
+        ))}
+      </TileGrid>
+    </ScrollView>
+  );
+}
+
+function objectsOf(value: JsonObject['children']): Child[] {
+  return jsonArray(value)
+    .map(jsonObject)
+    .filter((child): child is Child => child !== undefined);
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 32 },
+  webRefresh: { alignItems: 'flex-end' },
+  blocks: { gap: 16 },
+  heading: { marginTop: 24, marginBottom: 8, fontSize: 13, fontWeight: '700', color: palette.grey },
+});

@@ -1,0 +1,225 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import type { ZovettaApi } from '../api/client';
+import { Icon } from '../theme/icons';
+import { palette, withOpacity } from '../theme/zovetta_theme';
+import { announcementIsUnread, formatDateTime } from '../utils/format';
+import { jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
+import { ChildPicker, childId, childName, useChildScope } from '../widgets/child_scope';
+import { EmptyState, ZovettaCard } from '../widgets/common';
+import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { RefreshableFlatList } from '../widgets/refresh';
+import { useLoad } from '../widgets/use_load';
+
+type Props = {
+  api: ZovettaApi;
+  /** 0 for the notes, 1 for the announcements; other values are clamped. */
+  initialTab: number;
+  /** Whose notes to list; without it the child selected in the scope. */
+  childId?: string | null;
+};
+
+type Lists = { notes: JsonValue[]; announcements: JsonValue[] };
+
+type TabRoute = { key: 'notes' | 'announcements'; title: string };
+
+const noLists: Lists = { notes: [], announcements: [] };
+
+export function MessagesScreen({ api, initialTab, childId: givenChildId }: Props) {
+  const scope = useChildScope();
+  const resolvedChildId = givenChildId ?? childId(scope?.selectedChild);
+  // Kept here, not in the body: the body gives way to the spinner during every load.
+  const [tabIndex, setTabIndex] = useState(() => clampTab(initialTab));
+  const { width } = useWindowDimensions();
+
+  const { items, loading, error, load } = useLoad({
+    initial: noLists,
+    request: async () => {
+      const [notes, announcements] = await allAnswered([api.directNotes(resolvedChildId), api.announcements()]);
+      return { notes, announcements };
+    },
+  });
+  useReloadWhenChanged(resolvedChildId, load);
+
+  const readNote = (id: string) => api.markDirectNoteRead(id).then(load);
+  const readAnnouncement = (id: string) => api.markAnnouncementRead(id).then(load);
+  const userId = api.user?.id ?? '';
+
+  const routes: TabRoute[] = [
+    { key: 'notes', title: `Заметки (${items.notes.length})` },
+    { key: 'announcements', title: `Объявления (${items.announcements.length})` },
+  ];
+
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
+    route.key === 'notes' ? (
+      <ItemsPage
+        items={items.notes}
+        empty={<EmptyState text="Заметок от воспитателя пока нет" icon="menu_book_outlined" />}
+        renderCard={(note) => <NoteCard note={note} onRead={readNote} />}
+      />
+    ) : (
+      <ItemsPage
+        items={items.announcements}
+        empty={<EmptyState text="Объявлений от сада нет" icon="campaign_outlined" />}
+        renderCard={(announcement) => (
+          <AnnouncementCard announcement={announcement} userId={userId} onRead={readAnnouncement} />
+        )}
+      />
+    );
+
+  return (
+    <FeatureScaffold
+      title="Сообщения"
+      subtitle="Заметки от воспитателя и объявления"
+      loading={loading}
+      error={error}
+      onRefresh={load}
+    >
+      <ChildPicker style={styles.picker} />
+      <TabView
+        navigationState={{ index: tabIndex, routes }}
+        onIndexChange={setTabIndex}
+        renderScene={renderScene}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            indicatorStyle={styles.indicator}
+            activeColor={palette.brandDark}
+            inactiveColor={palette.grey}
+          />
+        )}
+        commonOptions={{ labelStyle: styles.tabLabel }}
+        initialLayout={{ width }}
+        style={styles.tabs}
+      />
+    </FeatureScaffold>
+  );
+}
+
+function clampTab(tab: number): number {
+  return Math.min(Math.max(tab, 0), 1);
+}
+
+/**
+ * Waits until every request has answered; then fails with the first failure to arrive,
+ * or gives all the results.
+ */
+async function allAnswered<T>(requests: Promise<T>[]): Promise<T[]> {
+  let failure: { reason: unknown } | undefined;
+  const results = await Promise.all(
+    requests.map((request) =>
+      request.catch((reason: unknown) => {
+        failure ??= { reason };
+        return undefined;
+      }),
+    ),
+  );
+  if (failure) throw failure.reason;
+  return results as T[];
+}
+
+/** A child picked in this screen's own picker takes effect at once, as everywhere else. */
+function useReloadWhenChanged(resolvedChildId: string | null, load: () => Promise<void>) {
+  const shownFor = useRef(resolvedChildId);
+  useEffect(() => {
+    if (shownFor.current === resolvedChildId) return;
+    shownFor.current = resolvedChildId;
+    load().catch(() => {});
+  }, [resolvedChildId, load]);
+}
+
+type ItemsPageProps = {
+  items: JsonValue[];
+  empty: ReactElement;
+  renderCard: (item: JsonObject) => ReactElement;
+};
+
+function ItemsPage({ items, empty, renderCard }: ItemsPageProps) {
+  return (
+    <RefreshableFlatList
+      data={items}
+      renderItem={({ item }) => renderCard(jsonObject(item) ?? {})}
+      ItemSeparatorComponent={Gap}
+      ListEmptyComponent={<View style={styles.emptyPlace}>{empty}</View>}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+type ReadAction = (id: string) => Promise<void>;
+
+// A failed mark leaves the item unread and is not shown.
+const tapToRead = (item: JsonObject, read: ReadAction) => () => {
+  read(jsonText(item.id) ?? '').catch(() => {});
+};
+
+function NoteCard({ note, onRead }: { note: JsonObject; onRead: ReadAction }) {
+  const unread = note.readAt == null;
+  const child = jsonObject(note.child);
+  return (
+    <ZovettaCard onPress={unread ? tapToRead(note, onRead) : undefined}>
+      {child && <Text style={styles.noteChild}>{childName(child, 'surnameFirst')}</Text>}
+      {unread && (
+        <View style={styles.newMarker}>
+          <Text style={styles.newMarkerText}>Новое</Text>
+        </View>
+      )}
+      <Text style={styles.noteBody}>{jsonText(note.body) ?? ''}</Text>
+      <Text style={styles.time}>{formatDateTime(jsonString(note.createdAt))}</Text>
+    </ZovettaCard>
+  );
+}
+
+type AnnouncementProps = { announcement: JsonObject; userId: string; onRead: ReadAction };
+
+function AnnouncementCard({ announcement, userId, onRead }: AnnouncementProps) {
+  const unread = announcementIsUnread(announcement, userId);
+  const moment = jsonString(announcement.publishedAt) ?? jsonString(announcement.createdAt);
+  return (
+    <ZovettaCard onPress={unread ? tapToRead(announcement, onRead) : undefined}>
+      <View style={styles.titleRow}>
+        <Text style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]}>
+          {jsonText(announcement.title) ?? ''}
+        </Text>
+        {unread && <Icon name="circle" size={10} color={palette.accent} />}
+      </View>
+      <Text style={styles.announcementBody}>{jsonText(announcement.body) ?? ''}</Text>
+      <Text style={styles.time}>{formatDateTime(moment)}</Text>
+    </ZovettaCard>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  picker: { marginHorizontal: 16, marginTop: 12 },
+  tabs: { flex: 1 },
+  tabBar: { backgroundColor: palette.white, elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: palette.brand, height: 3 },
+  tabLabel: { fontWeight: '600', fontSize: 14 },
+  list: { padding: 16, flexGrow: 1 },
+  emptyPlace: { marginTop: 80 },
+  gap: { height: 10 },
+  noteChild: { marginBottom: 6, fontSize: 12, fontWeight: '600', color: palette.grey },
+  newMarker: {
+    alignSelf: 'flex-start',
+    marginBottom: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: withOpacity(palette.accent, 0.15),
+  },
+  newMarkerText: { fontSize: 11, fontWeight: '700', color: palette.accent },
+  noteBody: { fontSize: 16, lineHeight: 23, color: palette.ink },
+  time: { marginTop: 8, fontSize: 12, color: palette.grey },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 6 },
+  title: { flex: 1, fontSize: 16, color: palette.ink },
+  unreadTitle: { fontWeight: '800' },
+  readTitle: { fontWeight: '600' },
+  announcementBody: { fontSize: 14, lineHeight: 20, color: palette.darkGrey },
+});

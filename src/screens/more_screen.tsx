@@ -1,0 +1,121 @@
+import type { ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ZovettaApi } from '../api/client';
+import { Icon } from '../theme/icons';
+import { palette, withOpacity } from '../theme/zovetta_theme';
+import { useSignOut } from '../utils/use_sign_out';
+import { TileBadge, TileGrid } from '../widgets/dashboard_tile';
+import { sectionOpener, sectionTile, type FeatureSection, type SectionTile } from './sections';
+import { SettingsScreen } from './settings_screen';
+
+type Props = {
+  api: ZovettaApi;
+  unreadNotifications: number;
+  unpaidInvoices: number;
+  open: (screen: ReactElement) => void;
+  openNotifications: () => void;
+  onSignOut: () => void;
+};
+
+type Group = { title: string; items: SectionTile[] };
+
+/** Every section in four groups, and the way out of the account. */
+export function MoreScreen({ api, unreadNotifications, unpaidInvoices, open, openNotifications, onSignOut }: Props) {
+  const signOut = useSignOut(api, onSignOut);
+
+  const openFeature = sectionOpener(api, open);
+  const feature = (section: FeatureSection, label: string, badge?: number) =>
+    sectionTile(section, label, () => openFeature(section), badge);
+
+  const groups: Group[] = [
+    {
+      title: 'Ежедневно',
+      items: [feature('meals', 'Меню'), feature('schedule', 'Расписание'), feature('photos', 'Фото'), feature('absence', 'Отсутствие')],
+    },
+    {
+      title: 'Ребёнок',
+      items: [feature('health', 'Здоровье'), feature('pickup', 'Кто забирает'), feature('childBox', 'Коробка'), feature('portfolio', 'Портфолио')],
+    },
+    {
+      title: 'Документы и оплата',
+      items: [
+        feature('documents', 'Документы'),
+        feature('consents', 'Согласия'),
+        feature('payments', 'Оплаты', unpaidInvoices),
+        feature('polls', 'Голосования'),
+      ],
+    },
+    {
+      title: 'Аккаунт',
+      items: [
+        sectionTile('notifications', 'Уведомления', openNotifications, unreadNotifications),
+        sectionTile('settings', 'Настройки', () => open(<SettingsScreen api={api} onSignOut={onSignOut} />)),
+      ],
+    },
+  ];
+
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      {groups.map((group) => (
+        <View key={group.title} style={styles.group}>
+          <Text style={styles.groupTitle}>{group.title}</Text>
+          <TileGrid aspectRatio={0.9}>
+            {group.items.map((entry) => (
+              <MoreTile key={entry.label} item={entry} />
+            ))}
+          </TileGrid>
+        </View>
+      ))}
+      <Pressable
+        onPress={signOut}
+        accessibilityRole="button"
+        accessibilityLabel="Выйти"
+        android_ripple={{ color: withOpacity(palette.signOutRed, 0.12) }}
+        style={styles.signOutRow}
+      >
+        <Icon name="logout" size={24} color={palette.signOutRed} />
+        <Text style={styles.signOutText}>Выйти</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+function MoreTile({ item }: { item: SectionTile }) {
+  return (
+    <Pressable
+      onPress={item.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.label}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      style={styles.tile}
+    >
+      <View style={[styles.square, { backgroundColor: withOpacity(item.color, 0.12) }]}>
+        <Icon name={item.icon} size={26} color={item.color} />
+        {item.badge > 0 && <TileBadge text={String(item.badge)} color={palette.accent} />}
+      </View>
+      <Text style={styles.label} numberOfLines={2}>
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 24 },
+  group: { marginBottom: 16 },
+  groupTitle: { marginBottom: 8, marginLeft: 4, fontSize: 12, fontWeight: '700', color: palette.grey, letterSpacing: 0.8 },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: palette.white,
+  },
+  square: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 8, fontSize: 12, fontWeight: '600', color: palette.ink, textAlign: 'center' },
+  signOutRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 14, borderRadius: 16 },
+  signOutText: { color: palette.signOutRed, fontSize: 16, fontWeight: '600' },
+});

@@ -1,0 +1,95 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Avatar, Card, Divider, List } from 'react-native-paper';
+
+import type { ZovettaApi } from '../api/client';
+import { Icon, type IconName } from '../theme/icons';
+import { palette, radii, withOpacity } from '../theme/zovetta_theme';
+import { useIsMounted } from '../utils/use_is_mounted';
+import { useSignOut } from '../utils/use_sign_out';
+import { PageAppBar } from '../widgets/page_app_bar';
+import { LogoPicture, ZovettaLogo } from '../widgets/zovetta_logo';
+
+type Props = { api: ZovettaApi; onSignOut: () => void };
+
+export function SettingsScreen({ api, onSignOut }: Props) {
+  const navigation = useContext(NavigationContext);
+  const isMounted = useIsMounted();
+  // The session is gone once logout answers, so the app leaves the shell even if this page was closed meanwhile.
+  const closePage = useCallback(() => {
+    if (isMounted()) navigation?.goBack();
+  }, [isMounted, navigation]);
+  const signOut = useSignOut(api, onSignOut, closePage);
+  const user = api.user;
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="Настройки" />
+      <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.brand}>
+          <LogoPicture size={88} radius={24} />
+          <View style={{ height: 12 }} />
+          <ZovettaLogo size={28} />
+          <Text style={styles.version}>Версия 1.0.0</Text>
+        </View>
+        {user && (
+          <Card mode="contained" style={styles.card}>
+            <List.Item
+              left={({ style }) => (
+                <Avatar.Text
+                  size={44}
+                  label={Array.from(user.firstName)[0] ?? ''}
+                  color={palette.brandDark}
+                  labelStyle={styles.avatarLetter}
+                  style={[style, styles.avatar]}
+                />
+              )}
+              title={`${user.firstName} ${user.lastName}`}
+              description={user.email}
+            />
+          </Card>
+        )}
+        <Card mode="contained" style={[styles.card, styles.serverCard]}>
+          <List.Item
+            left={leadingIcon('dns_outlined', palette.grey)}
+            title="API сервер"
+            description={api.baseUrl}
+            descriptionStyle={styles.baseUrl}
+          />
+          <Divider />
+          <List.Item
+            left={leadingIcon('logout', palette.signOutRed)}
+            title="Выйти"
+            titleStyle={styles.signOut}
+            onPress={signOut}
+            accessibilityRole="button"
+            accessibilityLabel="Выйти"
+          />
+        </Card>
+      </ScrollView>
+    </View>
+  );
+}
+
+function leadingIcon(name: IconName, color: string) {
+  return ({ style }: { style: object }) => (
+    <View style={[style, styles.leadingIcon]}>
+      <Icon name={name} size={24} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.screenBackground },
+  list: { padding: 16 },
+  brand: { alignItems: 'center', marginBottom: 24 },
+  version: { marginTop: 4, color: palette.lightGrey, fontSize: 12 },
+  card: { backgroundColor: palette.white, borderRadius: radii.card, overflow: 'hidden' },
+  serverCard: { marginTop: 8 },
+  avatar: { backgroundColor: withOpacity(palette.brand, 0.15) },
+  avatarLetter: { fontWeight: '700' },
+  leadingIcon: { justifyContent: 'center' },
+  baseUrl: { fontSize: 12 },
+  signOut: { color: palette.signOutRed },
+});

@@ -1,0 +1,219 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Banner, BottomNavigation } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ZovettaApiException, type ZovettaApi } from '../api/client';
+import { Icon, type IconName } from '../theme/icons';
+import { palette } from '../theme/zovetta_theme';
+import { announcementIsUnread } from '../utils/format';
+import { jsonArray, jsonObject, jsonString, type JsonObject, type JsonValue } from '../utils/json';
+import { useIsMounted } from '../utils/use_is_mounted';
+import { ChildScope, childGroupName, childId, type Child } from '../widgets/child_scope';
+import { LoadingBody } from '../widgets/common';
+import { PageStack, usePushPage } from '../widgets/page_stack';
+import { ZovettaHeader } from '../widgets/zovetta_header';
+import { ChatScreen } from './chat_screen';
+import { HomeScreen } from './home_screen';
+import { MessagesScreen } from './messages_screen';
+import { MoreScreen } from './more_screen';
+import { NotificationsScreen } from './notifications_screen';
+import { SettingsScreen } from './settings_screen';
+
+type Props = { api: ZovettaApi; onSignOut: () => void };
+
+type Counters = { notifications: number; chat: number; announcements: number; invoices: number };
+
+type ShellData = {
+  dashboard: JsonObject | null;
+  childList: Child[];
+  selectedChild: Child | null;
+  counters: Counters;
+  error: string | null;
+};
+
+const initialData: ShellData = {
+  dashboard: null,
+  childList: [],
+  selectedChild: null,
+  counters: { notifications: 0, chat: 0, announcements: 0, invoices: 0 },
+  error: null,
+};
+
+export function ShellScreen({ api, onSignOut }: Props) {
+  const [data, setData] = useState(initialData);
+  const [loading, setLoading] = useState(true);
+  const isMounted = useIsMounted();
+
+  const reload = useCallback(async () => {
+    try {
+      const [dashboard, notifications, chat, announcements, invoices] = await Promise.all([
+        api.dashboard(),
+        api.unreadCount(),
+        api.chatUnreadCount(),
+        api.announcements(),
+        safePayments(api),
+      ]);
+      const userId = api.user?.id ?? '';
+      const childList = jsonArray(dashboard.children).map((child) => jsonObject(child) ?? {});
+      const counters = {
+        notifications,
+        chat,
+        announcements: announcements.filter((a) => announcementIsUnread(jsonObject(a) ?? {}, userId)).length,
+        invoices: invoices.filter((invoice) => jsonString(jsonObject(invoice)?.status) !== 'PAID').length,
+      };
+      if (!isMounted()) return;
+      setData((previous) => ({
+        dashboard,
+        childList,
+        selectedChild: keepSelection(previous.selectedChild, childList),
+        counters,
+        error: null,
+      }));
+    } catch (e) {
+      const message = e instanceof ZovettaApiException ? e.message : 'Не удалось загрузить данные. Проверьте backend.';
+      if (isMounted()) setData((previous) => ({ ...previous, error: message }));
+    }
+  }, [api, isMounted]);
+
+  useEffect(() => {
+    reload().then(() => {
+      if (isMounted()) setLoading(false);
+    });
+  }, [reload, isMounted]);
+
+  const selectChild = useCallback((child: Child) => {
+    setData((previous) => ({ ...previous, selectedChild: child }));
+  }, []);
+
+  if (loading) return <LoadingBody />;
+  return (
+    <ChildScope childList={data.childList} selectedChild={data.selectedChild} selectChild={selectChild}>
+      <PageStack main={<ShellTabs api={api} data={data} reload={reload} onSignOut={onSignOut} />} />
+    </ChildScope>
+  );
+}
+
+async function safePayments(api: ZovettaApi): Promise<JsonValue[]> {
+  try {
+    return await api.payments();
+  } catch {
+    return [];
+  }
+}
+
+/** The same child stays selected when it is still in the new list, as its new object. */
+export function keepSelection(previous: Child | null, childList: Child[]): Child | null {
+  const previousId = childId(previous);
+  const kept = previous ? childList.find((child) => childId(child) === previousId) : undefined;
+  return kept ?? childList[0] ?? null;
+}
+
+type TabKey = 'home' | 'chat' | 'news' | 'more';
+
+const tabs: { key: TabKey; title: string; icon: IconName; focusedIcon: IconName }[] = [
+  { key: 'home', title: 'Главная', icon: 'home_outlined', focusedIcon: 'home' },
+  { key: 'chat', title: 'Чат', icon: 'chat_bubble_outline', focusedIcon: 'chat_bubble' },
+  { key: 'news', title: 'Новости', icon: 'campaign_outlined', focusedIcon: 'campaign' },
+  { key: 'more', title: 'Ещё', icon: 'grid_view_outlined', focusedIcon: 'grid_view' },
+];
+
+type TabsProps = { api: ZovettaApi; data: ShellData; reload: () => Promise<void>; onSignOut: () => void };
+
+function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
+  const [tabIndex, setTabIndex] = useState(0);
+  const push = usePushPage();
+  const insets = useSafeAreaInsets();
+  const { counters, selectedChild } = data;
+
+  // Pages the shell opens bring it up to date when they close; the caller does not wait.
+  const open = useCallback(
+    (screen: ReactNode) => {
+      push(screen).then(reload);
+    },
+    [push, reload],
+  );
+  const openNotifications = useCallback(async () => {
+    await push(<NotificationsScreen api={api} />);
+    await reload();
+  }, [api, push, reload]);
+
+  const badges: Record<TabKey, number> = { home: 0, chat: counters.chat, news: counters.announcements, more: 0 };
+  const tab = tabs[tabIndex].key;
+
+  function tabScreen(): ReactNode {
+    switch (tab) {
+      case 'home':
+        return (
+          <HomeScreen
+            api={api}
+            dashboard={data.dashboard}
+            unreadNotifications={counters.notifications}
+            unreadAnnouncements={counters.announcements}
+            unpaidInvoices={counters.invoices}
+            chatUnread={counters.chat}
+            onRefresh={reload}
+            onOpenChat={() => setTabIndex(1)}
+          />
+        );
+      case 'chat':
+        return <ChatScreen api={api} onChanged={reload} />;
+      case 'news': {
+        const id = childId(selectedChild);
+        return <MessagesScreen key={id ?? 'none'} api={api} initialTab={1} childId={id} />;
+      }
+      case 'more':
+        return (
+          <MoreScreen
+            api={api}
+            unreadNotifications={counters.notifications}
+            unpaidInvoices={counters.invoices}
+            open={open}
+            openNotifications={openNotifications}
+            onSignOut={onSignOut}
+          />
+        );
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <ZovettaHeader
+        title={(selectedChild && childGroupName(selectedChild)) || 'Zovetta'}
+        notificationCount={counters.notifications}
+        onNotifications={openNotifications}
+        onSettings={() => open(<SettingsScreen api={api} onSignOut={onSignOut} />)}
+      />
+      <Banner
+        visible={data.error != null}
+        actions={[{ label: 'Повторить', onPress: reload }]}
+        style={styles.banner}
+      >
+        {data.error ?? ''}
+      </Banner>
+      <View style={styles.content}>{tabScreen()}</View>
+      <BottomNavigation.Bar
+        navigationState={{ index: tabIndex, routes: tabs }}
+        onTabPress={({ route }) => setTabIndex(tabs.findIndex((t) => t.key === route.key))}
+        renderIcon={({ route, focused, color }) => {
+          const item = tabs.find((t) => t.key === route.key)!;
+          return <Icon name={focused ? item.focusedIcon : item.icon} size={24} color={color} />;
+        }}
+        getBadge={({ route }) => {
+          const count = badges[route.key as TabKey];
+          return count > 0 ? count : undefined;
+        }}
+        activeColor={palette.brand}
+        style={styles.bottomBar}
+        safeAreaInsets={{ bottom: insets.bottom }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.screenBackground },
+  banner: { backgroundColor: palette.errorBackground },
+  content: { flex: 1 },
+  bottomBar: { backgroundColor: palette.white },
+});

@@ -1,0 +1,25 @@
+import { useCallback, useRef } from 'react';
+
+import type { ZovettaApi } from '../api/client';
+
+/**
+ * Ends the session, then leaves the signed-in app through `onSignOut`. Taps while the server is
+ * being told do nothing; a logout that got no answer keeps the session, and the parent may try again.
+ * `beforeSignOut` lets a pushed page close itself first.
+ */
+export function useSignOut(api: ZovettaApi, onSignOut: () => void, beforeSignOut?: () => void): () => void {
+  const started = useRef(false);
+  return useCallback(() => {
+    if (started.current) return;
+    started.current = true;
+    api.logout().then(
+      () => {
+        beforeSignOut?.();
+        onSignOut();
+      },
+      () => {
+        started.current = false;
+      },
+    );
+  }, [api, onSignOut, beforeSignOut]);
+}

@@ -1,0 +1,171 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, type IconName } from '../../theme/icons';
+import { palette, withOpacity } from '../../theme/zovetta_theme';
+import { jsonArray, jsonObject, jsonString, jsonText } from '../../utils/json';
+import { childGroupName, childName, type Child } from '../child_scope';
+import { greetingEmoji, timeGreeting } from './greeting_header';
+
+type Props = { child: Child; parentFirstName?: string | null };
+
+/** The greeting and the selected child with today's presence. */
+export function DashboardHero({ child, parentFirstName }: Props) {
+  const pulse = usePulse();
+  const greetedName = parentFirstName?.trim();
+  const groupName = childGroupName(child);
+
+  return (
+    <LinearGradient
+      colors={[palette.brand, palette.brandDark, palette.brandDeep]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+    >
+      <View style={styles.topDecoration} pointerEvents="none">
+        <Icon name="child_care" size={140} color={withOpacity(palette.white, 0.08)} />
+      </View>
+      <View style={styles.bottomDecoration} pointerEvents="none">
+        <Icon name="favorite" size={110} color={withOpacity(palette.white, 0.06)} />
+      </View>
+      {greetedName ? (
+        <View style={styles.greetingRow}>
+          <Text style={styles.emoji}>{greetingEmoji()}</Text>
+          <View>
+            <Text style={styles.greeting}>{timeGreeting()}</Text>
+            <Text style={styles.parentName}>{`${greetedName}!`}</Text>
+          </View>
+        </View>
+      ) : null}
+      <View style={styles.childColumn}>
+        <PresenceAvatar initials={initials(child)} present={isPresent(child)} pulse={pulse} />
+        <Text style={styles.childName}>{childName(child)}</Text>
+        {groupName != null && <Text style={styles.groupName}>{groupName}</Text>}
+        <StatusPill child={child} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+type Pulse = { ringOpacity: Animated.AnimatedInterpolation<number>; scale: Animated.AnimatedInterpolation<number> };
+
+/** 0 → 1 → 0 every 3.6 s on the native driver, so no frame redraws React; stopped with the hero. */
+function usePulse(): Pulse {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const swing = (toValue: number) =>
+      Animated.timing(value, { toValue, duration: 1800, easing: Easing.linear, useNativeDriver: true });
+    const loop = Animated.loop(Animated.sequence([swing(1), swing(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [value]);
+  return useMemo(
+    () => ({
+      ringOpacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }),
+      scale: value.interpolate({ inputRange: [0, 1], outputRange: [1, 1.04] }),
+    }),
+    [value],
+  );
+}
+
+type AvatarProps = { initials: string; present: boolean; pulse: Pulse };
+
+function PresenceAvatar({ initials, present, pulse }: AvatarProps) {
+  const breathing = present
+    ? { ring: { borderColor: palette.present, opacity: pulse.ringOpacity }, avatar: { transform: [{ scale: pulse.scale }] } }
+    : { ring: { borderColor: withOpacity(palette.white, 0.5) }, avatar: null };
+  return (
+    <Animated.View style={[styles.avatar, breathing.avatar]} testID="presence-avatar">
+      <Animated.View style={[styles.ring, breathing.ring]} testID="presence-ring" />
+      <View style={styles.disc}>
+        <Text style={styles.initials}>{initials}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+function initials(child: Child): string {
+  const first = jsonText(child.firstName) ?? '?';
+  const last = jsonText(child.lastName) ?? '';
+  return `${firstCharacter(first) || '?'}${firstCharacter(last)}`.toUpperCase();
+}
+
+function firstCharacter(text: string): string {
+  return Array.from(text)[0] ?? '';
+}
+
+function firstAttendanceStatus(child: Child): string | undefined {
+  return jsonString(jsonObject(jsonArray(child.attendances)[0])?.status);
+}
+
+function isPresent(child: Child): boolean {
+  return firstAttendanceStatus(child) === 'PRESENT';
+}
+
+type StatusLook = { icon: IconName; text: string; background: string };
+
+const statusLooks: Record<string, StatusLook> = {
+  PRESENT: { icon: 'check_circle_rounded', text: 'Сейчас в саду', background: withOpacity(palette.present, 0.9) },
+  ABSENT: { icon: 'home_rounded', text: 'Сегодня не в саду', background: withOpacity(palette.white, 0.2) },
+  LATE: { icon: 'schedule_rounded', text: 'Опоздал', background: withOpacity(palette.white, 0.2) },
+};
+const awaited: StatusLook = { icon: 'hourglass_empty_rounded', text: 'Ожидаем в саду', background: withOpacity(palette.white, 0.2) };
+
+function StatusPill({ child }: { child: Child }) {
+  const status = firstAttendanceStatus(child);
+  const look = status !== undefined && Object.hasOwn(statusLooks, status) ? statusLooks[status] : awaited;
+  return (
+    <View style={[styles.pill, { backgroundColor: look.background }]}>
+      <Icon name={look.icon} size={16} color={palette.white} />
+      <Text style={styles.pillText}>{look.text}</Text>
+    </View>
+  );
+}
+
+const AVATAR = 84;
+const RING_WIDTH = 3;
+const RING_GAP = 3;
+const DISC = AVATAR - 2 * (RING_WIDTH + RING_GAP);
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 24,
+    padding: 20,
+    shadowColor: palette.brand,
+    shadowOpacity: 0.35,
+    shadowOffset: { width: 0, height: 10 },
+    shadowRadius: 20,
+    elevation: 8,
+  },
+  topDecoration: { position: 'absolute', top: -28, right: -24 },
+  bottomDecoration: { position: 'absolute', bottom: -24, left: -20 },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
+  emoji: { fontSize: 30 },
+  greeting: { color: withOpacity(palette.white, 0.85), fontSize: 13 },
+  parentName: { color: palette.white, fontSize: 20, fontWeight: '700' },
+  childColumn: { alignItems: 'center' },
+  avatar: { width: AVATAR, height: AVATAR, alignItems: 'center', justifyContent: 'center' },
+  ring: { ...StyleSheet.absoluteFill, borderRadius: AVATAR / 2, borderWidth: RING_WIDTH },
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { color: palette.brandDark, fontSize: 26, fontWeight: '700' },
+  childName: { marginTop: 12, color: palette.white, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  groupName: { marginTop: 2, color: withOpacity(palette.white, 0.85), fontSize: 14, textAlign: 'center' },
+  pill: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 999,
+  },
+  pillText: { color: palette.white, fontSize: 13, fontWeight: '700' },
+});
