@@ -29,5 +29,14 @@ module.exports = {
         '/node_modules/@react-native/babel-preset/',
       ],
     },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      // The same Babel preset as the app, so that the contract test can load the app's client too.
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // cookie (under Fastify's inject) ships only ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+    },
   ],
 };
