@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { ZovettaApi } from '../api/client';
 import type { IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
+import { MessagesScreen } from './messages_screen';
 
 /** Sections that open a feature screen of their own. */
 export type FeatureSection =
@@ -31,13 +32,13 @@ export type ScreenFactory = (api: ZovettaApi) => ReactElement;
  */
 export const sectionScreens: Record<FeatureSection, ScreenFactory | undefined> = {
   absence: undefined,
-  announcements: undefined,
+  announcements: (api) => <MessagesScreen api={api} initialTab={1} />,
   childBox: undefined,
   consents: undefined,
   documents: undefined,
   health: undefined,
   meals: undefined,
-  notes: undefined,
+  notes: (api) => <MessagesScreen api={api} initialTab={0} />,
   payments: undefined,
   photos: undefined,
   pickup: undefined,
