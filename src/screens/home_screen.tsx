@@ -3,10 +3,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ZovettaApi } from '../api/client';
 import { palette } from '../theme/zovetta_theme';
 import { jsonArray, jsonObject, jsonText, type JsonObject } from '../utils/json';
-import { ChildPicker, useChildScope, type Child } from '../widgets/child_scope';
+import { ChildPicker, childObjects, useChildScope } from '../widgets/child_scope';
 import { EmptyState } from '../widgets/common';
 import { DashboardHero } from '../widgets/dashboard/dashboard_hero';
-import { MealTimeline, NewsStrip, NextEventCard, QuickActions, TodayGlance } from '../widgets/dashboard/today_glance';
+import { MealTimeline } from '../widgets/dashboard/meal_timeline';
+import { NewsStrip } from '../widgets/dashboard/news_strip';
+import { NextEventCard } from '../widgets/dashboard/next_event_card';
+import { QuickActions } from '../widgets/dashboard/quick_actions';
+import { TodayGlance } from '../widgets/dashboard/today_glance';
 import { DashboardTile, TileGrid } from '../widgets/dashboard_tile';
 import { usePushPage } from '../widgets/page_stack';
 import { useRefreshControl, type RefreshAction } from '../widgets/refresh';
@@ -32,7 +36,7 @@ export function HomeScreen(props: Props) {
   const push = usePushPage();
   const refreshControl = useRefreshControl(onRefresh);
 
-  const childList = scope?.childList ?? objectsOf(dashboard?.children);
+  const childList = scope?.childList ?? childObjects(dashboard?.children);
   const selectedChild = scope?.selectedChild ?? childList[0] ?? null;
   const meals = jsonArray(dashboard?.todayMeals);
   const nextEvent = jsonObject(jsonArray(dashboard?.schedule)[0]);
@@ -94,12 +98,6 @@ export function HomeScreen(props: Props) {
       </TileGrid>
     </ScrollView>
   );
-}
-
-function objectsOf(value: JsonObject['children']): Child[] {
-  return jsonArray(value)
-    .map(jsonObject)
-    .filter((child): child is Child => child !== undefined);
 }
 
 const styles = StyleSheet.create({

@@ -7,9 +7,9 @@ import { ZovettaApiException, type ZovettaApi } from '../api/client';
 import { Icon, type IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { announcementIsUnread } from '../utils/format';
-import { jsonArray, jsonObject, jsonString, type JsonObject, type JsonValue } from '../utils/json';
+import { jsonObject, jsonString, type JsonObject, type JsonValue } from '../utils/json';
 import { useIsMounted } from '../utils/use_is_mounted';
-import { ChildScope, childGroupName, childId, type Child } from '../widgets/child_scope';
+import { ChildScope, childGroupName, childId, childObjects, type Child } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';
 import { PageStack, usePushPage } from '../widgets/page_stack';
 import { ZovettaHeader } from '../widgets/zovetta_header';
@@ -47,15 +47,15 @@ export function ShellScreen({ api, onSignOut }: Props) {
 
   const reload = useCallback(async () => {
     try {
-      const [dashboard, notifications, chat, announcements, invoices] = await Promise.all([
+      const [dashboard, notifications, chat, announcements, invoices] = await allEnded([
         api.dashboard(),
         api.unreadCount(),
         api.chatUnreadCount(),
         api.announcements(),
         safePayments(api),
-      ]);
+      ] as const);
       const userId = api.user?.id ?? '';
-      const childList = jsonArray(dashboard.children).map((child) => jsonObject(child) ?? {});
+      const childList = childObjects(dashboard.children);
       const counters = {
         notifications,
         chat,
@@ -94,6 +94,20 @@ export function ShellScreen({ api, onSignOut }: Props) {
   );
 }
 
+/** Waits until every operation has ended, then fails with the failure that came first, if any. */
+async function allEnded<T extends readonly unknown[]>(operations: { [K in keyof T]: Promise<T[K]> }): Promise<T> {
+  const failures: unknown[] = [];
+  const results = await Promise.all(
+    operations.map((operation) =>
+      operation.catch((failure: unknown) => {
+        failures.push(failure);
+      }),
+    ),
+  );
+  if (failures.length > 0) throw failures[0];
+  return results as unknown as T;
+}
+
 async function safePayments(api: ZovettaApi): Promise<JsonValue[]> {
   try {
     return await api.payments();
@@ -103,9 +117,9 @@ async function safePayments(api: ZovettaApi): Promise<JsonValue[]> {
 }
 
 /** The same child stays selected when it is still in the new list, as its new object. */
-export function keepSelection(previous: Child | null, childList: Child[]): Child | null {
+function keepSelection(previous: Child | null, childList: Child[]): Child | null {
   const previousId = childId(previous);
-  const kept = previous ? childList.find((child) => childId(child) === previousId) : undefined;
+  const kept = previousId == null ? undefined : childList.find((child) => childId(child) === previousId);
   return kept ?? childList[0] ?? null;
 }
 
@@ -179,18 +193,16 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
   return (
     <View style={styles.page}>
       <ZovettaHeader
-        title={(selectedChild && childGroupName(selectedChild)) || 'Zovetta'}
+        title={(selectedChild && childGroupName(selectedChild)) ?? 'Zovetta'}
         notificationCount={counters.notifications}
         onNotifications={openNotifications}
         onSettings={() => open(<SettingsScreen api={api} onSignOut={onSignOut} />)}
       />
-      <Banner
-        visible={data.error != null}
-        actions={[{ label: 'Повторить', onPress: reload }]}
-        style={styles.banner}
-      >
-        {data.error ?? ''}
-      </Banner>
+      {data.error != null && (
+        <Banner visible actions={[{ label: 'Повторить', onPress: reload }]} style={styles.banner}>
+          {data.error}
+        </Banner>
+      )}
       <View style={styles.content}>{tabScreen()}</View>
       <BottomNavigation.Bar
         navigationState={{ index: tabIndex, routes: tabs }}

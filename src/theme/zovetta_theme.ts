@@ -29,6 +29,15 @@ export const radii = {
   errorBox: 12,
 } as const;
 
+/** The faint shadow of the home tab's white cards. */
+export const faintShadow = {
+  shadowColor: '#000000',
+  shadowOpacity: 0.05,
+  shadowOffset: { width: 0, height: 2 },
+  shadowRadius: 8,
+  elevation: 1,
+} as const;
+
 /** `#RRGGBB` with an alpha channel, for tints such as "brand at 12 % opacity". */
 export function withOpacity(hex: string, opacity: number): string {
   const alpha = Math.round(opacity * 255).toString(16).padStart(2, '0');

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { Menu } from 'react-native-paper';
 
 import { palette, radii } from '../theme/zovetta_theme';
-import { jsonObject, jsonString, jsonText, type JsonObject } from '../utils/json';
+import { jsonArray, jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { PaperIcon } from '../theme/icons';
 
 /** One element of the dashboard's "children" array, read by key. */
@@ -29,6 +29,13 @@ export function ChildScope({ childList, selectedChild, selectChild, children }: 
     [childList, selectedChild, selectChild],
   );
   return <ChildScopeContext.Provider value={value}>{children}</ChildScopeContext.Provider>;
+}
+
+/** The dashboard's "children" array as child objects; a missing key gives none. */
+export function childObjects(children: JsonValue | undefined): Child[] {
+  return jsonArray(children)
+    .map(jsonObject)
+    .filter((child): child is Child => child !== undefined);
 }
 
 /** The nearest scope, or null outside the shell. */

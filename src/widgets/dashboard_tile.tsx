@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   gradient: { flex: 1, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 8, fontSize: 12, fontWeight: '600', color: '#334155', textAlign: 'center' },
+  label: { marginTop: 8, fontSize: 12, fontWeight: '600', color: palette.darkGrey, textAlign: 'center' },
   badge: {
     position: 'absolute',
     top: -6,

@@ -129,7 +129,9 @@ const RING_GAP = 3;
 const DISC = AVATAR - 2 * (RING_WIDTH + RING_GAP);
 
 const styles = StyleSheet.create({
+  // The decorations reach out over the card's edges.
   card: {
+    overflow: 'visible',
     borderRadius: 24,
     padding: 20,
     shadowColor: palette.brand,
