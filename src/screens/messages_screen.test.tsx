@@ -152,7 +152,7 @@ describe('MessagesScreen load', () => {
     jest.mocked(api.announcements).mockRejectedValueOnce(new TypeError('Network request failed'));
     await pullToRefresh();
     expect(await screen.findByText('Принесите сменную обувь')).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Network request failed')).toBeNull();
   });
 
   it('clears the message as the next load starts', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -8,9 +8,9 @@ import { palette, withOpacity } from '../theme/zovetta_theme';
 import { announcementIsUnread, formatDateTime } from '../utils/format';
 import { jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { ChildPicker, childId, childName, useChildScope } from '../widgets/child_scope';
+import { CardList, tapToRead, type ReadAction } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
-import { RefreshableFlatList } from '../widgets/refresh';
 import { useLoad } from '../widgets/use_load';
 
 type Props = {
@@ -54,13 +54,13 @@ export function MessagesScreen({ api, initialTab, childId: givenChildId }: Props
 
   const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
     route.key === 'notes' ? (
-      <ItemsPage
+      <CardList
         items={items.notes}
         empty={<EmptyState text="Заметок от воспитателя пока нет" icon="menu_book_outlined" />}
         renderCard={(note) => <NoteCard note={note} onRead={readNote} />}
       />
     ) : (
-      <ItemsPage
+      <CardList
         items={items.announcements}
         empty={<EmptyState text="Объявлений от сада нет" icon="campaign_outlined" />}
         renderCard={(announcement) => (
@@ -133,31 +133,6 @@ function useReloadWhenChanged(resolvedChildId: string | null, load: () => Promis
   }, [resolvedChildId, load]);
 }
 
-type ItemsPageProps = {
-  items: JsonValue[];
-  empty: ReactElement;
-  renderCard: (item: JsonObject) => ReactElement;
-};
-
-function ItemsPage({ items, empty, renderCard }: ItemsPageProps) {
-  return (
-    <RefreshableFlatList
-      data={items}
-      renderItem={({ item }) => renderCard(jsonObject(item) ?? {})}
-      ItemSeparatorComponent={Gap}
-      ListEmptyComponent={<View style={styles.emptyPlace}>{empty}</View>}
-      contentContainerStyle={styles.list}
-    />
-  );
-}
-
-type ReadAction = (id: string) => Promise<void>;
-
-// A failed mark leaves the item unread and is not shown.
-const tapToRead = (item: JsonObject, read: ReadAction) => () => {
-  read(jsonText(item.id) ?? '').catch(() => {});
-};
-
 function NoteCard({ note, onRead }: { note: JsonObject; onRead: ReadAction }) {
   const unread = note.readAt == null;
   const child = jsonObject(note.child);
@@ -194,19 +169,12 @@ function AnnouncementCard({ announcement, userId, onRead }: AnnouncementProps) {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   picker: { marginHorizontal: 16, marginTop: 12 },
   tabs: { flex: 1 },
   tabBar: { backgroundColor: palette.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: palette.brand, height: 3 },
   tabLabel: { fontWeight: '600', fontSize: 14 },
-  list: { padding: 16, flexGrow: 1 },
-  emptyPlace: { marginTop: 80 },
-  gap: { height: 10 },
   noteChild: { marginBottom: 6, fontSize: 12, fontWeight: '600', color: palette.grey },
   newMarker: {
     alignSelf: 'flex-start',

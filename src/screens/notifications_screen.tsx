@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ZovettaApi } from '../api/client';
+import { Icon } from '../theme/icons';
+import { palette, withOpacity } from '../theme/zovetta_theme';
+import { formatDateTime } from '../utils/format';
+import { jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
+import { CardList, tapToRead, type ReadAction } from '../widgets/card_list';
+import { EmptyState, ZovettaCard } from '../widgets/common';
+import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { useLoad } from '../widgets/use_load';
+
+const noNotifications: JsonValue[] = [];
+
+/** The parent's notifications in the server's order; a tap on an unread one marks it read. */
+export function NotificationsScreen({ api }: { api: ZovettaApi }) {
+  const { items, loading, error, load } = useLoad({ initial: noNotifications, request: () => api.notifications() });
+  const read = (id: string) => api.markNotificationRead(id).then(load);
+
+  return (
+    <FeatureScaffold title="Уведомления" loading={loading} error={error} onRefresh={load}>
+      <CardList
+        items={items}
+        empty={<EmptyState text="Уведомлений нет" icon="notifications_none_outlined" />}
+        renderCard={(notification) => <NotificationCard notification={notification} onRead={read} />}
+      />
+    </FeatureScaffold>
+  );
+}
+
+function NotificationCard({ notification, onRead }: { notification: JsonObject; onRead: ReadAction }) {
+  const unread = notification.readAt == null;
+  const tint = unread ? palette.accent : palette.grey;
+  return (
+    <ZovettaCard onPress={unread ? tapToRead(notification, onRead) : undefined}>
+      <View style={styles.row}>
+        <View style={[styles.iconBox, { backgroundColor: withOpacity(tint, 0.12) }]}>
+          <Icon name="notifications_outlined" size={22} color={tint} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]}>
+            {jsonText(notification.title) ?? ''}
+          </Text>
+          <Text style={styles.body}>{jsonText(notification.body) ?? ''}</Text>
+          <Text style={styles.time}>{formatDateTime(jsonString(notification.createdAt))}</Text>
+        </View>
+      </View>
+    </ZovettaCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1 },
+  title: { fontSize: 15, color: palette.ink },
+  unreadTitle: { fontWeight: '800' },
+  readTitle: { fontWeight: '600' },
+  body: { marginTop: 4, fontSize: 14, lineHeight: 19, color: palette.darkGrey },
+  time: { marginTop: 6, fontSize: 12, color: palette.grey },
+});
