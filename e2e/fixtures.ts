@@ -1,0 +1,61 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+import { apiUrl, demoPassword } from './environment';
+
+export { expect };
+
+export type Account = { email: string; password: string };
+
+export const demoParent: Account = { email: 'parent@zovetta.kz', password: demoPassword };
+export const teacher: Account = { email: 'teacher@zovetta.kz', password: demoPassword };
+
+/** One rule of the server's test control: `path` is relative to /api, a trailing "*" matches a prefix. */
+export type Fault = { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; times?: number };
+
+async function control(method: 'POST' | 'DELETE', what: 'reset' | 'faults', body?: unknown): Promise<void> {
+  const response = await fetch(`${apiUrl}/__test__/${what}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (response.status !== 204) {
+    throw new Error(`Test control ${method} ${what} answered ${response.status}: ${await response.text()}`);
+  }
+}
+
+export const testServer = {
+  addFaults: (...faults: Fault[]) => control('POST', 'faults', faults),
+  clearFaults: () => control('DELETE', 'faults'),
+};
+
+// Every test starts from the freshly seeded kindergarten with no faults; each has its own browser context.
+export const test = base.extend<{ freshKindergarten: void }>({
+  freshKindergarten: [
+    async ({}, use) => {
+      await control('POST', 'reset');
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export async function signIn(page: Page, account: Account = demoParent): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Пароль').fill(account.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+}
+
+/** The shell is up: its bottom navigation is drawn and the first load has ended. */
+export async function expectMainScreen(page: Page): Promise<void> {
+  await expect(page.getByRole('tab', { name: /Главная/ })).toBeVisible();
+}
+
+export async function expectSignInScreen(page: Page): Promise<void> {
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+  await expect(page.getByLabel('Email')).toHaveValue('');
+}
+
+export function tab(page: Page, name: string) {
+  return page.getByRole('tab', { name: new RegExp(name) });
+}

@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+
+import { demoParent, expect, expectMainScreen, expectSignInScreen, signIn, tab, teacher, test } from './fixtures';
+
+test('the demo parent signs in and reaches the main screen', async ({ page }) => {
+  await signIn(page);
+
+  await expectMainScreen(page);
+  for (const name of ['Чат', 'Новости', 'Ещё']) await expect(tab(page, name)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Солнышко' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Войти' })).toHaveCount(0);
+});
+
+test.describe('a refused sign-in', () => {
+  const cases = [
+    { what: 'a wrong password', account: { ...demoParent, password: 'wrong-password' }, message: 'Неверный email или пароль' },
+    { what: "the teacher's account", account: teacher, message: 'Это приложение только для родителей' },
+  ];
+  for (const { what, account, message } of cases) {
+    test(`${what} shows "${message}" and stores no session`, async ({ page }) => {
+      await signIn(page, account);
+
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Войти' })).toBeEnabled();
+      await expect(page.getByLabel('Email')).toHaveValue(account.email);
+
+      await page.reload();
+      await expectSignInScreen(page);
+    });
+  }
+});
+
+test('a reload keeps the session', async ({ page }) => {
+  await signIn(page);
+  await expectMainScreen(page);
+
+  await page.reload();
+
+  await expectMainScreen(page);
+  await expect(page.getByRole('heading', { name: 'Солнышко' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Войти' })).toHaveCount(0);
+});
+
+test.describe('signing out', () => {
+  const ways = [
+    {
+      from: 'the "Ещё" tab',
+      open: async (page: Page) => tab(page, 'Ещё').click(),
+    },
+    {
+      from: 'the settings screen',
+      open: async (page: Page) => {
+        await page.getByRole('button', { name: 'Настройки' }).click();
+        await expect(page.getByText('API сервер')).toBeVisible();
+      },
+    },
+  ];
+  for (const { from, open } of ways) {
+    test(`"Выйти" on ${from} returns to the sign-in screen, and a reload stays there`, async ({ page }) => {
+      await signIn(page);
+      await expectMainScreen(page);
+      await open(page);
+
+      await page.getByRole('button', { name: 'Выйти' }).click();
+
+      await expectSignInScreen(page);
+      await page.reload();
+      await expectSignInScreen(page);
+      expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+    });
+  }
+});
