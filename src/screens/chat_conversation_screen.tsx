@@ -1,0 +1,211 @@
+import { useMemo, useRef, useState } from 'react';
+import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Banner, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ZovettaApiException, type ZovettaApi } from '../api/client';
+import { Icon } from '../theme/icons';
+import { palette, withOpacity } from '../theme/zovetta_theme';
+import { formatDateTime } from '../utils/format';
+import { jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
+import { useIsMounted } from '../utils/use_is_mounted';
+import { BrandSpinner } from '../widgets/common';
+import { useMessageBar } from '../widgets/message_bar';
+import { PageAppBar } from '../widgets/page_app_bar';
+import { useLoad } from '../widgets/use_load';
+import { threadIsGroup, threadTitle } from './chat_thread';
+
+type Props = { api: ZovettaApi; thread: JsonObject };
+
+const noMessages: JsonValue[] = [];
+
+/** One chat thread, a child's with the teacher or a group's; opening it marks it read. */
+export function ChatConversationScreen({ api, thread }: Props) {
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  // The flag as of this moment: a second tap can come before the disabled button is drawn.
+  const sendingNow = useRef(false);
+  const isMounted = useIsMounted();
+  const messageBar = useMessageBar();
+  const insets = useSafeAreaInsets();
+  const conversation = conversationOf(api, thread);
+
+  const { items: messages, loading, error, load } = useLoad({
+    initial: noMessages,
+    request: async () => {
+      if (!conversation) return noMessages;
+      const fetched = await conversation.messages();
+      await conversation.markRead();
+      return fetched;
+    },
+  });
+
+  const send = async () => {
+    const body = text.trim();
+    if (body === '' || sendingNow.current || !conversation) return;
+    sendingNow.current = true;
+    setSending(true);
+    try {
+      await conversation.send(body);
+      if (!isMounted()) return;
+      setText('');
+      await load();
+    } catch (e) {
+      if (!(e instanceof ZovettaApiException)) throw e;
+      if (isMounted()) messageBar.show(e.message);
+    } finally {
+      sendingNow.current = false;
+      if (isMounted()) setSending(false);
+    }
+  };
+  // Failures other than a refusal are not shown.
+  const sendAction = () => {
+    send().catch(() => {});
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={-insets.bottom} style={styles.page}>
+      <PageAppBar title={threadTitle(thread)} />
+      <Banner
+        visible={error != null}
+        actions={[{ label: 'Повторить', onPress: () => load().catch(() => {}) }]}
+        style={styles.banner}
+      >
+        {error ?? ''}
+      </Banner>
+      <View style={styles.messages}>
+        {loading ? (
+          <BrandSpinner />
+        ) : messages.length === 0 ? (
+          <View style={styles.placeholderBox}>
+            <Text style={styles.placeholder}>Напишите первое сообщение</Text>
+          </View>
+        ) : (
+          <MessageList messages={messages} userId={api.user?.id ?? null} />
+        )}
+      </View>
+      <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}>
+        <TextInput
+          mode="outlined"
+          dense
+          value={text}
+          onChangeText={setText}
+          placeholder="Сообщение…"
+          accessibilityLabel="Сообщение"
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={sendAction}
+          outlineStyle={styles.inputOutline}
+          style={styles.input}
+        />
+        <Pressable
+          onPress={sendAction}
+          disabled={sending}
+          accessibilityRole="button"
+          accessibilityLabel="Отправить"
+          accessibilityState={{ disabled: sending, busy: sending }}
+          style={styles.sendButton}
+        >
+          {sending ? <ActivityIndicator size={18} color={palette.white} /> : <Icon name="send" size={22} color={palette.white} />}
+        </Pressable>
+      </View>
+      {messageBar.bar}
+    </KeyboardAvoidingView>
+  );
+}
+
+type Conversation = {
+  messages: () => Promise<JsonValue[]>;
+  markRead: () => Promise<void>;
+  send: (body: string) => Promise<void>;
+};
+
+/** The thread's operations by its kind; none when the thread lacks the id its kind needs. */
+function conversationOf(api: ZovettaApi, thread: JsonObject): Conversation | null {
+  if (threadIsGroup(thread)) {
+    const groupId = jsonString(jsonObject(thread.group)?.id);
+    if (groupId === undefined) return null;
+    return {
+      messages: () => api.groupChatMessages(groupId),
+      markRead: () => api.markGroupChatRead(groupId),
+      send: (body) => api.sendGroupChatMessage(groupId, body),
+    };
+  }
+  const childId = jsonString(thread.childId);
+  if (childId === undefined) return null;
+  return {
+    messages: () => api.childChatMessages(childId),
+    markRead: () => api.markChildChatRead(childId),
+    send: (body) => api.sendChildChatMessage(childId, body),
+  };
+}
+
+/**
+ * Drawn from the bottom up, newest first in the data, so that every load opens on the newest
+ * message without scrolling through rows that are not built yet.
+ */
+function MessageList({ messages, userId }: { messages: JsonValue[]; userId: string | null }) {
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  return (
+    <FlatList
+      inverted
+      data={newestFirst}
+      renderItem={({ item }) => <Bubble message={jsonObject(item) ?? {}} userId={userId} />}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+function Bubble({ message, userId }: { message: JsonObject; userId: string | null }) {
+  const { width } = useWindowDimensions();
+  const own = userId !== null && jsonString(message.senderUserId) === userId;
+  return (
+    <View style={[styles.bubble, { maxWidth: width * 0.78 }, own ? styles.ownBubble : styles.otherBubble]}>
+      <Text style={[styles.body, own ? styles.ownBody : styles.otherBody]}>{jsonText(message.body) ?? ''}</Text>
+      <Text style={[styles.time, own ? styles.ownTime : styles.otherTime]}>
+        {formatDateTime(jsonString(message.createdAt))}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.screenBackground },
+  banner: { backgroundColor: palette.errorBackground },
+  messages: { flex: 1 },
+  placeholderBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  placeholder: { textAlign: 'center', color: palette.grey },
+  list: { padding: 16 },
+  bubble: { marginBottom: 8, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
+  ownBubble: { alignSelf: 'flex-end', backgroundColor: palette.brand },
+  otherBubble: { alignSelf: 'flex-start', backgroundColor: palette.white },
+  body: { fontSize: 15, lineHeight: 20 },
+  ownBody: { color: palette.white },
+  otherBody: { color: palette.ink },
+  time: { marginTop: 4, fontSize: 11 },
+  ownTime: { color: withOpacity(palette.white, 0.7) },
+  otherTime: { color: palette.grey },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    backgroundColor: palette.white,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowOffset: { width: 0, height: -2 },
+    shadowRadius: 8,
+  },
+  input: { flex: 1, backgroundColor: palette.white },
+  inputOutline: { borderRadius: 24 },
+  sendButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.brand,
+  },
+});

@@ -1,0 +1,132 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { ZovettaApi } from '../api/client';
+import { Icon } from '../theme/icons';
+import { palette, withOpacity } from '../theme/zovetta_theme';
+import { formatDateTime } from '../utils/format';
+import { jsonNumber, jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
+import { CardList } from '../widgets/card_list';
+import { BrandSpinner, EmptyState, ZovettaCard } from '../widgets/common';
+import { usePushPage } from '../widgets/page_stack';
+import { RefreshScope } from '../widgets/refresh';
+import { useLoad } from '../widgets/use_load';
+import { WebRefreshButton } from '../widgets/web_refresh_button';
+import { ChatConversationScreen } from './chat_conversation_screen';
+import { threadIsGroup, threadSubtitle, threadTitle } from './chat_thread';
+
+type Props = {
+  api: ZovettaApi;
+  /** Told when a conversation has been closed, so that the unread counters can follow. */
+  onChanged?: () => unknown;
+};
+
+const noThreads: JsonValue[] = [];
+
+/** The body of the chat tab: the parent's threads, each opening its conversation. */
+export function ChatScreen({ api, onChanged }: Props) {
+  const { items, loading, error, load } = useLoad({ initial: noThreads, request: () => api.chatThreads() });
+  const push = usePushPage();
+
+  const openThread = (thread: JsonObject) => {
+    push(<ChatConversationScreen api={api} thread={thread} />).then(() => {
+      load().catch(() => {});
+      onChanged?.();
+    });
+  };
+
+  if (loading) return <BrandSpinner />;
+  return (
+    <RefreshScope onRefresh={load}>
+      <View style={styles.webRefresh}>
+        <WebRefreshButton onRefresh={load} color={palette.ink} />
+      </View>
+      {/* Threads of an earlier load stay hidden behind a refusal until a load succeeds. */}
+      <CardList
+        items={error == null ? items : noThreads}
+        empty={
+          error == null ? (
+            <EmptyState text={'Чатов пока нет.\nНапишите воспитателю — он ответит здесь.'} icon="chat_bubble_outline" />
+          ) : (
+            <View>
+              <EmptyState text={error} icon="wifi_off_outlined" />
+              <Button onPress={() => load().catch(() => {})} textColor={palette.brand} style={styles.retry}>
+                Повторить
+              </Button>
+            </View>
+          )
+        }
+        renderCard={(thread) => <ThreadRow thread={thread} onPress={() => openThread(thread)} />}
+      />
+    </RefreshScope>
+  );
+}
+
+/** A missing count is 0 and a fractional one is cut to its whole part. */
+function unreadCount(thread: JsonObject): number {
+  return Math.trunc(jsonNumber(thread.unreadCount) ?? 0);
+}
+
+function ThreadRow({ thread, onPress }: { thread: JsonObject; onPress: () => void }) {
+  const lastMessage = jsonObject(thread.lastMessage);
+  const unread = unreadCount(thread);
+  return (
+    <ZovettaCard onPress={onPress}>
+      <View style={styles.row}>
+        <View style={styles.avatar}>
+          <Icon name={threadIsGroup(thread) ? 'groups_outlined' : 'person_outline'} size={24} color={palette.brand} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {threadTitle(thread)}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {threadSubtitle(thread)}
+          </Text>
+          {lastMessage && (
+            <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
+              {jsonText(lastMessage.body) ?? ''}
+            </Text>
+          )}
+        </View>
+        <View style={styles.end}>
+          {lastMessage && <Text style={styles.time}>{formatDateTime(jsonString(lastMessage.createdAt))}</Text>}
+          {unread > 0 && (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{String(unread)}</Text>
+            </View>
+          )}
+        </View>
+      </View>
+    </ZovettaCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  webRefresh: { alignItems: 'flex-end' },
+  retry: { alignSelf: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(palette.brand, 0.12),
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '700', color: palette.ink },
+  subtitle: { marginTop: 2, fontSize: 12, color: palette.grey },
+  preview: { marginTop: 4, fontSize: 14, color: palette.grey },
+  end: { alignItems: 'flex-end', alignSelf: 'stretch', justifyContent: 'flex-start', gap: 6 },
+  time: { fontSize: 11, color: palette.grey },
+  badge: {
+    minWidth: 22,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: 11,
+    alignItems: 'center',
+    backgroundColor: palette.brand,
+  },
+  badgeText: { fontSize: 12, fontWeight: '700', color: palette.white },
+});
