@@ -14,7 +14,6 @@ import { TodayGlance } from '../widgets/dashboard/today_glance';
 import { DashboardTile, TileGrid } from '../widgets/dashboard_tile';
 import { usePushPage } from '../widgets/page_stack';
 import { useRefreshControl, type RefreshAction } from '../widgets/refresh';
-import { WebRefreshButton } from '../widgets/web_refresh_button';
 import { sectionOpener, sectionTile, type FeatureSection } from './sections';
 
 type Props = {
@@ -28,7 +27,10 @@ type Props = {
   onOpenChat: () => void;
 };
 
-/** The day at a glance for the selected child, then every section. Loads nothing itself. */
+/**
+ * The day at a glance for the selected child, then every section. Loads nothing itself; on the web
+ * the shell's header offers the refresh that the pull gesture gives on phones.
+ */
 export function HomeScreen(props: Props) {
   const { api, dashboard, unreadNotifications, unreadAnnouncements, unpaidInvoices, chatUnread, onRefresh, onOpenChat } =
     props;
@@ -65,9 +67,6 @@ export function HomeScreen(props: Props) {
 
   return (
     <ScrollView alwaysBounceVertical refreshControl={refreshControl} contentContainerStyle={styles.content}>
-      <View style={styles.webRefresh}>
-        <WebRefreshButton onRefresh={onRefresh} color={palette.ink} />
-      </View>
       {childList.length > 1 && <ChildPicker />}
       {selectedChild ? (
         <View style={styles.blocks}>
@@ -102,7 +101,6 @@ export function HomeScreen(props: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
-  webRefresh: { alignItems: 'flex-end' },
   blocks: { gap: 16 },
   heading: { marginTop: 24, marginBottom: 8, fontSize: 13, fontWeight: '700', color: palette.grey },
 });

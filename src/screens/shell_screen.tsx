@@ -197,6 +197,7 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
         notificationCount={counters.notifications}
         onNotifications={openNotifications}
         onSettings={() => open(<SettingsScreen api={api} onSignOut={onSignOut} />)}
+        onRefresh={tab === 'home' ? reload : undefined}
       />
       {data.error != null && (
         <Banner visible actions={[{ label: 'Повторить', onPress: reload }]} style={styles.banner}>

@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -12,6 +13,8 @@ export function PageAppBar({ title, subtitle, actions }: Props) {
   const navigation = useContext(NavigationContext);
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined} elevated={false}>
+      {/* Dark icons on the white bar; the shell's teal header asks for light ones again when this page closes. */}
+      <StatusBar style="dark" />
       {navigation?.canGoBack() && (
         <Appbar.BackAction color={palette.ink} onPress={() => navigation.goBack()} accessibilityLabel="Назад" />
       )}

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
+import type { RefreshAction } from './refresh';
+import { WebRefreshButton } from './web_refresh_button';
 import { ZovettaLogoMark } from './zovetta_logo';
 
 type Props = {
@@ -13,9 +15,11 @@ type Props = {
   notificationCount: number;
   onNotifications: () => void;
   onSettings: () => void;
+  /** The home tab's pull-to-refresh action, offered as a button where there is no pull gesture. */
+  onRefresh?: RefreshAction;
 };
 
-export function ZovettaHeader({ title, notificationCount, onNotifications, onSettings }: Props) {
+export function ZovettaHeader({ title, notificationCount, onNotifications, onSettings, onRefresh }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <LinearGradient
@@ -32,6 +36,7 @@ export function ZovettaHeader({ title, notificationCount, onNotifications, onSet
             {title}
           </Text>
         </View>
+        <WebRefreshButton onRefresh={onRefresh} color={palette.white} />
         <View>
           <IconButton
             icon={({ size }) => <Icon name="notifications_outlined" size={size} color={palette.white} />}
