@@ -34,7 +34,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       // The same Babel preset as the app, so that the contract test can load the app's client too.
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] }] },
       // cookie (under Fastify's inject) ships only ES modules.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },

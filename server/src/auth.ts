@@ -83,23 +83,26 @@ export function authRoutes(app: FastifyInstance, context: ServerContext): void {
 
   app.post('/auth/refresh', async (request) => {
     const { refreshToken } = readFields(request.body, { refreshToken: secret('refreshToken') });
-    return db.transaction(() => {
+    // The refusal is returned, not thrown, inside the transaction: a throw would roll back the end of the session.
+    const outcome = db.transaction(() => {
       const found = db
         .prepare<[string], { session_id: string; expires_at: number; used_at: number | null; revoked_at: number | null; user_id: string }>(
           `SELECT r.session_id, r.expires_at, r.used_at, s.revoked_at, s.user_id
            FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
         )
         .get(tokenHash(refreshToken));
-      if (!found || found.revoked_at !== null) throw new HttpError(401, sessionOver);
+      if (!found || found.revoked_at !== null) return null;
       if (found.used_at !== null) {
         endSession(found.session_id);
-        throw new HttpError(401, sessionOver);
+        return null;
       }
-      if (found.expires_at <= clock.now()) throw new HttpError(401, sessionOver);
+      if (found.expires_at <= clock.now()) return null;
       db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?').run(clock.now(), tokenHash(refreshToken));
       const user = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?').get(found.user_id)!;
       return issueTokens(found.session_id, user);
     })();
+    if (outcome === null) throw new HttpError(401, sessionOver);
+    return outcome;
   });
 
   app.post('/auth/logout', async (request, reply) => {

@@ -10,7 +10,15 @@ export async function openDatabase(path: string, clock: KindergartenClock, demoP
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   if (tableNames(db).length === 0) await createAndSeed(db, clock, demoPassword);
+  // The demo dates count from the day of seeding: a kindergarten seeded on an earlier day would have
+  // no meals today and a schedule running out, so it starts afresh on the first start of a new day.
+  else if (seededOn(db) !== clock.today()) await resetDatabase(db, clock, demoPassword);
   return db;
+}
+
+function seededOn(db: Database.Database): string | undefined {
+  if (!tableNames(db).includes('meta')) return undefined;
+  return db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seeded_on'").get()?.value;
 }
 
 /** Drops everything and seeds afresh, so that each browser test starts from the same kindergarten. */

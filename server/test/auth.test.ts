@@ -1,0 +1,180 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { Kindergarten, OTHER_PARENT, PARENT, PASSWORD, TEACHER, openKindergarten } from './kindergarten';
+
+const TTL = 900;
+let kg: Kindergarten;
+
+beforeEach(async () => {
+  kg = await openKindergarten({ ACCESS_TOKEN_TTL_SECONDS: String(TTL), REFRESH_TOKEN_TTL_SECONDS: '86400' });
+});
+afterEach(async () => {
+  expect(kg.internalErrors).toEqual([]);
+  await kg.close();
+});
+
+const dashboardWith = (token: string) => kg.call('GET', '/api/dashboard', { token });
+const refresh = (refreshToken: string) => kg.call('POST', '/api/auth/refresh', { body: { refreshToken } });
+
+describe('sign-in', () => {
+  test('gives two different opaque tokens and the user record that the app stores', async () => {
+    const answer = await kg.call('POST', '/api/auth/login', { body: { email: PARENT, password: PASSWORD } });
+    expect(answer.status).toBe(200);
+    const { accessToken, refreshToken, user } = answer.json;
+    expect(accessToken).toMatch(/^[\w-]{40,}$/);
+    expect(refreshToken).toMatch(/^[\w-]{40,}$/);
+    expect(accessToken).not.toBe(refreshToken);
+    expect(user).toEqual({
+      id: 'usr-parent-1',
+      email: PARENT,
+      firstName: 'Айгерим',
+      lastName: 'Садыкова',
+      role: 'PARENT',
+      kindergartenId: 'kg-1',
+    });
+    expect((await dashboardWith(accessToken)).status).toBe(200);
+  });
+
+  test('takes the e-mail address in any case and with blanks around it', async () => {
+    const answer = await kg.call('POST', '/api/auth/login', { body: { email: '  Parent@Zovetta.KZ ', password: PASSWORD } });
+    expect(answer.status).toBe(200);
+    expect(answer.json.user.id).toBe('usr-parent-1');
+  });
+
+  test('the teacher signs in with role TEACHER, which the app then refuses', async () => {
+    const { user } = await kg.signIn(TEACHER);
+    expect(user.role).toBe('TEACHER');
+  });
+
+  test.each([
+    ['a wrong password', PARENT, 'zovetta124'],
+    ['the password with a blank added', PARENT, `${PASSWORD} `],
+    ['an unknown e-mail address', 'nobody@zovetta.kz', PASSWORD],
+    ['an account of the kindergarten that has no password', 'asel.n@example.kz', ''],
+  ])('%s is refused with 401 and one message for both cases', async (_case, email, password) => {
+    const answer = await kg.call('POST', '/api/auth/login', { body: { email, password: password || 'x' } });
+    expect(answer.status).toBe(401);
+    expect(answer.json).toEqual({ message: 'Неверный email или пароль' });
+  });
+
+  test('the demo password is a setting', async () => {
+    const other = await openKindergarten({ DEMO_PASSWORD: 'другой-пароль' });
+    try {
+      const refused = await other.call('POST', '/api/auth/login', { body: { email: PARENT, password: PASSWORD } });
+      const accepted = await other.call('POST', '/api/auth/login', { body: { email: PARENT, password: 'другой-пароль' } });
+      expect([refused.status, accepted.status]).toEqual([401, 200]);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('access token', () => {
+  test('works until its lifetime is over, then 401 with a message', async () => {
+    const { accessToken } = await kg.signIn(PARENT);
+    kg.advance(TTL - 1);
+    expect((await dashboardWith(accessToken)).status).toBe(200);
+    kg.advance(1);
+    const expired = await dashboardWith(accessToken);
+    expect(expired.status).toBe(401);
+    expect(expired.json).toEqual({ message: 'Сессия истекла, войдите снова' });
+  });
+
+  test.each([
+    ['no Authorization header', undefined],
+    ['a token that was never issued', 'bm90LWEtdG9rZW4'],
+  ])('%s gives 401', async (_case, header) => {
+    const answer = await kg.app.inject({ method: 'GET', url: '/api/dashboard', headers: header ? { authorization: `Bearer ${header}` } : {} });
+    expect(answer.statusCode).toBe(401);
+    expect(JSON.parse(answer.body).message).toMatch(/[а-я]/);
+  });
+});
+
+describe('refresh', () => {
+  test('rotates: a new pair that works, after the old access token has expired', async () => {
+    const first = await kg.signIn(PARENT);
+    kg.advance(TTL);
+    const answer = await refresh(first.refreshToken);
+    expect(answer.status).toBe(200);
+    const second = answer.json;
+    expect(second.user).toEqual(first.user);
+    expect(second.accessToken).not.toBe(first.accessToken);
+    expect(second.refreshToken).not.toBe(first.refreshToken);
+    expect((await dashboardWith(second.accessToken)).status).toBe(200);
+    expect((await refresh(second.refreshToken)).status).toBe(200);
+  });
+
+  test('a refresh token used twice is refused and ends the whole session', async () => {
+    const first = await kg.signIn(PARENT);
+    const second = (await refresh(first.refreshToken)).json;
+    const reused = await refresh(first.refreshToken);
+    expect(reused.status).toBe(401);
+    expect(reused.json.message).toBe('Сессия завершена, войдите снова');
+    // Whoever holds the newer pair is signed out too.
+    expect((await dashboardWith(second.accessToken)).status).toBe(401);
+    expect((await refresh(second.refreshToken)).status).toBe(401);
+  });
+
+  test('ending one session leaves the parent signed in on another device', async () => {
+    const phone = await kg.signIn(PARENT);
+    const tablet = await kg.signIn(PARENT);
+    await refresh(phone.refreshToken);
+    await refresh(phone.refreshToken);
+    expect((await dashboardWith(tablet.accessToken)).status).toBe(200);
+    expect((await refresh(tablet.refreshToken)).status).toBe(200);
+  });
+
+  test('a refresh token past its own lifetime is refused', async () => {
+    const { refreshToken } = await kg.signIn(PARENT);
+    kg.advance(86400);
+    expect((await refresh(refreshToken)).status).toBe(401);
+  });
+
+  test.each([
+    ['an unknown refresh token', { refreshToken: 'unknown' }, 401],
+    ['no refresh token', {}, 400],
+  ])('%s is refused', async (_case, body, status) => {
+    const answer = await kg.call('POST', '/api/auth/refresh', { body });
+    expect(answer.status).toBe(status);
+    expect(typeof answer.json.message).toBe('string');
+  });
+});
+
+describe('sign-out', () => {
+  test('revokes the refresh token and the access token of that session only', async () => {
+    const phone = await kg.signIn(PARENT);
+    const other = await kg.signIn(OTHER_PARENT);
+    const answer = await kg.call('POST', '/api/auth/logout', { token: phone.accessToken, body: { refreshToken: phone.refreshToken } });
+    expect(answer.status).toBeLessThan(300);
+    expect((await refresh(phone.refreshToken)).status).toBe(401);
+    expect((await dashboardWith(phone.accessToken)).status).toBe(401);
+    expect((await dashboardWith(other.accessToken)).status).toBe(200);
+  });
+
+  test('with a token that is already revoked still answers success', async () => {
+    const { refreshToken } = await kg.signIn(PARENT);
+    await kg.call('POST', '/api/auth/logout', { body: { refreshToken } });
+    expect((await kg.call('POST', '/api/auth/logout', { body: { refreshToken } })).status).toBeLessThan(300);
+  });
+});
+
+test('the database file keeps no password and no token as such', async () => {
+  const folder = mkdtempSync(path.join(tmpdir(), 'zovetta-'));
+  const file = await openKindergarten({ DATABASE_PATH: path.join(folder, 'zovetta.db') });
+  try {
+    const { accessToken, refreshToken } = await file.signIn(PARENT);
+    const db = new Database(path.join(folder, 'zovetta.db'), { readonly: true });
+    const dump = JSON.stringify(
+      ['users', 'access_tokens', 'refresh_tokens'].map((table) => db.prepare(`SELECT * FROM ${table}`).all()),
+    );
+    db.close();
+    expect(dump).toContain('scrypt$');
+    for (const secret of [PASSWORD, accessToken, refreshToken]) expect(dump).not.toContain(secret);
+  } finally {
+    await file.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});

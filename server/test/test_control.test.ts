@@ -1,0 +1,65 @@
+import { Kindergarten, PARENT, openKindergarten } from './kindergarten';
+
+let kg: Kindergarten;
+afterEach(() => kg.close());
+
+const faults = (body: unknown) => kg.call('POST', '/api/__test__/faults', { body });
+
+test('without the setting there is no test control', async () => {
+  kg = await openKindergarten();
+  expect((await faults({ path: '/dashboard', status: 500 })).status).toBe(404);
+  expect((await kg.call('POST', '/api/__test__/reset')).status).toBe(404);
+});
+
+describe('with TEST_CONTROL=1', () => {
+  let parent: ReturnType<Kindergarten['as']>;
+  beforeEach(async () => {
+    kg = await openKindergarten({ TEST_CONTROL: '1' });
+    parent = kg.as((await kg.signIn(PARENT)).accessToken);
+  });
+
+  test('a chosen path answers with the given status and body as often as asked, then as usual', async () => {
+    expect((await faults({ method: 'GET', path: '/announcements', status: 403, body: { message: 'Нет доступа' }, times: 2 })).status).toBe(204);
+    for (let i = 0; i < 2; i++) {
+      const answer = await parent('GET', '/api/announcements');
+      expect([answer.status, answer.json]).toEqual([403, { message: 'Нет доступа' }]);
+    }
+    expect((await parent('GET', '/api/announcements')).status).toBe(200);
+    expect((await parent('POST', '/api/announcements/ann-1/read')).status).toBe(204);
+  });
+
+  test('a text body goes out as an HTML page, and "*" matches a path prefix', async () => {
+    await faults([{ path: '/chat/*', status: 500, body: '<html><body>Bad gateway</body></html>' }]);
+    const answer = await parent('GET', '/api/chat/unread-count');
+    expect(answer.status).toBe(500);
+    expect(answer.headers['content-type']).toMatch(/^text\/html/);
+    expect((await parent('GET', '/api/dashboard')).status).toBe(200);
+    expect((await kg.call('DELETE', '/api/__test__/faults')).status).toBe(204);
+    expect((await parent('GET', '/api/chat/unread-count')).status).toBe(200);
+  });
+
+  test('a delay holds the answer back and then lets the request through', async () => {
+    await faults({ path: '/polls', delayMs: 300 });
+    const started = Date.now();
+    const answer = await parent('GET', '/api/polls');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(answer.status).toBe(200);
+  });
+
+  test('a malformed rule is refused with the reasons', async () => {
+    const answer = await faults({ path: 'dashboard', status: 99 });
+    expect(answer.status).toBe(400);
+    expect(answer.json.message).toEqual(['Правило 1: «path» должен начинаться с «/»', 'Правило 1: «status» должен быть кодом от 200 до 599']);
+  });
+
+  test('reset lays the kindergarten anew and signs everybody out', async () => {
+    await parent('PATCH', '/api/child-box/box-2', { isChecked: true });
+    await faults({ path: '/dashboard', status: 500 });
+    expect((await kg.call('POST', '/api/__test__/reset')).status).toBe(204);
+    expect((await parent('GET', '/api/dashboard')).status).toBe(401);
+    const fresh = kg.as((await kg.signIn(PARENT)).accessToken);
+    expect((await fresh('GET', '/api/dashboard')).status).toBe(200);
+    const box = (await fresh('GET', '/api/child-box?childId=child-1')).json;
+    expect(box.find((item: { id: string }) => item.id === 'box-2').isChecked).toBe(false);
+  });
+});
