@@ -66,13 +66,12 @@ export function ChatConversationScreen({ api, thread }: Props) {
   return (
     <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={-insets.bottom} style={styles.page}>
       <PageAppBar title={threadTitle(thread)} />
-      <Banner
-        visible={error != null}
-        actions={[{ label: 'Повторить', onPress: () => load().catch(() => {}) }]}
-        style={styles.banner}
-      >
-        {error ?? ''}
-      </Banner>
+      {/* Mounted only while shown: a hidden banner would still hold its button. */}
+      {error != null && (
+        <Banner visible actions={[{ label: 'Повторить', onPress: () => load().catch(() => {}) }]} style={styles.banner}>
+          {error}
+        </Banner>
+      )}
       <View style={styles.messages}>
         {loading ? (
           <BrandSpinner />

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZovettaApiException } from '../api/client';
+import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
 import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
@@ -41,16 +42,6 @@ function setUp({ notes = [note()], announcements = [announcement()] }: Lists = {
 
 const selectedTab = () => screen.getByRole('tab', { selected: true });
 const showAnnouncements = () => fireEvent.press(screen.getByRole('tab', { name: /^Объявления/ }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('MessagesScreen tabs', () => {
   it.each([

@@ -1,0 +1,221 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { ZovettaApiException } from '../api/client';
+import { deferred } from '../test_support/deferred';
+import { fakeApi } from '../test_support/fake_api';
+import { renderPage } from '../test_support/render_page';
+import { palette } from '../theme/zovetta_theme';
+import type { JsonObject, JsonValue } from '../utils/json';
+import { ChatConversationScreen } from './chat_conversation_screen';
+
+const childThread: JsonObject = {
+  threadType: 'child',
+  childId: 'c1',
+  child: { firstName: 'Анна', lastName: 'Петрова' },
+};
+const groupThread: JsonObject = { threadType: 'group', group: { id: 'g1', name: 'Солнышко' } };
+
+const message = (fields: JsonObject = {}): JsonObject => ({
+  senderUserId: 'teacher-1',
+  body: 'Добрый день',
+  createdAt: '2025-03-05T14:07:00',
+  ...fields,
+});
+
+function setUp(messages: JsonValue[] = [message()], userId: string | null = 'parent-1') {
+  return fakeApi(
+    {
+    childChatMessages: jest.fn().mockResolvedValue(messages),
+    groupChatMessages: jest.fn().mockResolvedValue(messages),
+    markChildChatRead: jest.fn().mockResolvedValue(undefined),
+    markGroupChatRead: jest.fn().mockResolvedValue(undefined),
+    sendChildChatMessage: jest.fn().mockResolvedValue(undefined),
+    sendGroupChatMessage: jest.fn().mockResolvedValue(undefined),
+    },
+    userId,
+  );
+}
+
+const field = () => screen.getByLabelText('Сообщение');
+const sendButton = () => screen.getByRole('button', { name: 'Отправить' });
+const type = (text: string) => fireEvent.changeText(field(), text);
+
+describe('ChatConversationScreen load', () => {
+  it.each([
+    ['a child\'s thread', 'Петрова Анна', childThread, 'childChatMessages', 'markChildChatRead', 'c1'],
+    ['a group chat', 'Группа Солнышко', groupThread, 'groupChatMessages', 'markGroupChatRead', 'g1'],
+  ] as const)('%s is titled "%s", fetched, then marked read', async (_case, title, thread, fetch, mark, id) => {
+    const api = setUp();
+    renderPage(<ChatConversationScreen api={api} thread={thread} />);
+    expect(await screen.findByText('Добрый день')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(api[fetch]).toHaveBeenCalledWith(id);
+    expect(api[mark]).toHaveBeenCalledWith(id);
+    expect(jest.mocked(api[fetch]).mock.invocationCallOrder[0]).toBeLessThan(jest.mocked(api[mark]).mock.invocationCallOrder[0]);
+  });
+
+  it('shows the messages only once the mark has answered', async () => {
+    const api = setUp();
+    const mark = deferred();
+    jest.mocked(api.markChildChatRead).mockReturnValue(mark.promise);
+    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
+    await waitFor(() => expect(api.markChildChatRead).toHaveBeenCalled());
+    expect(screen.queryByText('Добрый день')).toBeNull();
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    await act(async () => mark.resolve());
+    expect(await screen.findByText('Добрый день')).toBeTruthy();
+  });
+
+  it('leaves the fetched messages unshown when the mark cannot reach the server', async () => {
+    const api = setUp();
+    jest.mocked(api.markChildChatRead).mockRejectedValue(new TypeError('Network request failed'));
+    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
+    expect(await screen.findByText('Напишите первое сообщение')).toBeTruthy();
+    expect(screen.queryByText('Добрый день')).toBeNull();
+    expect(screen.queryByText('Повторить')).toBeNull();
+  });
+
+  it('shows a refused fetch in a banner, without marking, and "Повторить" loads again', async () => {
+    const api = setUp();
+    jest.mocked(api.childChatMessages).mockRejectedValueOnce(new ZovettaApiException('Нет доступа к чату'));
+    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
+    expect(await screen.findByText('Нет доступа к чату')).toBeTruthy();
+    expect(screen.getByText('Напишите первое сообщение')).toBeTruthy();
+    expect(api.markChildChatRead).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Повторить'));
+    expect(await screen.findByText('Добрый день')).toBeTruthy();
+    expect(api.markChildChatRead).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a group chat without its group\'s id', { threadType: 'group', group: { name: 'Солнышко' } }],
+    ['a child\'s thread without "childId"', { threadType: 'child' }],
+  ])('%s makes no request, and sends nothing', async (_case, thread) => {
+    const api = setUp();
+    renderPage(<ChatConversationScreen api={api} thread={thread} />);
+    expect(await screen.findByText('Напишите первое сообщение')).toBeTruthy();
+    type('Привет');
+    fireEvent.press(sendButton());
+    await act(async () => {});
+    for (const operation of Object.values(api)) if (jest.isMockFunction(operation)) expect(operation).not.toHaveBeenCalled();
+    expect(field().props.value).toBe('Привет');
+  });
+
+  it('opens a long thread at its newest message without building every bubble', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => message({ body: `Сообщение ${i}` }));
+    renderPage(<ChatConversationScreen api={setUp(many)} thread={childThread} />);
+    expect(await screen.findByText('Сообщение 1999')).toBeTruthy();
+    expect(screen.queryByText('Сообщение 0')).toBeNull();
+    expect(screen.getAllByText(/^Сообщение \d+$/).length).toBeLessThan(100);
+  });
+});
+
+describe('ChatConversationScreen bubbles', () => {
+  it.each([
+    ['the parent\'s own', 'parent-1', palette.white, 'flex-end', palette.brand],
+    ['another sender\'s', 'teacher-1', palette.ink, 'flex-start', palette.white],
+    ['a sender-less', undefined, palette.ink, 'flex-start', palette.white],
+  ] as const)('%s message is drawn in its colours on its side', async (_case, senderUserId, textColour, side, background) => {
+    renderPage(<ChatConversationScreen api={setUp([message({ senderUserId })])} thread={childThread} />);
+    const body = await screen.findByText('Добрый день');
+    expect(body).toHaveStyle({ color: textColour });
+    expect(body.parent?.parent).toHaveStyle({ alignSelf: side, backgroundColor: background });
+    expect(screen.getByText('5 мар., 14:07')).toBeTruthy();
+  });
+
+  it('treats no message as the parent\'s own when nobody is signed in', async () => {
+    renderPage(<ChatConversationScreen api={setUp([message({ senderUserId: undefined })], null)} thread={childThread} />);
+    expect(await screen.findByText('Добрый день')).toHaveStyle({ color: palette.ink });
+  });
+});
+
+describe('ChatConversationScreen sending', () => {
+  it.each([
+    ['the button', () => fireEvent.press(sendButton())],
+    ['the keyboard\'s send key', () => fireEvent(field(), 'submitEditing')],
+  ])('%s sends the trimmed text, then clears the field and reloads the thread', async (_case, sendWith) => {
+    const api = setUp([]);
+    jest.mocked(api.sendChildChatMessage).mockImplementation(async () => {
+      jest.mocked(api.childChatMessages).mockResolvedValue([message({ senderUserId: 'parent-1', body: 'Спасибо' })]);
+    });
+    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
+    expect(await screen.findByText('Напишите первое сообщение')).toBeTruthy();
+    type('  Спасибо \n');
+    sendWith();
+    expect(await screen.findByText('Спасибо')).toBeTruthy();
+    expect(api.sendChildChatMessage).toHaveBeenCalledWith('c1', 'Спасибо');
+    expect(field().props.value).toBe('');
+    expect(api.childChatMessages).toHaveBeenCalledTimes(2);
+    expect(api.markChildChatRead).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends to the group in a group chat', async () => {
+    const api = setUp();
+    renderPage(<ChatConversationScreen api={api} thread={groupThread} />);
+    await screen.findByText('Добрый день');
+    type('Всем привет');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(api.sendGroupChatMessage).toHaveBeenCalledWith('g1', 'Всем привет'));
+    expect(api.sendChildChatMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([[''], ['   '], [' \n\t ']])('sends nothing for %j, keeping it in the field', async (blank) => {
+    const api = setUp();
+    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
+    await screen.findByText('Добрый день');
+    type(blank);
+    fireEvent.press(sendButton());
+    fireEvent(field(), 'submitEditing');
+    await act(async () => {});
+    expect(api.sendChildChatMessage).not.toHaveBeenCalled();
+    expect(field().props.value).toBe(blank);
+  });
+
+  it('sends once while a send is in flight, with the button disabled until the reload has ended', async () => {
+    const api = setUp();
+    const sent = deferred();
+    jest.mocked(api.sendChildChatMessage).mockReturnValue(sent.promise);
+    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
+    await screen.findByText('Добрый день');
+    type('Привет');
+    fireEvent.press(sendButton());
+    fireEvent.press(sendButton());
+    fireEvent(field(), 'submitEditing');
+    await waitFor(() => expect(sendButton()).toBeDisabled());
+    expect(api.sendChildChatMessage).toHaveBeenCalledTimes(1);
+
+    const reloaded = deferred();
+    jest.mocked(api.markChildChatRead).mockReturnValueOnce(reloaded.promise);
+    await act(async () => sent.resolve());
+    expect(sendButton()).toBeDisabled();
+    await act(async () => reloaded.resolve());
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+    expect(api.sendChildChatMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the text and shows the refusal in a message bar when the send fails', async () => {
+    const api = setUp();
+    jest.mocked(api.sendChildChatMessage).mockRejectedValue(new ZovettaApiException('Сообщение слишком длинное'));
+    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
+    await screen.findByText('Добрый день');
+    type('Очень длинное сообщение');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Сообщение слишком длинное')).toBeTruthy();
+    expect(field().props.value).toBe('Очень длинное сообщение');
+    expect(api.childChatMessages).toHaveBeenCalledTimes(1);
+    expect(sendButton()).toBeEnabled();
+  });
+
+  it('keeps the text and shows nothing when the send cannot reach the server', async () => {
+    const api = setUp();
+    jest.mocked(api.sendChildChatMessage).mockRejectedValue(new TypeError('Network request failed'));
+    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
+    await screen.findByText('Добрый день');
+    type('Привет');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+    expect(screen.queryByText('Network request failed')).toBeNull();
+    expect(field().props.value).toBe('Привет');
+    expect(api.childChatMessages).toHaveBeenCalledTimes(1);
+  });
+});
