@@ -11,14 +11,17 @@ type Props = { title: string; subtitle?: string | null; actions?: ReactNode };
 /** The white top bar of a pushed page: back arrow, title with an optional subtitle, actions. */
 export function PageAppBar({ title, subtitle, actions }: Props) {
   const navigation = useContext(NavigationContext);
+  const canGoBack = navigation?.canGoBack() ?? false;
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined} elevated={false}>
       {/* Dark icons on the white bar; the shell's teal header asks for light ones again when this page closes. */}
       <StatusBar style="dark" />
-      {navigation?.canGoBack() && (
-        <Appbar.BackAction color={palette.ink} onPress={() => navigation.goBack()} accessibilityLabel="Назад" />
+      {canGoBack && (
+        <Appbar.BackAction color={palette.ink} onPress={() => navigation?.goBack()} accessibilityLabel="Назад" />
       )}
       <Appbar.Content
+        // Without the back arrow the title would touch the screen's edge.
+        style={!canGoBack && styles.alone}
         title={
           <View>
             <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -39,6 +42,7 @@ export function PageAppBar({ title, subtitle, actions }: Props) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: palette.white },
+  alone: { marginLeft: 16 },
   title: { fontSize: 18, fontWeight: '700', color: palette.ink },
   subtitle: { fontSize: 12, fontWeight: '400', color: palette.grey },
 });
