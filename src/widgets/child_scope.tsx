@@ -73,35 +73,37 @@ export function ChildPicker({ style }: { style?: StyleProp<ViewStyle> }) {
     if (chosen) selectChild(chosen);
   }
 
+  const anchor = (
+    <Pressable
+      onPress={() => setOpen(true)}
+      style={styles.anchor}
+      accessibilityRole="button"
+      accessibilityLabel={`Ребёнок: ${selectedChild ? childName(selectedChild) : 'не выбран'}`}
+    >
+      <Text style={styles.label} numberOfLines={1}>
+        {selectedChild ? childName(selectedChild) : ''}
+      </Text>
+      <PaperIcon name="menu-down" size={24} color={palette.ink} />
+    </Pressable>
+  );
+
+  // The menu exists only while open: a Paper menu mounted closed ignores an opening during its first 250 ms.
   return (
     <View style={[styles.box, style]}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            style={styles.anchor}
-            accessibilityRole="button"
-            accessibilityLabel={`Ребёнок: ${selectedChild ? childName(selectedChild) : 'не выбран'}`}
-          >
-            <Text style={styles.label} numberOfLines={1}>
-              {selectedChild ? childName(selectedChild) : ''}
-            </Text>
-            <PaperIcon name="menu-down" size={24} color={palette.ink} />
-          </Pressable>
-        }
-      >
-        {childList.map((child, index) => (
-          <Menu.Item
-            key={childId(child) ?? `child-${index}`}
-            title={childName(child)}
-            titleStyle={[styles.label, childId(child) === selectedId && styles.selectedItem]}
-            onPress={() => choose(index)}
-          />
-        ))}
-      </Menu>
+      {open ? (
+        <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
+          {childList.map((child, index) => (
+            <Menu.Item
+              key={childId(child) ?? `child-${index}`}
+              title={childName(child)}
+              titleStyle={[styles.label, childId(child) === selectedId && styles.selectedItem]}
+              onPress={() => choose(index)}
+            />
+          ))}
+        </Menu>
+      ) : (
+        anchor
+      )}
     </View>
   );
 }
