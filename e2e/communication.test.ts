@@ -1,0 +1,90 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, expectMainScreen, signIn, tab, test } from './fixtures';
+
+/** The count drawn in a badge inside `place` (digits on a line of their own), 0 when there is none. */
+async function badgeIn(place: Locator): Promise<number> {
+  const count = (await place.innerText()).split('\n').find((line) => /^\d+$/.test(line.trim()));
+  return count === undefined ? 0 : Number(count);
+}
+
+// The innermost box that holds both: the header bar, or the open conversation's page.
+const innermost = (page: Page, ...parts: Locator[]) =>
+  parts.reduce((boxes, part) => boxes.filter({ has: part }), page.locator('div')).last();
+const bell = (page: Page) =>
+  innermost(page, page.getByRole('button', { name: 'Уведомления' }), page.getByRole('button', { name: 'Настройки' }));
+const conversation = (page: Page, title: string) =>
+  innermost(page, page.getByRole('heading', { name: title }), page.getByLabel('Сообщение'));
+const threadRow = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^\\W*${title}`) });
+
+test.beforeEach(async ({ page }) => {
+  await signIn(page);
+  await expectMainScreen(page);
+});
+
+test('reading an unread announcement lowers the news badge at the next load of the main screen', async ({ page }) => {
+  const unreadBefore = await badgeIn(tab(page, 'Новости'));
+  expect(unreadBefore).toBeGreaterThan(0);
+
+  await tab(page, 'Новости').click();
+  const unreadCard = page.getByRole('button', { name: /^Новогодний утренник/ });
+  await unreadCard.click();
+  // A read card takes no more taps, and stays in the list.
+  await expect(unreadCard).toHaveCount(0);
+  await expect(page.getByText('Новогодний утренник', { exact: true })).toBeVisible();
+
+  await tab(page, 'Главная').click();
+  await page.getByRole('button', { name: 'Обновить' }).click();
+  await expect.poll(() => badgeIn(tab(page, 'Новости'))).toBe(unreadBefore - 1);
+});
+
+test('reading a notification lowers the bell badge on return from the notifications', async ({ page }) => {
+  const unreadBefore = await badgeIn(bell(page));
+  expect(unreadBefore).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: 'Уведомления' }).click();
+  const unreadCard = page.getByRole('button', { name: /^\W*Счёт к оплате/ });
+  await unreadCard.click();
+  await expect(unreadCard).toHaveCount(0);
+  await page.getByRole('button', { name: 'Назад' }).click();
+
+  await expect.poll(() => badgeIn(bell(page))).toBe(unreadBefore - 1);
+});
+
+test('a sent chat message ends the conversation and becomes the thread preview', async ({ page }) => {
+  const message = 'Заберу Алию сегодня в 17:30, спасибо!';
+  await tab(page, 'Чат').click();
+  await threadRow(page, 'Садыкова Алия').click();
+  const open = conversation(page, 'Садыкова Алия');
+  const newestBefore = open.getByText('Не забудьте, пожалуйста, принести белую футболку для репетиции.');
+  await expect(newestBefore).toBeVisible();
+
+  await page.getByLabel('Сообщение').fill(`  ${message}  `);
+  await page.getByRole('button', { name: 'Отправить' }).click();
+
+  const sent = open.getByText(message, { exact: true });
+  await expect(sent).toBeVisible();
+  await expect(page.getByLabel('Сообщение')).toHaveValue('');
+  // The list is drawn from the bottom up: the newest message sits lowest.
+  const [sentBox, beforeBox] = await Promise.all([sent.boundingBox(), newestBefore.boundingBox()]);
+  expect(sentBox!.y).toBeGreaterThan(beforeBox!.y);
+
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(threadRow(page, 'Садыкова Алия')).toContainText(message);
+});
+
+test('opening a thread with unread messages lowers the chat badge by its count', async ({ page }) => {
+  const chatUnreadBefore = await badgeIn(tab(page, 'Чат'));
+  await tab(page, 'Чат').click();
+  const row = threadRow(page, 'Садыкова Алия');
+  const threadUnread = await badgeIn(row);
+  expect(threadUnread).toBeGreaterThan(0);
+  expect(chatUnreadBefore).toBeGreaterThanOrEqual(threadUnread);
+
+  await row.click();
+  await expect(page.getByRole('heading', { name: 'Садыкова Алия' })).toBeVisible();
+  await page.getByRole('button', { name: 'Назад' }).click();
+
+  await expect.poll(() => badgeIn(threadRow(page, 'Садыкова Алия'))).toBe(0);
+  await expect.poll(() => badgeIn(tab(page, 'Чат'))).toBe(chatUnreadBefore - threadUnread);
+});
