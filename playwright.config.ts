@@ -31,6 +31,7 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx server/src/main.ts',
+      cwd: __dirname,
       // Without a token the dashboard answers 401, which counts as up.
       url: `${apiUrl}/dashboard`,
       env: {
@@ -49,6 +50,7 @@ export default defineConfig({
     },
     {
       command: 'npx tsx e2e/web_server.ts',
+      cwd: __dirname,
       url: webUrl,
       reuseExistingServer: false,
       // The first export of a cold cache takes the longest.
