@@ -125,11 +125,11 @@ function keepSelection(previous: Child | null, childList: Child[]): Child | null
 
 type TabKey = 'home' | 'chat' | 'news' | 'more';
 
-const tabs: { key: TabKey; title: string; icon: IconName; focusedIcon: IconName }[] = [
-  { key: 'home', title: 'Главная', icon: 'home_outlined', focusedIcon: 'home' },
-  { key: 'chat', title: 'Чат', icon: 'chat_bubble_outline', focusedIcon: 'chat_bubble' },
-  { key: 'news', title: 'Новости', icon: 'campaign_outlined', focusedIcon: 'campaign' },
-  { key: 'more', title: 'Ещё', icon: 'grid_view_outlined', focusedIcon: 'grid_view' },
+const tabs: { key: TabKey; title: string; icon: IconName; focusedIcon: IconName; testID: string }[] = [
+  { key: 'home', title: 'Главная', icon: 'home_outlined', focusedIcon: 'home', testID: 'tab-home' },
+  { key: 'chat', title: 'Чат', icon: 'chat_bubble_outline', focusedIcon: 'chat_bubble', testID: 'tab-chat' },
+  { key: 'news', title: 'Новости', icon: 'campaign_outlined', focusedIcon: 'campaign', testID: 'tab-news' },
+  { key: 'more', title: 'Ещё', icon: 'grid_view_outlined', focusedIcon: 'grid_view', testID: 'tab-more' },
 ];
 
 type TabsProps = { api: ZovettaApi; data: ShellData; reload: () => Promise<void>; onSignOut: () => void };

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
-import { useState, type ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import { PaperIcon } from '../theme/icons';
 import { zovettaTheme } from '../theme/zovetta_theme';
@@ -13,11 +13,23 @@ type Options = {
   selected?: Child | null;
 };
 
+// Paper's own animations (a banner sliding in) end at once, inside the test's act(), as with reduced motion.
+const theme = { ...zovettaTheme(), animation: { scale: 0 } };
+
+/** The app's theme and Paper's icons, as the application root gives them. */
+export function TestPaperProvider({ children }: { children: ReactNode }) {
+  return (
+    <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
+    </PaperProvider>
+  );
+}
+
 /** Renders `main` as the bottom page of the app's navigation stack, with the app's theme. */
 export function renderPage(main: ReactElement, { childList, selected }: Options = {}) {
   const page = <PageStack main={main} />;
   return render(
-    <PaperProvider theme={zovettaTheme()} settings={{ icon: PaperIcon }}>
+    <TestPaperProvider>
       {childList ? (
         <SelectableScope childList={childList} selected={selected === undefined ? (childList[0] ?? null) : selected}>
           {page}
@@ -25,7 +37,7 @@ export function renderPage(main: ReactElement, { childList, selected }: Options 
       ) : (
         page
       )}
-    </PaperProvider>,
+    </TestPaperProvider>,
   );
 }
 

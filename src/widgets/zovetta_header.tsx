@@ -37,7 +37,7 @@ export function ZovettaHeader({ title, notificationCount, onNotifications, onSet
           </Text>
         </View>
         <WebRefreshButton onRefresh={onRefresh} color={palette.white} />
-        <View>
+        <View testID="bell">
           <IconButton
             icon={({ size }) => <Icon name="notifications_outlined" size={size} color={palette.white} />}
             accessibilityLabel="Уведомления"

@@ -1,0 +1,408 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ZovettaApiException, type ZovettaApi } from '../api/client';
+import { fakeApi } from '../test_support/fake_api';
+import { pullToRefresh } from '../test_support/pull_to_refresh';
+import { TestPaperProvider } from '../test_support/render_page';
+import type { JsonObject, JsonValue } from '../utils/json';
+import type { Child } from '../widgets/child_scope';
+import { ShellScreen } from './shell_screen';
+
+// The shell's neighbours are stand-ins that show what the shell handed them and which child their scope carries.
+jest.mock('./chat_screen', () => {
+  const { useEffect } = require('react');
+  const { Text } = require('react-native');
+  const mounted = jest.fn();
+  return {
+    mounted,
+    ChatScreen: () => {
+      useEffect(() => mounted(), []);
+      return <Text>Список чатов</Text>;
+    },
+  };
+});
+
+jest.mock('./messages_screen', () => {
+  const { useEffect } = require('react');
+  const { Text } = require('react-native');
+  const { ChildPicker, childName, useChildScope } = require('../widgets/child_scope');
+  const { PageAppBar } = require('../widgets/page_app_bar');
+  const mounted = jest.fn();
+  return {
+    mounted,
+    MessagesScreen: ({ initialTab, childId }: { initialTab: number; childId?: string | null }) => {
+      const scope = useChildScope();
+      useEffect(() => mounted({ initialTab, childId }), [initialTab, childId]);
+      return (
+        <>
+          <PageAppBar title="Сообщения" />
+          <ChildPicker />
+          <Text>{`Вкладка ${initialTab}: ${scope?.selectedChild ? childName(scope.selectedChild) : 'нет'}`}</Text>
+        </>
+      );
+    },
+  };
+});
+
+jest.mock('./notifications_screen', () => {
+  const { Text } = require('react-native');
+  const { ChildPicker, childName, useChildScope } = require('../widgets/child_scope');
+  const { PageAppBar } = require('../widgets/page_app_bar');
+  return {
+    NotificationsScreen: () => {
+      const scope = useChildScope();
+      return (
+        <>
+          <PageAppBar title="Все уведомления" />
+          <ChildPicker />
+          <Text>{`Уведомления для: ${scope?.selectedChild ? childName(scope.selectedChild) : 'нет'}`}</Text>
+        </>
+      );
+    },
+  };
+});
+
+const chatTab = jest.requireMock('./chat_screen') as { mounted: jest.Mock };
+const messages = jest.requireMock('./messages_screen') as { mounted: jest.Mock };
+
+const child = (id: string, firstName: string, group: string | null, status = 'PRESENT'): Child => ({
+  id,
+  firstName,
+  lastName: 'Садыкова',
+  group: group === null ? null : { id: `g-${id}`, name: group },
+  attendances: [{ status }],
+});
+const alia = child('c1', 'Алия', 'Солнышко');
+const timur = child('c2', 'Тимур', 'Звёздочки', 'ABSENT');
+
+const unread = (id: string): JsonObject => ({ id, readReceipts: [] });
+const readByMe = (id: string): JsonObject => ({ id, readReceipts: [{ userId: 'parent-1', readAt: '2025-03-05T10:00:00' }] });
+
+type Day = {
+  children?: Child[];
+  notifications?: number;
+  chat?: number;
+  announcements?: JsonValue[];
+  invoices?: JsonValue[];
+};
+
+/** What the server answers for one reload. */
+function answers({ children = [alia, timur], notifications = 0, chat = 0, announcements = [], invoices = [] }: Day) {
+  return {
+    dashboard: { children, todayMeals: [], schedule: [], news: [] } as JsonObject,
+    notifications,
+    chat,
+    announcements,
+    invoices,
+  };
+}
+
+/** A fake client whose five reload operations answer from `day`, which a test may change between reloads. */
+function shellApi(day: Day = {}) {
+  const server = { day };
+  const api = fakeApi({
+    dashboard: jest.fn(async () => answers(server.day).dashboard),
+    unreadCount: jest.fn(async () => answers(server.day).notifications),
+    chatUnreadCount: jest.fn(async () => answers(server.day).chat),
+    announcements: jest.fn(async () => answers(server.day).announcements),
+    payments: jest.fn(async () => answers(server.day).invoices),
+    logout: jest.fn(async () => undefined),
+  });
+  return { api, server };
+}
+
+
+function renderShell(api: ZovettaApi) {
+  const onSignOut = jest.fn();
+  render(
+    <TestPaperProvider>
+      <ShellScreen api={api} onSignOut={onSignOut} />
+    </TestPaperProvider>,
+  );
+  return { onSignOut };
+}
+
+const reloads = (api: ZovettaApi) => (api.dashboard as jest.Mock).mock.calls.length;
+const title = () => screen.getByRole('header');
+const tabKeys: Record<string, string> = { Главная: 'home', Чат: 'chat', Новости: 'news', Ещё: 'more' };
+const tab = (name: string) => screen.getByTestId(`tab-${tabKeys[name]}`);
+/** Tiles come after the quick actions of the same name. */
+const tile = (label: string) => screen.getAllByLabelText(label).at(-1)!;
+
+async function shown(api: ZovettaApi) {
+  renderShell(api);
+  await screen.findByText('Все разделы');
+  // Paper's navigation bar takes touches once it has been laid out.
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 835, width: 412, height: 80 } },
+  });
+}
+
+async function chooseChild(name: string) {
+  fireEvent.press(screen.getByLabelText(/^Ребёнок:/));
+  fireEvent.press(await screen.findByText(name));
+}
+
+async function goBack() {
+  fireEvent.press(screen.getByLabelText('Назад'));
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+});
+
+describe('ShellScreen reload', () => {
+  it('sends the five requests at once and shows nothing of them until all have ended', async () => {
+    let finishPayments: (invoices: JsonValue[]) => void = () => {};
+    const { api } = shellApi({ chat: 3 });
+    (api.payments as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (finishPayments = resolve)));
+    renderShell(api);
+
+    await waitFor(() => expect(api.payments).toHaveBeenCalledTimes(1));
+    for (const operation of [api.dashboard, api.unreadCount, api.chatUnreadCount, api.announcements]) {
+      expect(operation).toHaveBeenCalledTimes(1);
+    }
+    await act(async () => {});
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    expect(screen.queryByText('Все разделы')).toBeNull();
+
+    await act(async () => finishPayments([{ status: 'PENDING' }]));
+    expect(screen.getByText('Все разделы')).toBeTruthy();
+    expect(within(tile('Оплаты')).getByText('1')).toBeTruthy();
+    expect(within(tile('Чат')).getByText('3')).toBeTruthy();
+  });
+
+  it.each([
+    ['the dashboard', 'dashboard'],
+    ['the unread count', 'unreadCount'],
+    ['the chat unread count', 'chatUnreadCount'],
+    ['the announcements', 'announcements'],
+  ] as const)('shows the banner with the refusal of %s and keeps the earlier counters', async (_case, operation) => {
+    const { api, server } = shellApi({ chat: 12, children: [alia] });
+    await shown(api);
+    server.day = { chat: 1, children: [timur] };
+    (api[operation] as jest.Mock).mockRejectedValueOnce(new ZovettaApiException('Доступ запрещён'));
+
+    await pullToRefresh();
+    expect(screen.getByText('Доступ запрещён')).toBeTruthy();
+    expect(within(tile('Чат')).getByText('9+')).toBeTruthy();
+    expect(title()).toHaveTextContent('Солнышко');
+    expect(api.dashboard).toHaveBeenCalledTimes(2);
+  });
+
+  it('names the backend for a failure that is not a refusal, and "Повторить" loads again', async () => {
+    const { api } = shellApi({ children: [alia] });
+    (api.dashboard as jest.Mock).mockRejectedValueOnce(new TypeError('Network request failed'));
+    renderShell(api);
+
+    expect(await screen.findByText('Не удалось загрузить данные. Проверьте backend.')).toBeTruthy();
+    expect(title()).toHaveTextContent('Zovetta');
+    expect(screen.getByText('Нет привязанных детей')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Повторить'));
+    await waitFor(() => expect(screen.queryByText('Повторить')).toBeNull());
+    expect(title()).toHaveTextContent('Солнышко');
+    expect(screen.queryByText('Не удалось загрузить данные. Проверьте backend.')).toBeNull();
+  });
+
+  it('fails with the failure that came first, after all five have ended', async () => {
+    const { api } = shellApi();
+    let failLate: () => void = () => {};
+    (api.dashboard as jest.Mock).mockImplementationOnce(
+      () => new Promise((_resolve, reject) => (failLate = () => reject(new ZovettaApiException('Сессия истекла')))),
+    );
+    (api.announcements as jest.Mock).mockRejectedValueOnce(new ZovettaApiException('Доступ запрещён'));
+    renderShell(api);
+
+    await act(async () => {});
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    await act(async () => failLate());
+    expect(screen.getByText('Доступ запрещён')).toBeTruthy();
+    expect(screen.queryByText('Сессия истекла')).toBeNull();
+  });
+
+  it('shows no banner when only the invoices fail, and counts no unpaid invoices', async () => {
+    const { api } = shellApi({ invoices: [{ status: 'PENDING' }] });
+    await shown(api);
+    expect(within(tile('Оплаты')).getByText('1')).toBeTruthy();
+
+    (api.payments as jest.Mock).mockRejectedValueOnce(new ZovettaApiException('Ошибка сервера'));
+    await pullToRefresh();
+    expect(screen.queryByText('Ошибка сервера')).toBeNull();
+    expect(screen.queryByText('Повторить')).toBeNull();
+    expect(within(tile('Оплаты')).queryByText('1')).toBeNull();
+  });
+
+  it('counts the announcements this parent has not read and the invoices that are not paid', async () => {
+    const { api } = shellApi({
+      announcements: [unread('a1'), readByMe('a2'), { id: 'a3', readReceipts: [{ userId: 'other', readAt: 'x' }] }],
+      invoices: [{ status: 'PAID' }, { status: 'PENDING' }, { id: 'no status' }, { status: 'OVERDUE' }],
+    });
+    await shown(api);
+    expect(within(tile('Объявления')).getByText('2')).toBeTruthy();
+    expect(within(tile('Оплаты')).getByText('3')).toBeTruthy();
+    expect(within(tab('Новости')).getByText('2')).toBeTruthy();
+  });
+});
+
+describe('ShellScreen selection', () => {
+  it.each([
+    ['the selected child is still there', [alia, { ...timur, attendances: [{ status: 'PRESENT' }] }], 'Звёздочки', 'Сейчас в саду'],
+    ['the selected child is gone', [alia], 'Солнышко', 'Сейчас в саду'],
+    ['no child is left', [], 'Zovetta', null],
+  ])('after a reload in which %s', async (_case, children, expectedTitle, pill) => {
+    const { api, server } = shellApi();
+    await shown(api);
+    expect(title()).toHaveTextContent('Солнышко');
+    await chooseChild('Тимур Садыкова');
+    expect(title()).toHaveTextContent('Звёздочки');
+    expect(screen.getByText('Сегодня не в саду')).toBeTruthy();
+
+    server.day = { children };
+    await pullToRefresh();
+    expect(title()).toHaveTextContent(expectedTitle);
+    if (pill) expect(screen.getByText(pill)).toBeTruthy();
+    else expect(screen.getByText('Нет привязанных детей')).toBeTruthy();
+  });
+
+  it('titles the bar "Zovetta" for a child whose group has no name', async () => {
+    const { api } = shellApi({ children: [{ ...alia, group: { id: 'g1' } }] });
+    await shown(api);
+    expect(title()).toHaveTextContent('Zovetta');
+  });
+
+  it('gives the news tab the selected child and makes it anew when the child changes', async () => {
+    const { api } = shellApi();
+    await shown(api);
+    fireEvent.press(tab('Новости'));
+    expect(await screen.findByText('Вкладка 1: Алия Садыкова')).toBeTruthy();
+    expect(messages.mounted).toHaveBeenLastCalledWith({ initialTab: 1, childId: 'c1' });
+
+    await chooseChild('Тимур Садыкова');
+    expect(await screen.findByText('Вкладка 1: Тимур Садыкова')).toBeTruthy();
+    expect(messages.mounted).toHaveBeenCalledTimes(2);
+    expect(messages.mounted).toHaveBeenLastCalledWith({ initialTab: 1, childId: 'c2' });
+  });
+});
+
+describe('ShellScreen badges', () => {
+  const unreadAnnouncements = (count: number) => Array.from({ length: count }, (_, i) => unread(`a${i}`));
+  const unpaidInvoices = (count: number) => Array.from({ length: count }, () => ({ status: 'PENDING' }));
+
+  it.each([
+    [0, null, null],
+    [9, '9', '9'],
+    [10, '9+', '10'],
+    [12, '9+', '12'],
+  ])('%i of everything: tiles and bell show %s, bottom navigation and "Ещё" show %s', async (count, short, full) => {
+    const { api } = shellApi({
+      notifications: count,
+      chat: count,
+      announcements: unreadAnnouncements(count),
+      invoices: unpaidInvoices(count),
+    });
+    await shown(api);
+    const badge = (element: ReturnType<typeof screen.getByLabelText>, text: string | null) =>
+      text === null ? expect(within(element).queryByText(/\d/)).toBeNull() : expect(within(element).getByText(text)).toBeTruthy();
+
+    for (const label of ['Объявления', 'Чат', 'Оплаты']) badge(tile(label), short);
+    badge(screen.getByTestId('bell'), short);
+    for (const name of ['Чат', 'Новости']) badge(tab(name), full);
+    badge(tab('Главная'), null);
+
+    fireEvent.press(tab('Ещё'));
+    await screen.findByText('Ежедневно');
+    for (const entry of ['Оплаты', 'Уведомления']) badge(tile(entry), full);
+    badge(tab('Ещё'), null);
+  });
+});
+
+describe('ShellScreen tabs and pages', () => {
+  it('creates the chat tab anew each time it is chosen, and draws the home tab again without a request', async () => {
+    const { api } = shellApi();
+    await shown(api);
+    fireEvent.press(tab('Чат'));
+    expect(await screen.findByText('Список чатов')).toBeTruthy();
+    fireEvent.press(tab('Главная'));
+    expect(await screen.findByText('Все разделы')).toBeTruthy();
+    expect(screen.queryByText('Список чатов')).toBeNull();
+    fireEvent.press(tab('Чат'));
+    await screen.findByText('Список чатов');
+    expect(chatTab.mounted).toHaveBeenCalledTimes(2);
+
+    fireEvent.press(tab('Ещё'));
+    await screen.findByText('Ежедневно');
+    fireEvent.press(tab('Главная'));
+    await screen.findByText('Все разделы');
+    expect(reloads(api)).toBe(1);
+  });
+
+  it('"Чат" as tile and as quick action switches to the chat tab and pushes nothing', async () => {
+    const { api } = shellApi();
+    await shown(api);
+    for (const which of [0, 1]) {
+      fireEvent.press(screen.getAllByLabelText('Чат')[which]);
+      expect(await screen.findByText('Список чатов')).toBeTruthy();
+      expect(screen.queryByLabelText('Назад')).toBeNull();
+      fireEvent.press(tab('Главная'));
+      await screen.findByText('Все разделы');
+    }
+  });
+
+  it('reloads once after a page that the shell opened has closed', async () => {
+    const { api } = shellApi();
+    await shown(api);
+    fireEvent.press(screen.getByLabelText('Настройки'));
+    expect(await screen.findByText('API сервер')).toBeTruthy();
+    expect(reloads(api)).toBe(1);
+    await goBack();
+    await waitFor(() => expect(reloads(api)).toBe(2));
+    for (const operation of [api.unreadCount, api.chatUnreadCount, api.announcements, api.payments]) {
+      expect(operation).toHaveBeenCalledTimes(2);
+    }
+  });
+
+  it('does not reload after a page that the home tab opened has closed', async () => {
+    const { api } = shellApi();
+    await shown(api);
+    fireEvent.press(screen.getByLabelText('Заметки'));
+    expect(await screen.findByText('Вкладка 0: Алия Садыкова')).toBeTruthy();
+    await goBack();
+    await screen.findByText('Все разделы');
+    expect(reloads(api)).toBe(1);
+  });
+
+  it.each([
+    ['the bell', () => screen.getAllByLabelText('Уведомления')[0], 'Уведомления для: ', 2],
+    ['the home tab', () => screen.getByLabelText('Объявления'), 'Вкладка 1: ', 1],
+  ])('a page opened from %s follows a child chosen in its own picker', async (_case, opener, prefix, reloadsAfter) => {
+    const { api } = shellApi();
+    await shown(api);
+    fireEvent.press(opener());
+    expect(await screen.findByText(`${prefix}Алия Садыкова`)).toBeTruthy();
+
+    await chooseChild('Тимур Садыкова');
+    expect(await screen.findByText(`${prefix}Тимур Садыкова`)).toBeTruthy();
+    expect(screen.getByLabelText('Ребёнок: Тимур Садыкова')).toBeTruthy();
+
+    await goBack();
+    await screen.findByText('Все разделы');
+    expect(title()).toHaveTextContent('Звёздочки');
+    expect(screen.getByText('Сегодня не в саду')).toBeTruthy();
+    await waitFor(() => expect(reloads(api)).toBe(reloadsAfter));
+  });
+
+  it('reloads after the notifications opened from the "Ещё" tab', async () => {
+    const { api, server } = shellApi({ notifications: 3 });
+    await shown(api);
+    fireEvent.press(tab('Ещё'));
+    await screen.findByText('Ежедневно');
+    fireEvent.press(tile('Уведомления'));
+    await screen.findByText(/Уведомления для:/);
+    server.day = { notifications: 1 };
+    await goBack();
+    await waitFor(() => expect(within(tile('Уведомления')).getByText('1')).toBeTruthy());
+    expect(reloads(api)).toBe(2);
+  });
+});
