@@ -1,0 +1,92 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { fakeApi } from '../test_support/fake_api';
+import { renderPage } from '../test_support/render_page';
+import { MoreScreen } from './more_screen';
+import { SettingsScreen } from './settings_screen';
+
+async function renderMore({ notifications = 0, invoices = 0, logout = jest.fn(async () => {}) } = {}) {
+  const api = fakeApi({ logout });
+  const actions = { open: jest.fn(), openNotifications: jest.fn(), onSignOut: jest.fn() };
+  renderPage(<MoreScreen api={api} unreadNotifications={notifications} unpaidInvoices={invoices} {...actions} />);
+  await screen.findByText('Ежедневно');
+  return { api, ...actions };
+}
+
+const entry = (label: string) => screen.getByRole('button', { name: label });
+
+describe('MoreScreen', () => {
+  it('lists the four groups with their entries in order, then "Выйти"', async () => {
+    await renderMore();
+    const texts = screen.getAllByText(/[а-яё]/i).map((text) => text.props.children);
+    expect(texts).toEqual([
+      'Ежедневно',
+      'Меню',
+      'Расписание',
+      'Фото',
+      'Отсутствие',
+      'Ребёнок',
+      'Здоровье',
+      'Кто забирает',
+      'Коробка',
+      'Портфолио',
+      'Документы и оплата',
+      'Документы',
+      'Согласия',
+      'Оплаты',
+      'Голосования',
+      'Аккаунт',
+      'Уведомления',
+      'Настройки',
+      'Выйти',
+    ]);
+  });
+
+  it.each([
+    [0, 0, null, null],
+    [3, 12, '3', '12'],
+    [10, 250, '10', '250'],
+  ])('%i unread notifications and %i unpaid invoices show in full', async (notifications, invoices, onBell, onPayments) => {
+    await renderMore({ notifications, invoices });
+    const badge = (label: string) => within(entry(label)).queryByText(/^\d+$/)?.props.children ?? null;
+    expect(badge('Уведомления')).toBe(onBell);
+    expect(badge('Оплаты')).toBe(onPayments);
+    expect(badge('Меню')).toBeNull();
+  });
+
+  it('opens the notifications through the shell and the settings with the client and the sign-out action', async () => {
+    const { api, open, openNotifications, onSignOut } = await renderMore();
+    fireEvent.press(entry('Уведомления'));
+    expect(openNotifications).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
+
+    fireEvent.press(entry('Настройки'));
+    const [settings] = open.mock.calls[0] as [ReactElement<{ api: unknown; onSignOut: unknown }>];
+    expect(settings.type).toBe(SettingsScreen);
+    expect(settings.props).toEqual({ api, onSignOut });
+  });
+
+  it('"Выйти" ends the session first and then leaves the account', async () => {
+    let finish: () => void = () => {};
+    const logout = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { onSignOut } = await renderMore({ logout });
+    fireEvent.press(entry('Выйти'));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(onSignOut).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(onSignOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays signed in when the server cannot be reached', async () => {
+    const logout = jest.fn(async () => {
+      throw new TypeError('Network request failed');
+    });
+    const { onSignOut } = await renderMore({ logout });
+    fireEvent.press(entry('Выйти'));
+    await waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(onSignOut).not.toHaveBeenCalled();
+    expect(screen.getByText('Выйти')).toBeTruthy();
+  });
+});
