@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ZovettaApiException } from '../api/client';
+import { pullToRefresh } from '../test_support/pull_to_refresh';
+import { renderPage } from '../test_support/render_page';
+import { palette } from '../theme/zovetta_theme';
+import type { Child } from './child_scope';
+import { EmptyState, ZovettaCard } from './common';
+import { FeatureScaffold } from './feature_scaffold';
+import { RefreshableScrollView } from './refresh';
+import { bindToChild, useLoad } from './use_load';
+
+type Request = jest.Mock<Promise<string[]>, [string | null]>;
+
+/** The smallest screen built like the feature screens: the frame, the load pattern, a refreshable list. */
+function ListScreen({ request, bound }: { request: Request; bound: boolean }) {
+  const { items, loading, error, load } = useLoad({ initial: [] as string[], request, bind: bound ? bindToChild : undefined });
+  return (
+    <FeatureScaffold title="Список" subtitle="Для родителей" boundToChild={bound} loading={loading} error={error} onRefresh={load}>
+      <RefreshableScrollView>
+        {items.length === 0 && <EmptyState text="Пока пусто" icon="child_care" />}
+        {items.map((item) => (
+          <ZovettaCard key={item}>
+            <Text>{item}</Text>
+          </ZovettaCard>
+        ))}
+      </RefreshableScrollView>
+    </FeatureScaffold>
+  );
+}
+
+const alia: Child = { id: 'c1', firstName: 'Алия', lastName: 'Садыкова' };
+const timur: Child = { id: 'c2', firstName: 'Тимур', lastName: 'Садыков' };
+
+const answering = (): Request => jest.fn(async (key: string | null) => [`Запись для ${key ?? 'всех'}`]);
+
+/** A request whose next answer the test gives or refuses, once the screen has asked. */
+function controlled() {
+  let pending: { resolve: (items: string[]) => void; reject: (failure: Error) => void } | null = null;
+  const request: Request = jest.fn((_key: string | null) => new Promise<string[]>((resolve, reject) => (pending = { resolve, reject })));
+  const settle = async (how: (waiting: NonNullable<typeof pending>) => void) => {
+    await waitFor(() => expect(pending).not.toBeNull());
+    const waiting = pending!;
+    pending = null;
+    await act(async () => how(waiting));
+  };
+  return {
+    request,
+    answer: (items: string[]) => settle((waiting) => waiting.resolve(items)),
+    refuse: (failure: Error) => settle((waiting) => waiting.reject(failure)),
+  };
+}
+
+const spinner = () => screen.queryByLabelText('Загрузка');
+
+describe('FeatureScaffold with the common load pattern', () => {
+  it('shows the title, the subtitle and the spinner until the first load ends, then the items', async () => {
+    const { request, answer } = controlled();
+    renderPage(<ListScreen request={request} bound={false} />);
+    expect(await screen.findByText('Список')).toHaveStyle({ fontSize: 18, fontWeight: '700' });
+    expect(screen.getByText('Для родителей')).toHaveStyle({ fontSize: 12, color: palette.grey });
+    expect(spinner()).toBeTruthy();
+    await answer(['Первая запись']);
+    expect(spinner()).toBeNull();
+    expect(screen.getByText('Первая запись')).toBeTruthy();
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(request).toHaveBeenCalledWith(null);
+  });
+
+  it('bound to a child with none selected: no request and the no-child text instead of a spinner', async () => {
+    const request = answering();
+    renderPage(<ListScreen request={request} bound />, { childList: [], selected: null });
+    expect(await screen.findByText('Выберите ребёнка на главном экране')).toBeTruthy();
+    expect(spinner()).toBeNull();
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('with two children shows the picker and loads again for the child chosen in it', async () => {
+    const request = answering();
+    renderPage(<ListScreen request={request} bound />, { childList: [alia, timur] });
+    expect(await screen.findByText('Запись для c1')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Ребёнок: Алия Садыкова'));
+    fireEvent.press(await screen.findByText('Тимур Садыков'));
+    expect(await screen.findByText('Запись для c2')).toBeTruthy();
+    expect(screen.getByLabelText('Ребёнок: Тимур Садыков')).toBeTruthy();
+    expect(request.mock.calls).toEqual([['c1'], ['c2']]);
+  });
+
+  it('with one child shows no picker', async () => {
+    renderPage(<ListScreen request={answering()} bound />, { childList: [alia] });
+    await screen.findByText('Запись для c1');
+    expect(screen.queryByLabelText(/^Ребёнок:/)).toBeNull();
+  });
+
+  it('shows a refusal above the items of the last success, and clears it as the next load starts', async () => {
+    const { request, answer, refuse } = controlled();
+    renderPage(<ListScreen request={request} bound={false} />);
+    await answer(['Первая запись']);
+
+    await pullToRefresh();
+    await refuse(new ZovettaApiException('Ошибка сервера'));
+    expect(screen.getByText('Ошибка сервера')).toHaveStyle({ color: palette.errorText });
+    expect(screen.getByText('Первая запись')).toBeTruthy();
+
+    await pullToRefresh();
+    expect(screen.queryByText('Ошибка сервера')).toBeNull();
+    await answer(['Вторая запись']);
+    expect(screen.getByText('Вторая запись')).toBeTruthy();
+  });
+
+  it('shows nothing for a failure without an answer and keeps the earlier items', async () => {
+    const { request, answer, refuse } = controlled();
+    renderPage(<ListScreen request={request} bound={false} />);
+    await answer(['Первая запись']);
+    await pullToRefresh();
+    expect(spinner()).toBeTruthy();
+    await refuse(new TypeError('Network request failed'));
+    expect(spinner()).toBeNull();
+    expect(screen.queryByText(/Ошибка|Network/)).toBeNull();
+    expect(screen.getByText('Первая запись')).toBeTruthy();
+  });
+
+  it('offers pull-to-refresh on an empty list too', async () => {
+    const request = jest.fn(async (_key: string | null) => [] as string[]);
+    renderPage(<ListScreen request={request} bound={false} />);
+    expect(await screen.findByText('Пока пусто')).toBeTruthy();
+    await pullToRefresh();
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(2));
+  });
+
+  it('ignores an answer that arrives after the selection moved on', async () => {
+    const answers: Record<string, (items: string[]) => void> = {};
+    const request: Request = jest.fn((key) => new Promise<string[]>((resolve) => (answers[key!] = resolve)));
+    renderPage(<ListScreen request={request} bound />, { childList: [alia, timur] });
+    fireEvent.press(await screen.findByLabelText('Ребёнок: Алия Садыкова'));
+    fireEvent.press(await screen.findByText('Тимур Садыков'));
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(2));
+
+    await act(async () => answers.c2(['Запись Тимура']));
+    await act(async () => answers.c1(['Запись Алии']));
+    expect(screen.getByText('Запись Тимура')).toBeTruthy();
+    expect(screen.queryByText('Запись Алии')).toBeNull();
+  });
+});
+
+describe('ZovettaCard', () => {
+  it('is a button only with a tap action', async () => {
+    const onPress = jest.fn();
+    renderPage(
+      <>
+        <ZovettaCard>
+          <Text>Просто запись</Text>
+        </ZovettaCard>
+        <ZovettaCard onPress={onPress}>
+          <Text>Открыть запись</Text>
+        </ZovettaCard>
+      </>,
+    );
+    await screen.findByText('Просто запись');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
