@@ -29,7 +29,7 @@ export function SettingsScreen({ api, onSignOut }: Props) {
       <ScrollView contentContainerStyle={styles.list}>
         <View style={styles.brand}>
           <LogoPicture size={88} radius={24} />
-          <View style={{ height: 12 }} />
+          <View style={styles.logoGap} />
           <ZovettaLogo size={28} />
           <Text style={styles.version}>Версия 1.0.0</Text>
         </View>
@@ -84,6 +84,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.screenBackground },
   list: { padding: 16 },
   brand: { alignItems: 'center', marginBottom: 24 },
+  logoGap: { height: 12 },
   version: { marginTop: 4, color: palette.lightGrey, fontSize: 12 },
   card: { backgroundColor: palette.white, borderRadius: radii.card, overflow: 'hidden' },
   serverCard: { marginTop: 8 },
