@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
 import { renderPage } from '../test_support/render_page';
 import { MoreScreen } from './more_screen';
@@ -68,13 +69,13 @@ describe('MoreScreen', () => {
   });
 
   it('"Выйти" ends the session first and then leaves the account', async () => {
-    let finish: () => void = () => {};
-    const logout = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const logoutDone = deferred();
+    const logout = jest.fn(() => logoutDone.promise);
     const { onSignOut } = await renderMore({ logout });
     fireEvent.press(entry('Выйти'));
     expect(logout).toHaveBeenCalledTimes(1);
     expect(onSignOut).not.toHaveBeenCalled();
-    await act(async () => finish());
+    await act(async () => logoutDone.resolve());
     expect(onSignOut).toHaveBeenCalledTimes(1);
   });
 

@@ -2,9 +2,10 @@ import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-
 import { Button } from 'react-native-paper';
 
 import { ZovettaApi } from '../api/client';
+import { deferred } from '../test_support/deferred';
 import { MemoryStore } from '../test_support/memory_store';
 import { renderPage } from '../test_support/render_page';
-import { startTestServer, type TestServer } from '../test_support/test_server';
+import { startTestServer, type Answer, type TestServer } from '../test_support/test_server';
 import { usePushPage } from '../widgets/page_stack';
 import { SettingsScreen } from './settings_screen';
 
@@ -99,23 +100,23 @@ describe('SettingsScreen', () => {
   });
 
   it('signs out once when "Выйти" is tapped again while the server is being told', async () => {
-    let answer: () => void = () => {};
-    server.handle(() => new Promise((resolve) => (answer = () => resolve({ json: {} }))));
+    const logoutAnswer = deferred<Answer>();
+    server.handle(() => logoutAnswer.promise);
     const { api } = await signedIn();
     const { onSignOut } = await openSettings(api);
 
     fireEvent.press(screen.getByText('Выйти'));
     fireEvent.press(screen.getByText('Выйти'));
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    answer();
+    logoutAnswer.resolve({ json: {} });
     await waitFor(() => expect(onSignOut).toHaveBeenCalledTimes(1));
     await screen.findByText('Открыть настройки');
     expect(server.requests).toHaveLength(1);
   });
 
   it('still leaves the account when the page was closed while the server was being told', async () => {
-    let answer: () => void = () => {};
-    server.handle(() => new Promise((resolve) => (answer = () => resolve({ json: {} }))));
+    const logoutAnswer = deferred<Answer>();
+    server.handle(() => logoutAnswer.promise);
     const { api } = await signedIn();
     const { onSignOut } = await openSettings(api);
 
@@ -123,7 +124,7 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(server.requests).toHaveLength(1));
     fireEvent.press(screen.getByLabelText('Назад'));
     await screen.findByText('Открыть настройки');
-    answer();
+    logoutAnswer.resolve({ json: {} });
     await waitFor(() => expect(onSignOut).toHaveBeenCalledTimes(1));
     expect(screen.getByText('Открыть настройки')).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
+import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
 import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { TestPaperProvider } from '../test_support/render_page';
@@ -154,9 +155,9 @@ beforeEach(() => {
 
 describe('ShellScreen reload', () => {
   it('sends the five requests at once and shows nothing of them until all have ended', async () => {
-    let finishPayments: (invoices: JsonValue[]) => void = () => {};
+    const payments = deferred<JsonValue[]>();
     const { api } = shellApi({ chat: 3 });
-    (api.payments as jest.Mock).mockImplementationOnce(() => new Promise((resolve) => (finishPayments = resolve)));
+    (api.payments as jest.Mock).mockImplementationOnce(() => payments.promise);
     renderShell(api);
 
     await waitFor(() => expect(api.payments).toHaveBeenCalledTimes(1));
@@ -167,7 +168,7 @@ describe('ShellScreen reload', () => {
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(screen.queryByText('Все разделы')).toBeNull();
 
-    await act(async () => finishPayments([{ status: 'PENDING' }]));
+    await act(async () => payments.resolve([{ status: 'PENDING' }]));
     expect(screen.getByText('Все разделы')).toBeTruthy();
     expect(within(tile('Оплаты')).getByText('1')).toBeTruthy();
     expect(within(tile('Чат')).getByText('3')).toBeTruthy();
@@ -208,16 +209,14 @@ describe('ShellScreen reload', () => {
 
   it('fails with the failure that came first, after all five have ended', async () => {
     const { api } = shellApi();
-    let failLate: () => void = () => {};
-    (api.dashboard as jest.Mock).mockImplementationOnce(
-      () => new Promise((_resolve, reject) => (failLate = () => reject(new ZovettaApiException('Сессия истекла')))),
-    );
+    const dashboard = deferred<JsonObject>();
+    (api.dashboard as jest.Mock).mockImplementationOnce(() => dashboard.promise);
     (api.announcements as jest.Mock).mockRejectedValueOnce(new ZovettaApiException('Доступ запрещён'));
     renderShell(api);
 
     await act(async () => {});
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
-    await act(async () => failLate());
+    await act(async () => dashboard.reject(new ZovettaApiException('Сессия истекла')));
     expect(screen.getByText('Доступ запрещён')).toBeTruthy();
     expect(screen.queryByText('Сессия истекла')).toBeNull();
   });
