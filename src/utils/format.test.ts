@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+
 import { announcementIsUnread, formatDate, formatDateTime, mealTypeLabel, paymentStatusLabel } from './format';
 import { parseJson, type JsonObject } from './json';
 
@@ -8,6 +10,7 @@ describe('formatDate', () => {
     ['2025-03-05T23:30:00-02:00', '6 марта 2025'],
     ['2025-12-31T10:00:00.123456', '31 декабря 2025'],
     ['2025-02-30', '2025-02-30'],
+    ['0025-03-05', '5 марта 0025'],
     ['не дата', 'не дата'],
     ['05.03.2025 10:00', '05.03.2025'],
     ['', ''],
@@ -34,6 +37,26 @@ describe('formatDateTime', () => {
     [null, ''],
   ])('%p gives %p', (text, expected) => {
     expect(formatDateTime(text)).toBe(expected);
+  });
+});
+
+// The clock time is shown as the text states it, also on a phone set to a zone with summer time.
+describe('on a device in Berlin', () => {
+  const texts = ['2025-03-30T02:30:00', '2025-03-30T02:30:00Z', '2025-10-26T02:30:00', '2025-07-01T12:00:00+05:00'];
+  const formatted = (): { local: number; shown: string[] } => {
+    const script = `
+      import { formatDateTime } from ${JSON.stringify(require.resolve('./format'))};
+      const local = new Date(2025, 2, 30, 2, 30).getHours();
+      process.stdout.write(JSON.stringify({ local, shown: ${JSON.stringify(texts)}.map(formatDateTime) }));`;
+    const tsx = require.resolve('tsx/cli');
+    const env = { ...process.env, TZ: 'Europe/Berlin' };
+    return JSON.parse(execFileSync(process.execPath, [tsx, '--eval', script], { env, encoding: 'utf8' }));
+  };
+
+  it('keeps 02:30 on the night the clocks go forward', () => {
+    const { local, shown } = formatted();
+    expect(local).toBe(3); // the zone applies: 02:30 does not exist on a local clock there
+    expect(shown).toEqual(['30 мар., 02:30', '30 мар., 02:30', '26 окт., 02:30', '1 июл., 07:00']);
   });
 });
 
