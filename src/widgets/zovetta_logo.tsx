@@ -9,13 +9,15 @@ const markAsset = require('../../assets/images/zovetta_app_icon.png');
 type SizeProps = { size: number };
 
 /**
- * The logo picture at `size`, rounded by `radius`; the drawn mark stands in when the asset
- * cannot be loaded. The sign-in and settings screens show it with a radius of their own.
+ * The logo picture at `size`, rounded by `radius`. When the asset cannot be loaded the
+ * mark's own drawing stands in, with the mark's rounding rather than the picture's.
+ * The sign-in and settings screens show the picture with a radius of their own.
  */
 export function LogoPicture({ size, radius }: SizeProps & { radius: number }) {
   const [failed, setFailed] = useState(false);
+  const clip = { width: size, height: size, borderRadius: failed ? markRadius(size) : radius };
   return (
-    <View style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden' }}>
+    <View style={[styles.clip, clip]}>
       {failed ? (
         <FallbackMark size={size} />
       ) : (
@@ -32,7 +34,11 @@ export function LogoPicture({ size, radius }: SizeProps & { radius: number }) {
 }
 
 export function ZovettaLogoMark({ size }: SizeProps) {
-  return <LogoPicture size={size} radius={0.22 * size} />;
+  return <LogoPicture size={size} radius={markRadius(size)} />;
+}
+
+function markRadius(size: number): number {
+  return 0.22 * size;
 }
 
 function FallbackMark({ size }: SizeProps) {
@@ -54,6 +60,7 @@ export function ZovettaLogo({ size }: SizeProps) {
 }
 
 const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
   fallback: { backgroundColor: palette.brand, alignItems: 'center', justifyContent: 'center' },
   fallbackLetter: { color: palette.white, fontFamily: 'Georgia', fontWeight: '700' },
   logo: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
