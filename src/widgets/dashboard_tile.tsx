@@ -23,7 +23,7 @@ export function DashboardTile({ label, icon, color, onPress, badge }: TileProps)
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: false }}
       style={styles.tile}
     >
-      <View style={[styles.square, { backgroundColor: color, shadowColor: color }]}>
+      <View style={[styles.square, tileShadow(color)]} testID="tile-square">
         <LinearGradient
           colors={[color, mixWithBlack(color, 0.15)]}
           start={{ x: 0, y: 0 }}
@@ -65,6 +65,21 @@ export function TileGrid({ aspectRatio, children }: { aspectRatio: number; child
   );
 }
 
+/**
+ * The shadow in the tile's own colour. Its parts stay in one style object: the web turns each
+ * object's shadow into a box-shadow of its own, so a colour given apart would drop the offset and blur.
+ */
+function tileShadow(color: string) {
+  return {
+    backgroundColor: color,
+    shadowColor: color,
+    shadowOpacity: 0.3,
+    shadowOffset: { width: 0, height: 6 },
+    shadowRadius: 10,
+    elevation: 6,
+  };
+}
+
 function mixWithBlack(hex: string, share: number): string {
   const channels = [1, 3, 5].map((start) => Math.round(parseInt(hex.slice(start, start + 2), 16) * (1 - share)));
   return `#${channels.map((channel) => channel.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
@@ -76,10 +91,6 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 18,
-    shadowOpacity: 0.3,
-    shadowOffset: { width: 0, height: 6 },
-    shadowRadius: 10,
-    elevation: 6,
   },
   gradient: { flex: 1, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 8, fontSize: 12, fontWeight: '600', color: palette.darkGrey, textAlign: 'center' },
