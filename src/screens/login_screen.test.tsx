@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ZovettaApi, ZovettaApiException } from '../api/client';
@@ -39,6 +40,15 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(loginSpy).toHaveBeenCalledWith('anna@example.kz', 'secret'));
   });
 
+  it('the e-mail field\'s keyboard key moves on to the password without signing in', () => {
+    const { loginSpy } = renderLogin(async () => {});
+    const passwordInput = screen.getByLabelText('Пароль').parent!.instance;
+    const focus = jest.spyOn(passwordInput, 'focus');
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(loginSpy).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a refusal', new ZovettaApiException('Неверный email или пароль'), 'Неверный email или пароль'],
     ['another role', new ZovettaApiException('Это приложение только для родителей'), 'Это приложение только для родителей'],
@@ -73,5 +83,23 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('Неверный email или пароль')).toBeNull();
     finish();
     await waitFor(() => expect(onSignedIn).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('LoginScreen keyboards', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // On Android autoCorrect={true} rewrites words as they are typed, and false hides the suggestions.
+  it.each([
+    ['ios', false],
+    ['android', undefined],
+    ['web', undefined],
+  ])('on %s the e-mail keyboard comes up and nothing rewrites the address (autoCorrect %p)', (os, autoCorrect) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    renderLogin(async () => {});
+    const email = screen.getByLabelText('Email');
+    expect(email.props).toMatchObject({ keyboardType: 'email-address', autoCapitalize: 'none' });
+    expect(email.props.autoCorrect).toBe(autoCorrect);
+    expect(screen.getByLabelText('Пароль').props).toMatchObject({ secureTextEntry: true, returnKeyType: 'go' });
   });
 });

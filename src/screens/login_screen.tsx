@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ export function LoginScreen({ api, onSignedIn }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const isMounted = useIsMounted();
+  const passwordField = useRef<NativeTextInput>(null);
 
   async function submit() {
     setBusy(true);
@@ -55,10 +56,15 @@ export function LoginScreen({ api, onSignedIn }: Props) {
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
-            autoCorrect
+            // Suggestions stay on, but nothing rewrites the address: Android shows its strip
+            // without correcting, while iOS can only have both or neither.
+            autoCorrect={Platform.OS === 'ios' ? false : undefined}
             returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
           />
           <TextInput
+            ref={passwordField}
             mode="outlined"
             label="Пароль"
             accessibilityLabel="Пароль"

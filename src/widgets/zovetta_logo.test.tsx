@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { LogoPicture, ZovettaLogo, ZovettaLogoMark } from './zovetta_logo';
 
 /** The nearest drawn view around an element: the rounded clip of the mark. */
-function clipAround(element: ReactTestInstance) {
+function clipAround(element: ReturnType<typeof screen.getByTestId>) {
   let node = element.parent;
   while (node && typeof node.type !== 'string') node = node.parent;
   return StyleSheet.flatten(node?.props.style);
