@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ZovettaApiException } from '../api/client';
 import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import { palette } from '../theme/zovetta_theme';
-import type { Child } from './child_scope';
+import { ChildScope, type Child } from './child_scope';
 import { EmptyState, ZovettaCard } from './common';
 import { FeatureScaffold } from './feature_scaffold';
 import { RefreshableScrollView } from './refresh';
@@ -142,6 +143,32 @@ describe('FeatureScaffold with the common load pattern', () => {
     await act(async () => answers.c1(['Запись Алии']));
     expect(screen.getByText('Запись Тимура')).toBeTruthy();
     expect(screen.queryByText('Запись Алии')).toBeNull();
+  });
+  it('keeps the answer for a child that was unselected and selected again while it loaded', async () => {
+    const { request, answer } = controlled();
+    const shell: { select?: (child: Child | null) => void } = {};
+    function ShellScope({ children }: { children: ReactNode }) {
+      const [selected, select] = useState<Child | null>(alia);
+      shell.select = select;
+      return (
+        <ChildScope childList={selected ? [alia] : []} selectedChild={selected} selectChild={select}>
+          {children}
+        </ChildScope>
+      );
+    }
+    renderPage(
+      <ShellScope>
+        <ListScreen request={request} bound />
+      </ShellScope>,
+    );
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+
+    act(() => shell.select!(null));
+    expect(screen.getByText('Выберите ребёнка на главном экране')).toBeTruthy();
+    act(() => shell.select!(alia));
+    await answer(['Запись Алии']);
+    expect(screen.getByText('Запись Алии')).toBeTruthy();
+    expect(request).toHaveBeenCalledTimes(1);
   });
 });
 

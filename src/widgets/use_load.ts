@@ -68,8 +68,9 @@ export function useLoad<T>({ initial, request, bind }: LoadOptions<T>): Loaded<T
 
   useEffect(() => {
     if (!bind) return;
+    // A load still under way keeps its ticket: it is still the last one started for the loaded child,
+    // which is loaded again only if another child is chosen.
     if (boundKey == null) {
-      latest.current++;
       setLoading(false);
       return;
     }
