@@ -1,7 +1,8 @@
-// Exports the web app against the test server's address, then serves the export the way a
-// static host would: files as they are, every other path as index.html for the app's own routes.
+// Exports the web app against the test server's address (metro.config.js keys Metro's cache on it),
+// then serves the export the way a static host would: files as they are, every other path as
+// index.html for the app's own routes.
 import { spawn } from 'node:child_process';
-import { createReadStream, mkdirSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
@@ -9,9 +10,6 @@ import { apiUrl, webPort } from './environment';
 
 const projectRoot = path.resolve(__dirname, '..');
 const exportFolder = path.join(__dirname, '.output', 'web');
-// Metro keeps its cache under the temporary folder and does not key it on EXPO_PUBLIC_* values,
-// so a shared cache would mix in another build's server address (and ours into theirs).
-const metroTemp = path.join(__dirname, '.output', 'tmp');
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,11 +28,10 @@ const contentTypes: Record<string, string> = {
 };
 
 function exportWeb(): Promise<void> {
-  mkdirSync(metroTemp, { recursive: true });
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', exportFolder], {
       cwd: projectRoot,
-      env: { ...process.env, CI: '1', TMPDIR: metroTemp, EXPO_PUBLIC_API_URL: apiUrl },
+      env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: apiUrl },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', reject);
