@@ -1,18 +1,26 @@
-// `npm start`: the development server and the Expo dev server together. Expo serves the web app on
-// port 8081 and phones through its QR code; both get the server's address. Ctrl-C stops both, and
-// when either one ends, the other is stopped too.
+// `npm start`: the development server and the Expo dev server together. Expo serves the web app
+// (port 8081, WEB_PORT) and phones through its QR code; both get the server's address. Ctrl-C stops
+// both, and when either one ends, the other is stopped too.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
-import { demoAccounts } from '../server/src/seed';
-import { loadSettings } from '../server/src/settings';
+import { demoAccountLines } from '../server/src/seed';
+import { loadSettings, type Settings } from '../server/src/settings';
+import { unavailablePorts } from './ports';
 
 const root = path.join(__dirname, '..');
-const webPort = 8081;
 const stopGraceMs = 5000;
 
-const settings = loadSettings(process.env);
+let settings: Settings;
+let webPort: number;
+try {
+  settings = loadSettings(process.env);
+  webPort = portSetting('WEB_PORT', 8081);
+} catch (error) {
+  process.stderr.write(`${(error as Error).message}\n`);
+  process.exit(1);
+}
 // Listening on every interface (HOST=0.0.0.0) is how a phone on the same network reaches the server;
 // the app then needs the machine's network address rather than localhost.
 const everywhere = settings.host === '0.0.0.0' || settings.host === '::';
@@ -34,20 +42,33 @@ const children: ChildProcess[] = [];
 let stopping = false;
 let exitCode = 0;
 
-start('server', [require.resolve('tsx/cli'), path.join('server', 'src', 'main.ts')], serverEnv);
-start('expo', [require.resolve('expo/bin/cli'), 'start', '--web', '--port', String(webPort)], {
-  ...process.env,
-  EXPO_PUBLIC_API_URL: apiUrl,
-});
-
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.on(signal, () => stopAll(signal === 'SIGINT' ? 130 : 143));
 }
 
-void announceWhenReady();
+void main();
+
+async function main(): Promise<void> {
+  const problems = await unavailablePorts([
+    { what: 'the development server', port: settings.port, host: settings.host, setting: 'PORT' },
+    // Expo listens on every interface.
+    { what: 'Expo (the web app)', port: webPort, setting: 'WEB_PORT' },
+  ]);
+  if (problems.length > 0) {
+    process.stderr.write(`${problems.join('\n')}\n`);
+    process.exit(1);
+  }
+  // The summary below lists the demo accounts; the server need not list them too.
+  start('server', [require.resolve('tsx/cli'), path.join('server', 'src', 'main.ts'), '--no-accounts'], serverEnv);
+  start('expo', [require.resolve('expo/bin/cli'), 'start', '--web', '--port', String(webPort)], {
+    ...process.env,
+    EXPO_PUBLIC_API_URL: apiUrl,
+  });
+  await announceWhenReady();
+}
 
 function start(name: string, args: string[], env: NodeJS.ProcessEnv): ChildProcess {
-  // Same terminal: Expo keeps its QR code and key commands; the server prints the demo accounts.
+  // Same terminal: Expo keeps its QR code and key commands.
   const child = spawn(process.execPath, args, { cwd: root, env, stdio: 'inherit' });
   children.push(child);
   child.on('exit', (code, signal) => {
@@ -84,8 +105,7 @@ async function announceWhenReady(): Promise<void> {
     '',
     `Zovetta is running. Open ${webUrl} in a browser${lanAddress ? ', or scan Expo\'s QR code on a phone' : ''}.`,
     `Server: ${apiUrl}`,
-    `Demo accounts, password "${settings.demoPassword}":`,
-    ...demoAccounts.map((account) => `  ${account.email} — ${account.note}`),
+    ...demoAccountLines(settings.demoPassword),
     'Press Ctrl-C to stop both.',
     '',
   ];
@@ -104,6 +124,14 @@ async function answers(url: string): Promise<boolean> {
     }
   }
   return false;
+}
+
+function portSetting(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0 || value > 65535) throw new Error(`${name} must be a port number, got "${text}"`);
+  return value;
 }
 
 function firstLanAddress(): string | undefined {

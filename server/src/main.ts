@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from './build_server';
-import { demoAccounts } from './seed';
+import { demoAccountLines } from './seed';
 import { loadSettings } from './settings';
 
 async function main(): Promise<void> {
@@ -14,12 +14,11 @@ async function main(): Promise<void> {
   });
   await app.listen({ port: settings.port, host: settings.host });
 
-  const lines = [
-    `Zovetta development server: http://${settings.host}:${settings.port}/api`,
-    `Database: ${settings.databasePath}`,
-    `Demo accounts, password "${settings.demoPassword}":`,
-    ...demoAccounts.map((account) => `  ${account.email} — ${account.note}`),
-  ];
+  const lines = [`Zovetta development server: http://${settings.host}:${settings.port}/api`, `Database: ${settings.databasePath}`];
+  // `npm start` lists the accounts in its own summary.
+  if (!process.argv.includes('--no-accounts')) {
+    lines.push(...demoAccountLines(settings.demoPassword));
+  }
   if (settings.testControl) lines.push('Test control is ON (/api/__test__/faults, /api/__test__/reset)');
   process.stdout.write(`${lines.join('\n')}\n`);
 
@@ -31,6 +30,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  const busy = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+  const text = error instanceof Error ? error.message : String(error);
+  process.stderr.write(`${busy ? `${text}: stop what holds the port, or set PORT to another one` : text}\n`);
   process.exit(1);
 });

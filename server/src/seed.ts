@@ -9,6 +9,12 @@ export const demoAccounts = [
   { id: 'usr-teacher-1', email: 'teacher@zovetta.kz', note: 'воспитатель (приложение её не пускает)' },
 ] as const;
 
+/** The lines that tell a developer how to sign in. */
+export const demoAccountLines = (password: string) => [
+  `Demo accounts, password "${password}":`,
+  ...demoAccounts.map((account) => `  ${account.email} — ${account.note}`),
+];
+
 export type Row = Record<string, string | number | null>;
 
 /** The demo kindergarten as rows by table, in an order that satisfies the references; dates count from today. */
