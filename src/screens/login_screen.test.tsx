@@ -93,7 +93,7 @@ describe('LoginScreen keyboards', () => {
   it.each([
     ['ios', false],
     ['android', undefined],
-    ['web', undefined],
+    ['web', false],
   ])('on %s the e-mail keyboard comes up and nothing rewrites the address (autoCorrect %p)', (os, autoCorrect) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     renderLogin(async () => {});

@@ -57,8 +57,8 @@ export function LoginScreen({ api, onSignedIn }: Props) {
             autoCapitalize="none"
             autoComplete="email"
             // Suggestions stay on, but nothing rewrites the address: Android shows its strip
-            // without correcting, while iOS can only have both or neither.
-            autoCorrect={Platform.OS === 'ios' ? false : undefined}
+            // without correcting, while iOS and browsers can only have both or neither.
+            autoCorrect={Platform.OS === 'android' ? undefined : false}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}
