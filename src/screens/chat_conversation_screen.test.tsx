@@ -8,6 +8,10 @@ import { palette } from '../theme/zovetta_theme';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { ChatConversationScreen } from './chat_conversation_screen';
 
+// The list builds its rows and the field shows its hint on timers; fake ones run only inside act(),
+// never after a test has ended.
+jest.useFakeTimers();
+
 const childThread: JsonObject = {
   threadType: 'child',
   childId: 'c1',
@@ -204,6 +208,31 @@ describe('ChatConversationScreen sending', () => {
     expect(field().props.value).toBe('Очень длинное сообщение');
     expect(api.childChatMessages).toHaveBeenCalledTimes(1);
     expect(sendButton()).toBeEnabled();
+  });
+
+  it.each([
+    ['the same refusal again', 'Сообщение слишком длинное'],
+    ['another refusal', 'Чат закрыт для новых сообщений'],
+  ])('a send that fails while a message bar is up shows %s for 4 seconds of its own', async (_case, second) => {
+    const api = setUp();
+    jest
+      .mocked(api.sendChildChatMessage)
+      .mockRejectedValueOnce(new ZovettaApiException('Сообщение слишком длинное'))
+      .mockRejectedValueOnce(new ZovettaApiException(second));
+    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
+    await screen.findByText('Добрый день');
+    type('Привет');
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('Сообщение слишком длинное')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(3000));
+
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(api.sendChildChatMessage).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText(second)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(3500));
+    expect(screen.getByText(second)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await waitFor(() => expect(screen.queryByText(second)).toBeNull());
   });
 
   it('keeps the text and shows nothing when the send cannot reach the server', async () => {

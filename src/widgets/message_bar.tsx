@@ -1,19 +1,25 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Snackbar } from 'react-native-paper';
 
 /** How long a message bar stays up. */
 export const messageBarDuration = 4000;
+
+type Shown = { message: string; serial: number; visible: boolean };
 
 /**
  * A message bar at the bottom of the screen for the outcome of an action. Place `bar` last in
  * the page; `show` puts a message up, replacing one still shown.
  */
 export function useMessageBar(): { show: (message: string) => void; bar: ReactElement } {
-  const [message, setMessage] = useState<string | null>(null);
-  const show = useCallback((text: string) => setMessage(text), []);
+  const [shown, setShown] = useState<Shown>({ message: '', serial: 0, visible: false });
+  const serial = useRef(0);
+  const show = useCallback((message: string) => setShown({ message, serial: ++serial.current, visible: true }), []);
+  const hide = useCallback(() => setShown((current) => ({ ...current, visible: false })), []);
+  // A bar of its own for every message: Paper starts the timer only when a bar appears, so a
+  // message put up over another would otherwise go when the first one's time ran out.
   const bar = (
-    <Snackbar visible={message != null} onDismiss={() => setMessage(null)} duration={messageBarDuration}>
-      {message ?? ''}
+    <Snackbar key={shown.serial} visible={shown.visible} onDismiss={hide} duration={messageBarDuration}>
+      {shown.message}
     </Snackbar>
   );
   return { show, bar };
