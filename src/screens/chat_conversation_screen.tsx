@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   bubble: { marginBottom: 8, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
   ownBubble: { alignSelf: 'flex-end', backgroundColor: palette.brand },
   otherBubble: { alignSelf: 'flex-start', backgroundColor: palette.white },
-  body: { fontSize: 15, lineHeight: 20 },
+  body: { fontSize: 15, lineHeight: 15 * 1.35 },
   ownBody: { color: palette.white },
   otherBody: { color: palette.ink },
   time: { marginTop: 4, fontSize: 11 },

@@ -8,6 +8,9 @@ import { palette } from '../theme/zovetta_theme';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { NotificationsScreen } from './notifications_screen';
 
+// The list builds its rows on timers; fake ones run only inside act(), never after a test has ended.
+jest.useFakeTimers();
+
 const notification = (fields: JsonObject = {}): JsonObject => ({
   id: 'x1',
   title: 'Счёт на оплату',

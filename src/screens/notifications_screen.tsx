@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, color: palette.ink },
   unreadTitle: { fontWeight: '800' },
   readTitle: { fontWeight: '600' },
-  body: { marginTop: 4, fontSize: 14, lineHeight: 19, color: palette.darkGrey },
+  body: { marginTop: 4, fontSize: 14, lineHeight: 14 * 1.35, color: palette.darkGrey },
   time: { marginTop: 6, fontSize: 12, color: palette.grey },
 });
