@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ZovettaApi } from './api/client';
@@ -6,9 +6,17 @@ import { BootstrapScreen, createApi } from './main';
 import { MemoryStore } from './test_support/memory_store';
 import { zovettaTheme } from './theme/zovetta_theme';
 
+// The main screen as the start screen sees it: which client it got, and a way to sign out.
+const mockShownShells: { api: ZovettaApi }[] = [];
 jest.mock('./screens/shell_screen', () => {
   const { Text } = require('react-native');
-  return { ShellScreen: () => <Text>Главный экран</Text> };
+  const { useState } = require('react');
+  return {
+    ShellScreen: ({ api, onSignOut }: { api: ZovettaApi; onSignOut: () => void }) => {
+      useState(() => mockShownShells.push({ api }));
+      return <Text onPress={onSignOut}>Главный экран</Text>;
+    },
+  };
 });
 
 const user = (role: string) =>
@@ -30,16 +38,16 @@ describe('BootstrapScreen', () => {
   afterEach(() => fetchSpy.mockClear());
 
   it.each([
-    ['no stored entries', {}, 'login'],
-    ['a token and a parent', { zovetta_token: 't', zovetta_refresh: 'r', zovetta_user: user('PARENT') }, 'shell'],
-    ['a token without a user', { zovetta_token: 't', zovetta_refresh: 'r' }, 'login'],
-    ['a parent without a token', { zovetta_refresh: 'r', zovetta_user: user('PARENT') }, 'login'],
-    ['a token and a teacher', { zovetta_token: 't', zovetta_refresh: 'r', zovetta_user: user('TEACHER') }, 'login'],
-    ['a user entry that is not ours', { zovetta_token: 't', zovetta_user: '{"id": 5' }, 'login'],
-  ])('%s: shows the %s screen without asking the server', async (_case, entries, expected) => {
+    ['no stored entries', 'sign-in', {}],
+    ['a token and a parent', 'main', { zovetta_token: 't', zovetta_refresh: 'r', zovetta_user: user('PARENT') }],
+    ['a token without a user', 'sign-in', { zovetta_token: 't', zovetta_refresh: 'r' }],
+    ['a parent without a token', 'sign-in', { zovetta_refresh: 'r', zovetta_user: user('PARENT') }],
+    ['a token and a teacher', 'sign-in', { zovetta_token: 't', zovetta_refresh: 'r', zovetta_user: user('TEACHER') }],
+    ['a user entry that is not ours', 'sign-in', { zovetta_token: 't', zovetta_user: '{"id": 5' }],
+  ])('%s: the progress indicator, then the %s screen, without asking the server', async (_case, expected, entries) => {
     renderBootstrap(entries);
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
-    if (expected === 'shell') expect(await screen.findByText('Главный экран')).toBeTruthy();
+    if (expected === 'main') expect(await screen.findByText('Главный экран')).toBeTruthy();
     else expect(await screen.findByText('Кабинет родителя')).toBeTruthy();
     expect(fetchSpy).not.toHaveBeenCalled();
   });
@@ -48,6 +56,29 @@ describe('BootstrapScreen', () => {
     const store = renderBootstrap({ zovetta_token: 't', zovetta_refresh: 'r', zovetta_user: user('TEACHER') });
     await screen.findByText('Кабинет родителя');
     expect([...store.entries.keys()]).toEqual(['zovetta_token', 'zovetta_refresh', 'zovetta_user']);
+  });
+
+  it('signing out and in again keeps the one client and builds the main screen anew', async () => {
+    mockShownShells.length = 0;
+    const store = new MemoryStore({ zovetta_token: 't', zovetta_refresh: 'r', zovetta_user: user('PARENT') });
+    const api = new ZovettaApi('http://127.0.0.1:9/api', store);
+    const create = jest.fn(() => ({ api }));
+    render(
+      <PaperProvider theme={zovettaTheme()}>
+        <BootstrapScreen create={create} />
+      </PaperProvider>,
+    );
+    fireEvent.press(await screen.findByText('Главный экран'));
+
+    expect(await screen.findByText('Кабинет родителя')).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.value).toBe('');
+    jest.spyOn(api, 'login').mockResolvedValue();
+    fireEvent.press(screen.getByText('Войти'));
+
+    expect(await screen.findByText('Главный экран')).toBeTruthy();
+    expect(mockShownShells).toHaveLength(2);
+    expect(mockShownShells.every((shell) => shell.api === api)).toBe(true);
+    expect(create).toHaveBeenCalledTimes(1);
   });
 
   it('names the setting instead of signing in when the server address would send tokens in the clear', () => {
