@@ -181,6 +181,11 @@ function demoRows(clock: KindergartenClock, passwordHashes: Map<string, string>)
       ['Нет', ['usr-parent-4']],
     ]],
     ['poll-4', 'Добавить в меню рыбный день?', null, 14, [['Да', []], ['Нет', []]]],
+    // Over, and the first parent never voted: the buttons are still there, and a vote is refused.
+    ['poll-5', 'Экскурсия в музей: какой день удобнее?', 'Поедем всей группой на автобусе.', -4, [
+      ['Вторник', ['usr-parent-3', 'usr-parent-4']],
+      ['Четверг', ['usr-parent-5']],
+    ]],
   ];
 
   const documents: [string, string, boolean, boolean, string[], string][] = [

@@ -281,6 +281,7 @@ describe('refusals reach the screens as messages', () => {
     ['another family\'s child', (a: ZovettaApi) => a.pickupPersons('child-3'), 'Ребёнок не найден'],
     ['two bad fields at once', (a: ZovettaApi) => a.saveHealthNote('child-1', 'а'.repeat(1001), '1'.repeat(41), '', ''), 'Поле «Аллергии» длиннее 1000 символов, Поле «Экстренный телефон» длиннее 40 символов'],
     ['a poll voted twice', (a: ZovettaApi) => a.votePoll('poll-2', 'poll-2-opt-1'), 'Вы уже проголосовали в этом опросе'],
+    ['a vote after the poll has ended', (a: ZovettaApi) => a.votePoll('poll-5', 'poll-5-opt-1'), 'Голосование уже завершено'],
   ])('%s', async (_case, work, message) => {
     await expect(work(api)).rejects.toEqual(new ZovettaApiException(message));
   });
