@@ -194,9 +194,12 @@ describe('MessagesScreen announcements', () => {
   it.each([
     ['"publishedAt"', { createdAt: '2025-03-01T08:00:00' }, '6 мар., 09:30'],
     ['"createdAt" without "publishedAt"', { publishedAt: null, createdAt: '2025-03-01T08:00:00' }, '1 мар., 08:00'],
+    ['nothing without either', { publishedAt: undefined }, null],
   ])('dates an announcement by %s', async (_case, fields, shown) => {
-    renderPage(<MessagesScreen api={setUp({ announcements: [announcement(fields)] })} initialTab={1} />);
-    expect(await screen.findByText(shown)).toBeTruthy();
+    renderPage(<MessagesScreen api={setUp({ notes: [], announcements: [announcement(fields)] })} initialTab={1} />);
+    await screen.findByText('В пятницу в 10:00');
+    const dateLines = screen.queryAllByText(/^\d+ \S+ \d\d:\d\d$/).map((line) => line.props.children);
+    expect(dateLines).toEqual(shown === null ? [] : [shown]);
   });
 });
 
