@@ -45,6 +45,12 @@ let exitCode = 0;
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
   process.on(signal, () => stopAll(signal === 'SIGINT' ? 130 : 143));
 }
+// npm runs this through a shell that does not pass a SIGTERM on: stopping npm ends that shell and leaves
+// this process to another parent. That is the sign to stop too, rather than keep both ports.
+const firstParent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== firstParent) stopAll(143);
+}, 1000).unref();
 
 void main();
 
