@@ -24,7 +24,7 @@ try {
 // Listening on every interface (HOST=0.0.0.0) is how a phone on the same network reaches the server;
 // the app then needs the machine's network address rather than localhost.
 const everywhere = settings.host === '0.0.0.0' || settings.host === '::';
-const lanAddress = everywhere ? firstLanAddress() : undefined;
+const lanAddress = everywhere ? lanAddressOf() : undefined;
 const serverHost = lanAddress ?? 'localhost';
 const serverUrl = `http://${serverHost}:${settings.port}`;
 const apiUrl = process.env.EXPO_PUBLIC_API_URL || `${serverUrl}/api`;
@@ -111,6 +111,9 @@ async function announceWhenReady(): Promise<void> {
     '',
     `Zovetta is running. Open ${webUrl} in a browser${lanAddress ? ', or scan Expo\'s QR code on a phone' : ''}.`,
     `Server: ${apiUrl}`,
+    ...(lanAddress && !process.env.EXPO_PUBLIC_API_URL && !isPrivateNetwork(lanAddress)
+      ? [`${lanAddress} is no private-network address: the app refuses plain http to it (set EXPO_PUBLIC_API_URL to an https address).`]
+      : []),
     ...demoAccountLines(settings.demoPassword),
     'Press Ctrl-C to stop both.',
     '',
@@ -140,11 +143,16 @@ function portSetting(name: string, fallback: number): number {
   return value;
 }
 
-function firstLanAddress(): string | undefined {
-  for (const addresses of Object.values(networkInterfaces())) {
-    for (const address of addresses ?? []) {
-      if (address.family === 'IPv4' && !address.internal) return address.address;
-    }
-  }
-  return undefined;
+/** The machine's IPv4 network address, a private-network one first: the only kind the app takes over plain http. */
+function lanAddressOf(): string | undefined {
+  const addresses = Object.values(networkInterfaces())
+    .flatMap((list) => list ?? [])
+    .filter((address) => address.family === 'IPv4' && !address.internal)
+    .map((address) => address.address);
+  return addresses.find(isPrivateNetwork) ?? addresses[0];
+}
+
+function isPrivateNetwork(address: string): boolean {
+  const [first, second] = address.split('.').map(Number);
+  return first === 10 || (first === 172 && second >= 16 && second <= 31) || (first === 192 && second === 168);
 }
