@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ZovettaApiException } from '../api/client';
 import { deferred } from '../test_support/deferred';
@@ -248,3 +250,46 @@ describe('ChatConversationScreen sending', () => {
     expect(api.childChatMessages).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('ChatConversationScreen keyboard', () => {
+  type ReactTestInstance = ReturnType<typeof screen.getByText>;
+  const isHost = (node: ReactTestInstance) => typeof node.type === 'string';
+  const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+  const hostAbove = (node: ReactTestInstance) => {
+    let above = node.parent;
+    while (above && !isHost(above)) above = above.parent;
+    return above;
+  };
+
+  // A phone 915 high with a bottom inset of 34, and a keyboard 300 high coming up.
+  it('stands the input bar and a failed send\'s message bar on the keyboard', async () => {
+    const api = setUp();
+    jest.mocked(api.sendChildChatMessage).mockRejectedValue(new ZovettaApiException('Сообщение слишком длинное'));
+    renderPage(
+      <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom: 34, left: 0 }}>
+        <ChatConversationScreen api={api} thread={childThread} />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    await screen.findByText('Добрый день');
+    const page = screen.UNSAFE_getByType(KeyboardAvoidingView).findAll(isHost)[0];
+    await act(async () => page.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } }, persist() {} }));
+    const keyboard = { endCoordinates: { screenX: 0, screenY: 615, width: 412, height: 300 }, duration: 0 };
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardWillShow', keyboard);
+      DeviceEventEmitter.emit('keyboardDidShow', keyboard);
+    });
+    // The page gives way to the keyboard but for the inset that the input bar keeps clear itself.
+    expect(style(page).paddingBottom).toBe(300 - 34);
+    const inputBar = hostAbove(sendButton());
+    expect(inputBar && style(inputBar).paddingBottom).toBe(8 + 34);
+
+    type('Очень длинное сообщение');
+    fireEvent.press(sendButton());
+    let bar: ReactTestInstance | null = await screen.findByText('Сообщение слишком длинное');
+    while (bar && !(isHost(bar) && style(bar).position === 'absolute')) bar = bar.parent;
+    // Placed from the bottom edge of the box it stands in: in the padded page itself, that edge is behind the keyboard.
+    expect(bar !== null && hostAbove(bar) === page).toBe(false);
+    expect(bar && style(bar).paddingBottom).toBe(34);
+  });
+});
+

@@ -65,50 +65,54 @@ export function ChatConversationScreen({ api, thread }: Props) {
 
   return (
     <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={-insets.bottom} style={styles.page}>
-      <PageAppBar title={threadTitle(thread)} />
-      {/* Mounted only while shown: a hidden banner would still hold its button. */}
-      {error != null && (
-        <Banner visible actions={[{ label: 'Повторить', onPress: () => load().catch(() => {}) }]} style={styles.banner}>
-          {error}
-        </Banner>
-      )}
-      <View style={styles.messages}>
-        {loading ? (
-          <BrandSpinner />
-        ) : messages.length === 0 ? (
-          <View style={styles.placeholderBox}>
-            <Text style={styles.placeholder}>Напишите первое сообщение</Text>
-          </View>
-        ) : (
-          <MessageList messages={messages} userId={api.user?.id ?? null} />
+      {/* The box that ends at the keyboard: a message bar is placed from its parent's edge, not
+          inside its padding, so directly in the padded page it would stand behind the keyboard. */}
+      <View style={styles.aboveKeyboard}>
+        <PageAppBar title={threadTitle(thread)} />
+        {/* Mounted only while shown: a hidden banner would still hold its button. */}
+        {error != null && (
+          <Banner visible actions={[{ label: 'Повторить', onPress: () => load().catch(() => {}) }]} style={styles.banner}>
+            {error}
+          </Banner>
         )}
+        <View style={styles.messages}>
+          {loading ? (
+            <BrandSpinner />
+          ) : messages.length === 0 ? (
+            <View style={styles.placeholderBox}>
+              <Text style={styles.placeholder}>Напишите первое сообщение</Text>
+            </View>
+          ) : (
+            <MessageList messages={messages} userId={api.user?.id ?? null} />
+          )}
+        </View>
+        <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}>
+          <TextInput
+            mode="outlined"
+            dense
+            value={text}
+            onChangeText={setText}
+            placeholder="Сообщение…"
+            accessibilityLabel="Сообщение"
+            returnKeyType="send"
+            submitBehavior="submit"
+            onSubmitEditing={sendAction}
+            outlineStyle={styles.inputOutline}
+            style={styles.input}
+          />
+          <Pressable
+            onPress={sendAction}
+            disabled={sending}
+            accessibilityRole="button"
+            accessibilityLabel="Отправить"
+            accessibilityState={{ disabled: sending, busy: sending }}
+            style={styles.sendButton}
+          >
+            {sending ? <ActivityIndicator size={18} color={palette.white} /> : <Icon name="send" size={22} color={palette.white} />}
+          </Pressable>
+        </View>
+        {messageBar.bar}
       </View>
-      <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}>
-        <TextInput
-          mode="outlined"
-          dense
-          value={text}
-          onChangeText={setText}
-          placeholder="Сообщение…"
-          accessibilityLabel="Сообщение"
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={sendAction}
-          outlineStyle={styles.inputOutline}
-          style={styles.input}
-        />
-        <Pressable
-          onPress={sendAction}
-          disabled={sending}
-          accessibilityRole="button"
-          accessibilityLabel="Отправить"
-          accessibilityState={{ disabled: sending, busy: sending }}
-          style={styles.sendButton}
-        >
-          {sending ? <ActivityIndicator size={18} color={palette.white} /> : <Icon name="send" size={22} color={palette.white} />}
-        </Pressable>
-      </View>
-      {messageBar.bar}
     </KeyboardAvoidingView>
   );
 }
@@ -170,6 +174,7 @@ function Bubble({ message, userId }: { message: JsonObject; userId: string | nul
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.screenBackground },
+  aboveKeyboard: { flex: 1 },
   banner: { backgroundColor: palette.errorBackground },
   messages: { flex: 1 },
   placeholderBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
