@@ -93,8 +93,6 @@ export function MessagesScreen({ api, initialTab, childId: givenChildId }: Props
         )}
         commonOptions={{ labelStyle: styles.tabLabel }}
         initialLayout={{ width }}
-        // Both pages are drawn at once, so a swipe never lands on a blank page.
-        lazyPreloadDistance={1}
         style={styles.tabs}
       />
     </FeatureScaffold>
