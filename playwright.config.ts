@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { apiOrigin, apiPort, apiUrl, demoPassword, webUrl } from './e2e/environment';
-import { findChromium } from './e2e/find_chromium';
+import { findChromium } from './scripts/find_chromium';
 
 // The exported web app against the development server on a fresh in-memory database.
 // Every test starts from the seeded kindergarten again, so the tests share one server and run one at a time.
