@@ -93,6 +93,9 @@ export function MessagesScreen({ api, initialTab, childId: givenChildId }: Props
         )}
         commonOptions={{ labelStyle: styles.tabLabel }}
         initialLayout={{ width }}
+        // The page beside the current one is drawn at once too, not a moment later, so a swipe
+        // never lands on a blank page.
+        lazyPreloadDistance={1}
         style={styles.tabs}
       />
     </FeatureScaffold>
