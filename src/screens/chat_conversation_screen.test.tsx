@@ -289,7 +289,11 @@ describe('ChatConversationScreen keyboard', () => {
     while (bar && !(isHost(bar) && style(bar).position === 'absolute')) bar = bar.parent;
     // Placed from the bottom edge of the box it stands in: in the padded page itself, that edge is behind the keyboard.
     expect(bar !== null && hostAbove(bar) === page).toBe(false);
-    expect(bar && style(bar).paddingBottom).toBe(34);
+    // It stands over the input bar, in the box of the messages, and adds no inset of its own.
+    const box = bar && hostAbove(bar);
+    expect(box?.findAll((node: ReactTestInstance) => node.props.children === 'Добрый день').length).toBeGreaterThan(0);
+    expect(box?.findAll((node: ReactTestInstance) => node === inputBar)).toEqual([]);
+    expect(bar && style(bar).paddingBottom).toBe(0);
   });
 });
 

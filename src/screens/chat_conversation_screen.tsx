@@ -26,7 +26,8 @@ export function ChatConversationScreen({ api, thread }: Props) {
   // The flag as of this moment: a second tap can come before the disabled button is drawn.
   const sendingNow = useRef(false);
   const isMounted = useIsMounted();
-  const messageBar = useMessageBar();
+  // Over the input bar, so that a refusal never hides the kept text and the send button.
+  const messageBar = useMessageBar({ overBar: true });
   const insets = useSafeAreaInsets();
   const conversation = conversationOf(api, thread);
 
@@ -85,6 +86,7 @@ export function ChatConversationScreen({ api, thread }: Props) {
           ) : (
             <MessageList messages={messages} userId={api.user?.id ?? null} />
           )}
+          {messageBar.bar}
         </View>
         <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}>
           <TextInput
@@ -111,7 +113,6 @@ export function ChatConversationScreen({ api, thread }: Props) {
             {sending ? <ActivityIndicator size={18} color={palette.white} /> : <Icon name="send" size={22} color={palette.white} />}
           </Pressable>
         </View>
-        {messageBar.bar}
       </View>
     </KeyboardAvoidingView>
   );

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 /** How long a message bar stays up. */
@@ -8,9 +9,10 @@ type Shown = { message: string; serial: number; visible: boolean };
 
 /**
  * A message bar at the bottom of the screen for the outcome of an action. Place `bar` last in
- * the page; `show` puts a message up, replacing one still shown.
+ * the page; `show` puts a message up, replacing one still shown. `overBar`: the bar stands on a
+ * bottom bar that keeps clear of the system's bottom inset itself.
  */
-export function useMessageBar(): { show: (message: string) => void; bar: ReactElement } {
+export function useMessageBar({ overBar = false } = {}): { show: (message: string) => void; bar: ReactElement } {
   const [shown, setShown] = useState<Shown>({ message: '', serial: 0, visible: false });
   const serial = useRef(0);
   const show = useCallback((message: string) => setShown({ message, serial: ++serial.current, visible: true }), []);
@@ -18,9 +20,17 @@ export function useMessageBar(): { show: (message: string) => void; bar: ReactEl
   // A bar of its own for every message: Paper starts the timer only when a bar appears, so a
   // message put up over another would otherwise go when the first one's time ran out.
   const bar = (
-    <Snackbar key={shown.serial} visible={shown.visible} onDismiss={hide} duration={messageBarDuration}>
+    <Snackbar
+      key={shown.serial}
+      visible={shown.visible}
+      onDismiss={hide}
+      duration={messageBarDuration}
+      wrapperStyle={overBar ? styles.noInset : undefined}
+    >
       {shown.message}
     </Snackbar>
   );
   return { show, bar };
 }
+
+const styles = StyleSheet.create({ noInset: { paddingBottom: 0 } });
