@@ -73,6 +73,18 @@ test('a sent chat message ends the conversation and becomes the thread preview',
   await expect(threadRow(page, 'Садыкова Алия')).toContainText(message);
 });
 
+test('Enter sends and leaves the field ready for the next message', async ({ page }) => {
+  await tab(page, 'Чат').click();
+  await threadRow(page, 'Садыкова Алия').click();
+  const field = page.getByLabel('Сообщение');
+  await field.fill('Спасибо, поняла');
+  await field.press('Enter');
+
+  await expect(conversation(page, 'Садыкова Алия').getByText('Спасибо, поняла', { exact: true })).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect(field).toBeFocused();
+});
+
 test('opening a thread with unread messages lowers the chat badge by its count', async ({ page }) => {
   const chatUnreadBefore = await badgeIn(tab(page, 'Чат'));
   await tab(page, 'Чат').click();

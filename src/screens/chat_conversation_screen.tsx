@@ -98,6 +98,8 @@ export function ChatConversationScreen({ api, thread }: Props) {
             accessibilityLabel="Сообщение"
             returnKeyType="send"
             submitBehavior="submit"
+            // The web reads only this older prop: without it Enter sends and then leaves the field.
+            blurOnSubmit={false}
             onSubmitEditing={sendAction}
             outlineStyle={styles.inputOutline}
             style={styles.input}
