@@ -17,12 +17,16 @@ const esmPackages = [
 ];
 
 module.exports = {
+  // A clean checkout has no transform cache: the first render of a screen file then compiles most
+  // of React Native, which can outlast the default 5 s.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/src/test_support/jest_setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test_support/jest_after_env.ts'],
       transformIgnorePatterns: [
         `/node_modules/(?!(.pnpm|${esmPackages.join('|')}))`,
         '/node_modules/react-native-reanimated/plugin/',
