@@ -5,6 +5,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 import type { ZovettaApi } from '../api/client';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
+import { allEnded } from '../utils/all_ended';
 import { announcementIsUnread, formatDateTime } from '../utils/format';
 import { jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { ChildPicker, childId, childName, useChildScope } from '../widgets/child_scope';
@@ -37,7 +38,7 @@ export function MessagesScreen({ api, initialTab, childId: givenChildId }: Props
   const { items, loading, error, load } = useLoad({
     initial: noLists,
     request: async () => {
-      const [notes, announcements] = await allAnswered([api.directNotes(resolvedChildId), api.announcements()]);
+      const [notes, announcements] = await allEnded([api.directNotes(resolvedChildId), api.announcements()] as const);
       return { notes, announcements };
     },
   });
@@ -104,24 +105,6 @@ export function MessagesScreen({ api, initialTab, childId: givenChildId }: Props
 
 function clampTab(tab: number): number {
   return Math.min(Math.max(tab, 0), 1);
-}
-
-/**
- * Waits until every request has answered; then fails with the first failure to arrive,
- * or gives all the results.
- */
-async function allAnswered<T>(requests: Promise<T>[]): Promise<T[]> {
-  let failure: { reason: unknown } | undefined;
-  const results = await Promise.all(
-    requests.map((request) =>
-      request.catch((reason: unknown) => {
-        failure ??= { reason };
-        return undefined;
-      }),
-    ),
-  );
-  if (failure) throw failure.reason;
-  return results as T[];
 }
 
 /** A child picked in this screen's own picker takes effect at once, as everywhere else. */

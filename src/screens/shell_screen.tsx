@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
 import { Icon, type IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
+import { allEnded } from '../utils/all_ended';
 import { announcementIsUnread } from '../utils/format';
 import { jsonObject, jsonString, type JsonObject, type JsonValue } from '../utils/json';
 import { useIsMounted } from '../utils/use_is_mounted';
@@ -92,20 +93,6 @@ export function ShellScreen({ api, onSignOut }: Props) {
       <PageStack main={<ShellTabs api={api} data={data} reload={reload} onSignOut={onSignOut} />} />
     </ChildScope>
   );
-}
-
-/** Waits until every operation has ended, then fails with the failure that came first, if any. */
-async function allEnded<T extends readonly unknown[]>(operations: { [K in keyof T]: Promise<T[K]> }): Promise<T> {
-  const failures: unknown[] = [];
-  const results = await Promise.all(
-    operations.map((operation) =>
-      operation.catch((failure: unknown) => {
-        failures.push(failure);
-      }),
-    ),
-  );
-  if (failures.length > 0) throw failures[0];
-  return results as unknown as T;
 }
 
 async function safePayments(api: ZovettaApi): Promise<JsonValue[]> {
