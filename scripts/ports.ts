@@ -31,7 +31,7 @@ export async function unavailablePorts(listeners: Listener[]): Promise<string[]>
 }
 
 /** The error code of listening there, or null when the port is free. */
-export function listenError(port: number, host?: string): Promise<string | null> {
+function listenError(port: number, host?: string): Promise<string | null> {
   return new Promise((resolve) => {
     const probe = createServer();
     probe.once('error', (error: NodeJS.ErrnoException) => resolve(error.code ?? error.message));

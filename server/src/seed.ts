@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { addDays, type KindergartenClock } from './clock';
 import { hashPassword } from './passwords';
 
-export const demoAccounts = [
+const demoAccounts = [
   { id: 'usr-parent-1', email: 'parent@zovetta.kz', note: 'родитель двоих детей' },
   { id: 'usr-parent-2', email: 'parent2@zovetta.kz', note: 'родитель одного ребёнка' },
   { id: 'usr-teacher-1', email: 'teacher@zovetta.kz', note: 'воспитатель (приложение её не пускает)' },

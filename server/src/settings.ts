@@ -15,7 +15,7 @@ export interface Settings {
 
 type Env = Record<string, string | undefined>;
 
-export const defaultDatabasePath = path.join(__dirname, '..', 'data', 'zovetta.db');
+const defaultDatabasePath = path.join(__dirname, '..', 'data', 'zovetta.db');
 
 /** Reads the server's settings from the environment; a malformed value stops the start with a clear error. */
 export function loadSettings(env: Env): Settings {

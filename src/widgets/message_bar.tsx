@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 /** How long a message bar stays up. */
-export const messageBarDuration = 4000;
+const messageBarDuration = 4000;
 
 type Shown = { message: string; serial: number; visible: boolean };
 
