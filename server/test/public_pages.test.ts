@@ -25,7 +25,7 @@ beforeAll(async () => {
 
   // Texts as another writer of the database could have left them.
   const db = new Database(file);
-  db.prepare("UPDATE invoices SET description = ? WHERE id = 'inv-1'").run(markup);
+  db.prepare("UPDATE invoices SET description = ?, due_date = ? WHERE id = 'inv-1'").run(markup, `2026-05-${markup}`);
   db.prepare("UPDATE documents SET title = ?, content = ? WHERE id = 'doc-1'").run(markup, `${markup}\n${markup}`);
   db.prepare('UPDATE kindergartens SET name = ?').run(markup);
   db.close();
@@ -36,14 +36,14 @@ afterAll(async () => {
 });
 
 test.each([
-  ['the pay page', () => payPath, 1],
+  ['the pay page', () => payPath, 2],
   ['a document page', () => documentPath, 5],
 ])('%s shows stored markup as text', async (_page, url, times) => {
   const page = await kg.app.inject({ method: 'GET', url: url() });
   expect(page.statusCode).toBe(200);
   expect(page.body).not.toContain('<script>');
   expect(page.body).not.toContain('<img');
-  // Every place a stored text goes: the invoice's heading; the document's title, kindergarten, heading and two lines.
+  // Every place a stored text goes: the invoice's heading and due date; the document's title, kindergarten, heading and two lines.
   expect(page.body.split(escaped)).toHaveLength(times + 1);
   expect(page.headers['content-security-policy']).toContain("default-src 'none'");
 });

@@ -55,7 +55,7 @@ export function publicPages(app: FastifyInstance, { db, clock }: ServerContext):
       `<p class="muted">Kaspi — демонстрационная оплата</p>
 <h1>${escapeHtml(invoice.description)}</h1>
 <div class="amount">${amount}</div>
-<p class="muted">Срок оплаты: ${day}.${month}.${year}</p>
+<p class="muted">Срок оплаты: ${escapeHtml(`${day}.${month}.${year}`)}</p>
 <p>${statusTexts[status]}</p>${action}`,
     );
   });
