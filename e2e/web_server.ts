@@ -2,14 +2,16 @@
 // then serves the export the way a static host would: files as they are, every other path as
 // index.html for the app's own routes.
 import { spawn } from 'node:child_process';
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 
 import { apiUrl, webPort } from './environment';
 
 const projectRoot = path.resolve(__dirname, '..');
-const exportFolder = path.join(__dirname, '.output', 'web');
+// Built outside the project, so that no generated bundle sits in the source tree; each run replaces it.
+const exportFolder = path.join(os.tmpdir(), `zovetta-e2e-web-${webPort}`);
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -74,6 +76,7 @@ function isFile(file: string): boolean {
 }
 
 async function main(): Promise<void> {
+  rmSync(exportFolder, { recursive: true, force: true });
   await exportWeb();
   await serveExport(webPort);
   process.stdout.write(`Serving ${exportFolder} at http://127.0.0.1:${webPort}\n`);
