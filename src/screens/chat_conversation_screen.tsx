@@ -1,17 +1,16 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Banner, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ZovettaApiException, type ZovettaApi } from '../api/client';
+import type { ZovettaApi } from '../api/client';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
-import { useIsMounted } from '../utils/use_is_mounted';
 import { BrandSpinner } from '../widgets/common';
-import { useMessageBar } from '../widgets/message_bar';
 import { PageAppBar } from '../widgets/page_app_bar';
+import { useChange } from '../widgets/use_change';
 import { useLoad } from '../widgets/use_load';
 import { threadIsGroup, threadTitle } from './chat_thread';
 
@@ -22,12 +21,8 @@ const noMessages: JsonValue[] = [];
 /** One chat thread, a child's with the teacher or a group's; opening it marks it read. */
 export function ChatConversationScreen({ api, thread }: Props) {
   const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  // The flag as of this moment: a second tap can come before the disabled button is drawn.
-  const sendingNow = useRef(false);
-  const isMounted = useIsMounted();
   // Over the input bar, so that a refusal never hides the kept text and the send button.
-  const messageBar = useMessageBar({ overBar: true });
+  const change = useChange({ busy: true, overBar: true });
   const insets = useSafeAreaInsets();
   const conversation = conversationOf(api, thread);
 
@@ -41,28 +36,18 @@ export function ChatConversationScreen({ api, thread }: Props) {
     },
   });
 
-  const send = async () => {
-    const body = text.trim();
-    if (body === '' || sendingNow.current || !conversation) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      await conversation.send(body);
-      if (!isMounted()) return;
-      setText('');
-      await load();
-    } catch (e) {
-      if (!(e instanceof ZovettaApiException)) throw e;
-      if (isMounted()) messageBar.show(e.message);
-    } finally {
-      sendingNow.current = false;
-      if (isMounted()) setSending(false);
-    }
-  };
-  // Failures other than a refusal are not shown.
   const sendAction = () => {
-    send().catch(() => {});
+    const body = text.trim();
+    if (body === '' || !conversation) return;
+    change.run(
+      () => conversation.send(body),
+      () => {
+        setText('');
+        return load();
+      },
+    );
   };
+  const sending = change.busy;
 
   return (
     <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={-insets.bottom} style={styles.page}>
@@ -86,7 +71,7 @@ export function ChatConversationScreen({ api, thread }: Props) {
           ) : (
             <MessageList messages={messages} userId={api.user?.id ?? null} />
           )}
-          {messageBar.bar}
+          {change.messageBar}
         </View>
         <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}>
           <TextInput

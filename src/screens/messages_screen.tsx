@@ -9,10 +9,11 @@ import { allEnded } from '../utils/all_ended';
 import { announcementIsUnread, formatDateTime } from '../utils/format';
 import { jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { ChildPicker, childId, childName, useChildScope } from '../widgets/child_scope';
-import { CardList, tapToRead, type ReadAction } from '../widgets/card_list';
+import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { useLoad } from '../widgets/use_load';
+import { tapToRead, type ReadAction } from './read_mark';
 
 type Props = {
   api: ZovettaApi;

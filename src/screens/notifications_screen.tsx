@@ -5,10 +5,11 @@ import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
-import { CardList, tapToRead, type ReadAction } from '../widgets/card_list';
+import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { useLoad } from '../widgets/use_load';
+import { tapToRead, type ReadAction } from './read_mark';
 
 const noNotifications: JsonValue[] = [];
 

@@ -4,6 +4,7 @@ import type { ZovettaApi } from '../api/client';
 import type { IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { MessagesScreen } from './messages_screen';
+import { PortfolioScreen } from './portfolio_screen';
 
 /** Sections that open a feature screen of their own. */
 export type FeatureSection =
@@ -43,7 +44,7 @@ export const sectionScreens: Record<FeatureSection, ScreenFactory | undefined> =
   photos: undefined,
   pickup: undefined,
   polls: undefined,
-  portfolio: undefined,
+  portfolio: (api) => <PortfolioScreen api={api} />,
   schedule: undefined,
 };
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { jsonObject, jsonText, type JsonObject, type JsonValue } from '../utils/json';
+import { jsonObject, type JsonObject, type JsonValue } from '../utils/json';
 import { RefreshableFlatList } from './refresh';
 
 type Props = {
@@ -9,36 +9,57 @@ type Props = {
   /** Shown some way down in place of the cards; the list still scrolls, so the pull works on it. */
   empty: ReactElement;
   renderCard: (item: JsonObject) => ReactElement;
+  /** Above the cards, scrolling with them. */
+  header?: ReactElement;
+  /** More than one: a grid of square cells. */
+  columns?: number;
 };
 
-/** Cards built as they scroll into view, with small gaps, refreshed by the frame's pull action. */
-export function CardList({ items, empty, renderCard }: Props) {
+/** Cards (or grid cells) built as they scroll into view, with small gaps, refreshed by the frame's pull action. */
+export function CardList({ items, empty, renderCard, header, columns = 1 }: Props) {
+  const grid = columns > 1;
   return (
     <RefreshableFlatList
-      data={items}
-      renderItem={({ item }) => renderCard(jsonObject(item) ?? {})}
-      ItemSeparatorComponent={Gap}
+      // A grid's columns cannot change on a drawn list.
+      key={columns}
+      data={grid ? filledRows(items, columns) : items}
+      numColumns={columns}
+      renderItem={({ item }) => {
+        if (!grid) return renderCard(cardOf(item));
+        return <View style={styles.cell}>{item === filler ? null : renderCard(cardOf(item))}</View>;
+      }}
+      ItemSeparatorComponent={grid ? GridGap : Gap}
+      columnWrapperStyle={grid ? styles.row : undefined}
+      ListHeaderComponent={header}
       ListEmptyComponent={<View style={styles.emptyPlace}>{empty}</View>}
       contentContainerStyle={styles.list}
     />
   );
 }
 
-export type ReadAction = (id: string) => Promise<void>;
+// Cells of a short last row keep the width of the others.
+const filler = Symbol('filler');
 
-/** The tap action of an unread item. A failed mark leaves the item unread and is not shown. */
-export function tapToRead(item: JsonObject, read: ReadAction) {
-  return () => {
-    read(jsonText(item.id) ?? '').catch(() => {});
-  };
+function filledRows(items: JsonValue[], columns: number): (JsonValue | typeof filler)[] {
+  const missing = (columns - (items.length % columns)) % columns;
+  return [...items, ...Array<typeof filler>(missing).fill(filler)];
 }
+
+const cardOf = (item: JsonValue | typeof filler) => (item === filler ? {} : (jsonObject(item) ?? {}));
 
 function Gap() {
   return <View style={styles.gap} />;
+}
+
+function GridGap() {
+  return <View style={styles.gridGap} />;
 }
 
 const styles = StyleSheet.create({
   list: { padding: 16, flexGrow: 1 },
   emptyPlace: { marginTop: 80 },
   gap: { height: 10 },
+  gridGap: { height: 8 },
+  row: { gap: 8 },
+  cell: { flex: 1, aspectRatio: 1 },
 });

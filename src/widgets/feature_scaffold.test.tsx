@@ -16,7 +16,8 @@ type Request = jest.Mock<Promise<string[]>, [string | null]>;
 
 /** The smallest screen built like the feature screens: the frame, the load pattern, a refreshable list. */
 function ListScreen({ request, bound }: { request: Request; bound: boolean }) {
-  const { items, loading, error, load } = useLoad({ initial: [] as string[], request, bind: bound ? bindToChild : undefined });
+  const initial: string[] = [];
+  const { items, loading, error, load } = useLoad(bound ? { initial, request, bind: bindToChild } : { initial, request: () => request(null) });
   return (
     <FeatureScaffold title="Список" subtitle="Для родителей" boundToChild={bound} loading={loading} error={error} onRefresh={load}>
       <RefreshableScrollView>

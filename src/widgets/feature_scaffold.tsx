@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../theme/zovetta_theme';
@@ -17,13 +17,18 @@ type Props = {
   error: string | null;
   onRefresh?: RefreshAction | null;
   actions?: ReactNode;
+  /** From `useChange`: outside the body, so that neither a reload nor a change of child takes it away. */
+  messageBar?: ReactElement;
+  /** From `useConfirm`, drawn over the page. */
+  dialog?: ReactElement | null;
 };
 
 /**
  * The frame of a feature screen. The body's own list picks up the refresh action
  * (RefreshableScrollView, RefreshableFlatList), since pull-to-refresh belongs to the scrolling view.
  */
-export function FeatureScaffold({ title, subtitle, children, boundToChild = false, loading, error, onRefresh, actions }: Props) {
+export function FeatureScaffold(props: Props) {
+  const { title, subtitle, children, boundToChild = false, loading, error, onRefresh, actions, messageBar, dialog } = props;
   const scope = useChildScope();
   const selectedChild = scope?.selectedChild ?? null;
   const refresh = onRefresh ?? null;
@@ -48,6 +53,8 @@ export function FeatureScaffold({ title, subtitle, children, boundToChild = fals
       {boundToChild && <ChildPicker style={styles.picker} />}
       {error != null && <ErrorBox message={error} style={styles.error} />}
       <View style={styles.content}>{content}</View>
+      {messageBar}
+      {dialog}
     </View>
   );
 }

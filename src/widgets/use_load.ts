@@ -1,24 +1,44 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { ZovettaApiException } from '../api/client';
 import { useIsMounted } from '../utils/use_is_mounted';
 import { childId, useChildScope, type Child } from './child_scope';
+import type { RefreshAction } from './refresh';
 
 type LoadOptions<T> = {
   /** What the screen shows before the first load ends. */
   initial: T;
-  /** The server call; `key` is the bound child's (or group's) id, null for screens not bound to a child. */
-  request: (key: string | null) => Promise<T>;
-  /** Makes the screen follow the selected child: the id to load for, or null when none applies. */
-  bind?: (child: Child) => string | null;
+  /** Runs with the answer of the latest load only, as it is applied (fields filled from it). */
+  onLoaded?: (result: T) => void;
+} & (
+  | { request: () => Promise<T>; bind?: undefined }
+  | {
+      /** The server call for the bound child's (or group's) id. */
+      request: (key: string) => Promise<T>;
+      /** Makes the screen follow the selected child: the id to load for, or null when none applies. */
+      bind: (child: Child) => string | null;
+    }
+);
+
+/** What `FeatureScaffold` takes from the load, in one piece so that no screen passes half of it. */
+export type FrameState = {
+  loading: boolean;
+  error: string | null;
+  onRefresh: RefreshAction | null;
+  boundToChild: boolean;
 };
 
 export type Loaded<T> = {
   items: T;
+  /** Puts a server's answer in place without a load (a vote's updated poll). */
+  setItems: Dispatch<SetStateAction<T>>;
   loading: boolean;
   error: string | null;
-  /** Loads again (pull-to-refresh, after a change); failures other than server refusals reject it. */
+  /** Loads again (after a change); failures other than server refusals reject it. Does nothing without a key. */
   load: () => Promise<void>;
+  /** The id loaded for: the selected child's (or its group's); null for screens not bound or with nothing to load for. */
+  key: string | null;
+  frame: FrameState;
 };
 
 export const bindToChild = (child: Child) => childId(child);
@@ -28,7 +48,7 @@ export const bindToChild = (child: Child) => childId(child);
  * success, results of a screen that has gone dropped. Only the latest load may apply its result,
  * so a slow answer for the previous child cannot overwrite the current one.
  */
-export function useLoad<T>({ initial, request, bind }: LoadOptions<T>): Loaded<T> {
+export function useLoad<T>({ initial, request, bind, onLoaded }: LoadOptions<T>): Loaded<T> {
   const [items, setItems] = useState(initial);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -36,6 +56,8 @@ export function useLoad<T>({ initial, request, bind }: LoadOptions<T>): Loaded<T
   const latest = useRef(0);
   const requestRef = useRef(request);
   requestRef.current = request;
+  const onLoadedRef = useRef(onLoaded);
+  onLoadedRef.current = onLoaded;
 
   const scope = useChildScope();
   const selected = scope?.selectedChild ?? null;
@@ -49,8 +71,11 @@ export function useLoad<T>({ initial, request, bind }: LoadOptions<T>): Loaded<T
       setLoading(true);
       setError(null);
       try {
-        const result = await requestRef.current(key);
-        if (current()) setItems(result);
+        const result = await (requestRef.current as (key: string | null) => Promise<T>)(key);
+        if (current()) {
+          setItems(result);
+          onLoadedRef.current?.(result);
+        }
       } catch (e) {
         if (!(e instanceof ZovettaApiException)) throw e;
         if (current()) setError(e.message);
@@ -79,12 +104,21 @@ export function useLoad<T>({ initial, request, bind }: LoadOptions<T>): Loaded<T
     run(boundKey).catch(ignoreUnshownFailure);
   }, [bind, boundKey, run]);
 
+  const hasKey = !bind || boundKey != null;
   const load = useCallback(async () => {
     if (!bind) return run(null);
     if (boundKey != null) return run(boundKey);
   }, [bind, boundKey, run]);
 
-  return { items, loading, error, load };
+  return {
+    items,
+    setItems,
+    loading,
+    error,
+    load,
+    key: boundKey,
+    frame: { loading, error, onRefresh: hasKey ? load : null, boundToChild: bind !== undefined },
+  };
 }
 
 // Failures other than a server refusal are not shown on feature screens (no connection, bad answer).
