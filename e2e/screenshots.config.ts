@@ -4,11 +4,11 @@ import { defineConfig } from '@playwright/test';
 
 import baseConfig from '../playwright.config';
 
-// Screenshots of the main screens for looking at, not a test: `npx playwright test -c e2e/screenshots.config.ts`.
+// Screenshots of the screens for looking at, not tests: `npx playwright test -c e2e/screenshots.config.ts [file]`.
 // They land in /tmp/shots, or in SHOTS_DIR when it is set.
 export default defineConfig({
   ...baseConfig,
   testDir: __dirname,
-  testMatch: 'screenshots.ts',
+  testMatch: 'screenshots*.ts',
   outputDir: path.join(__dirname, '.output', 'screenshot-results'),
 });
