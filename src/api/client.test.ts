@@ -324,11 +324,21 @@ describe('answers of the wrong shape are failures of their own', () => {
     ['null for an object', (a: ZovettaApi) => a.dashboard(), 'null'],
     ['an empty body', (a: ZovettaApi) => a.payments(), ''],
     ['a text count', (a: ZovettaApi) => a.unreadCount(), '{"count":"3"}'],
+    ['a count beyond any number', (a: ZovettaApi) => a.unreadCount(), '{"count":1e400}'],
+    ['a chat count beyond any number', (a: ZovettaApi) => a.chatUnreadCount(), '{"count":-1e400}'],
     ['a number as pay link', (a: ZovettaApi) => a.paymentPayLink('i1'), '{"payUrl":5}'],
   ])('%s', async (_case, call, body) => {
     server.handle(() => ({ contentType: 'application/json', body }));
     const failure = await failureOf(call(api));
     expect(failure).not.toBeInstanceOf(ZovettaApiException);
+  });
+
+  test.each([
+    ['cut short', '[[1,'],
+    ['nested 100,000 deep', '['.repeat(100_000)],
+  ])('a body %s fails to decode, like any malformed JSON', async (_case, body) => {
+    server.handle(() => ({ contentType: 'application/json', body }));
+    expect(await failureOf(api.announcements())).toBeInstanceOf(SyntaxError);
   });
 });
 

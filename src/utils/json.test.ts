@@ -62,3 +62,28 @@ describe('readers', () => {
 test.each(['', '{', 'nul', '{"a":1,}', "{'a': 1}"])('parseJson rejects %p', (text) => {
   expect(() => parseJson(text)).toThrow();
 });
+
+describe('nesting depth', () => {
+  const nested = (depth: number) => '[{"a":'.repeat(depth / 2) + '1' + '}]'.repeat(depth / 2);
+
+  test('256 levels are read', () => {
+    expect(jsonText(parseJson(nested(256)))).toBe(nested(256));
+  });
+
+  test.each([
+    ['257 levels', `[${nested(256)}]`],
+    ['100,000 open brackets', '['.repeat(100_000)],
+    ['100,000 open braces', '{"a":'.repeat(100_000)],
+  ])('%s are a syntax error', (_case, text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  test('brackets inside texts do not count, nor escaped quotes before them', () => {
+    const texts = ['['.repeat(1000), '\\', `\\"${'{'.repeat(1000)}`];
+    expect(parseJson(JSON.stringify(texts))).toEqual(texts);
+  });
+});
+
+test.each(['1e400', '-1e400'])('%s is beyond any number: no number', (text) => {
+  expect(jsonNumber(parseJson(text))).toBeUndefined();
+});

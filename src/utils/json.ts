@@ -5,8 +5,31 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
 export type JsonValue = string | boolean | null | LosslessNumber | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue | undefined };
 
+// No answer nests anywhere near this deep; the parser recurses once per level, so a deeper text
+// would overflow the stack instead of failing as malformed.
+const MAX_DEPTH = 256;
+
 export function parseJson(text: string): JsonValue {
+  checkDepth(text);
   return parse(text) as JsonValue;
+}
+
+function checkDepth(text: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index++) {
+    const char = text[index];
+    if (inString) {
+      if (char === '\\') index++;
+      else if (char === '"') inString = false;
+    } else if (char === '"') {
+      inString = true;
+    } else if (char === '[' || char === '{') {
+      if (++depth > MAX_DEPTH) throw new SyntaxError(`JSON nested deeper than ${MAX_DEPTH} levels`);
+    } else if (char === ']' || char === '}') {
+      depth--;
+    }
+  }
 }
 
 export function jsonText(value: JsonValue | undefined): string | undefined {
@@ -17,8 +40,10 @@ export function jsonText(value: JsonValue | undefined): string | undefined {
   return stringify(value);
 }
 
+/** A number that no JavaScript number can hold (1e400) is no number here. */
 export function jsonNumber(value: JsonValue | undefined): number | undefined {
-  return isLosslessNumber(value) ? Number(value.value) : undefined;
+  const number = isLosslessNumber(value) ? Number(value.value) : undefined;
+  return number !== undefined && Number.isFinite(number) ? number : undefined;
 }
 
 export function jsonString(value: JsonValue | undefined): string | undefined {
