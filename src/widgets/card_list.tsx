@@ -24,6 +24,8 @@ export function CardList({ items, empty, renderCard, header, columns = 1 }: Prop
       key={columns}
       data={grid ? filledRows(items, columns) : items}
       numColumns={columns}
+      // By place, not by "id": the server's ids may repeat or be missing.
+      keyExtractor={(_item, index) => String(index)}
       renderItem={({ item }) => {
         if (!grid) return renderCard(cardOf(item));
         return <View style={styles.cell}>{item === filler ? null : renderCard(cardOf(item))}</View>;

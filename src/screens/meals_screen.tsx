@@ -1,0 +1,73 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { isoDate, type ZovettaApi } from '../api/client';
+import { Icon, type IconName } from '../theme/icons';
+import { palette, withOpacity } from '../theme/zovetta_theme';
+import { mealTypeLabel } from '../utils/format';
+import { jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
+import { CardList } from '../widgets/card_list';
+import { EmptyState, ZovettaCard } from '../widgets/common';
+import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { useLoad } from '../widgets/use_load';
+
+const noMeals: JsonValue[] = [];
+
+/** Today's menu of the kindergarten, in the server's order; the date is read anew at every load. */
+export function MealsScreen({ api }: { api: ZovettaApi }) {
+  const { items, frame } = useLoad({ initial: noMeals, request: () => api.meals(isoDate(new Date())) });
+
+  return (
+    <FeatureScaffold title="Меню" subtitle="На сегодня" {...frame}>
+      <CardList
+        items={items}
+        empty={<EmptyState text="Меню на сегодня ещё не опубликовано" icon="restaurant" />}
+        renderCard={(meal) => <MealCard meal={meal} />}
+      />
+    </FeatureScaffold>
+  );
+}
+
+const mealIcons: Record<string, IconName> = {
+  BREAKFAST: 'free_breakfast_outlined',
+  LUNCH: 'lunch_dining_outlined',
+  SNACK: 'cookie_outlined',
+};
+
+function mealIcon(mealType: string | undefined): IconName {
+  return mealType !== undefined && Object.hasOwn(mealIcons, mealType) ? mealIcons[mealType] : 'restaurant_outlined';
+}
+
+function MealCard({ meal }: { meal: JsonObject }) {
+  const mealType = jsonString(meal.mealType);
+  const description = jsonText(meal.description);
+  return (
+    <ZovettaCard>
+      <View style={styles.row}>
+        <View style={styles.iconBox}>
+          <Icon name={mealIcon(mealType)} size={22} color={palette.accent} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.kind}>{mealTypeLabel(mealType)}</Text>
+          <Text style={styles.dish}>{jsonText(meal.title) ?? ''}</Text>
+          {description !== undefined && <Text style={styles.description}>{description}</Text>}
+        </View>
+      </View>
+    </ZovettaCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(palette.accent, 0.12),
+  },
+  texts: { flex: 1 },
+  kind: { fontSize: 13, fontWeight: '700', color: palette.brandDark },
+  dish: { marginTop: 2, fontSize: 16, fontWeight: '600', color: palette.ink },
+  description: { marginTop: 4, fontSize: 14, lineHeight: 14 * 1.35, color: palette.grey },
+});
