@@ -7,6 +7,7 @@ import { makeClock } from './clock';
 import type { Account, ServerContext } from './context';
 import { openDatabase, resetDatabase } from './database';
 import { HttpError } from './http_error';
+import { jsonBodies } from './json_body';
 import { careRoutes } from './routes/care_routes';
 import { chatRoutes } from './routes/chat_routes';
 import { dashboardRoutes } from './routes/dashboard_routes';
@@ -35,12 +36,7 @@ export async function buildServer({ settings, now, onInternalError }: BuildOptio
   app.addHook('onClose', async () => db.close());
 
   app.setReplySerializer((payload) => stringify(payload) ?? 'null');
-  // The app sends "Content-Type: application/json" also on requests without a body (read marks, DELETE).
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) =>
-    body === '' ? done(null, undefined) : parseJson(request, body as string, done),
-  );
+  jsonBodies(app);
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).send({ message: error.messages });
     const status = error.statusCode ?? 500;

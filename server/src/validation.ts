@@ -8,13 +8,18 @@ export type Rule<T> = (value: unknown) => Outcome<T>;
 type Shape = Record<string, Rule<unknown>>;
 type Values<S extends Shape> = { [K in keyof S]: S[K] extends Rule<infer T> ? T : never };
 
+// White space, control and format characters (NUL, zero-width spaces, soft hyphens) show nothing:
+// a text of only these is blank.
+const invisible = /[\p{White_Space}\p{Cc}\p{Cf}]/gu;
+const isBlank = (text: string) => text.replace(invisible, '') === '';
+
 const ok = <T>(value: T): Outcome<T> => ({ ok: true, value });
 const fail = (message: string): Outcome<never> => ({ ok: false, message });
 
 /** A non-empty text, trimmed. */
 export function requiredText(label: string, maxLength: number): Rule<string> {
   return (value) => {
-    if (typeof value !== 'string' || value.trim() === '') return fail(`Заполните поле «${label}»`);
+    if (typeof value !== 'string' || isBlank(value)) return fail(`Заполните поле «${label}»`);
     return value.trim().length > maxLength ? tooLong(label, maxLength) : ok(value.trim());
   };
 }
@@ -23,7 +28,8 @@ export function requiredText(label: string, maxLength: number): Rule<string> {
 export function presentText(label: string, maxLength: number): Rule<string> {
   return (value) => {
     if (typeof value !== 'string') return fail(`Поле «${label}» должно быть строкой`);
-    return value.trim().length > maxLength ? tooLong(label, maxLength) : ok(value.trim());
+    const text = isBlank(value) ? '' : value.trim();
+    return text.length > maxLength ? tooLong(label, maxLength) : ok(text);
   };
 }
 

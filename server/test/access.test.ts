@@ -137,6 +137,9 @@ describe('a bad request gets 400 and the reason in Russian', () => {
     ['an option of another poll', 'POST', '/api/polls/poll-1/vote', { optionId: 'poll-2-opt-1' }, 'Такого варианта нет в этом опросе'],
     ['an empty chat message', 'POST', '/api/chat/threads/child-1/messages', { body: ' \n ' }, 'Заполните поле «Сообщение»'],
     ['a chat message that is too long', 'POST', '/api/chat/threads/child-1/messages', { body: 'а'.repeat(2001) }, 'Поле «Сообщение» длиннее 2000 символов'],
+    ['a chat message of NUL characters', 'POST', '/api/chat/threads/child-1/messages', { body: '\u0000 \u0000' }, 'Заполните поле «Сообщение»'],
+    ['a pickup name of zero-width characters', 'POST', '/api/pickup', { childId: 'child-1', fullName: '\u200b\u200c\u200d\u2060\ufeff' }, 'Заполните поле «ФИО»'],
+    ['a text with half a surrogate pair', 'POST', '/api/chat/threads/child-1/messages', { body: 'a\ud800b' }, 'Запрос содержит недопустимые символы'],
     ['a meals day that is no date', 'GET', '/api/meals?date=tomorrow', undefined, 'Поле «date» должно быть датой в формате ГГГГ-ММ-ДД'],
     ['a schedule that ends before it starts', 'GET', '/api/schedule?from=2026-03-10&to=2026-03-01', undefined, 'Дата «from» позже даты «to»'],
     ['a child list without the child', 'GET', '/api/pickup', undefined, 'Заполните поле «childId»'],
@@ -150,6 +153,13 @@ describe('a bad request gets 400 and the reason in Russian', () => {
     expect(answer.status).toBe(400);
     expect(answer.headers['content-type']).toMatch(/^application\/json/);
     expect(answer.json).toEqual({ message });
+  });
+
+  test('a body that is not UTF-8 is refused rather than stored with replacement characters', async () => {
+    const notUtf8 = Buffer.concat([Buffer.from('{"body":"a'), Buffer.of(0xed, 0xa0, 0x80), Buffer.from('b"}')]);
+    const answer = await parent('POST', '/api/chat/threads/child-1/messages', notUtf8);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({ message: 'Запрос содержит недопустимые символы' });
   });
 });
 

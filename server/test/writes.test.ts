@@ -227,6 +227,12 @@ describe('absences', () => {
     expect(second).toMatchObject({ date: today, reason: null });
   });
 
+  test('a reason of only NUL and zero-width characters is no reason', async () => {
+    expect((await parent('POST', '/api/absence', { childId: 'child-1', date: today, reason: '\u0000\u200b\u00ad\u0000' })).status).toBe(201);
+    const [reported] = await get('/api/absence?childId=child-1');
+    expect(reported).toMatchObject({ date: today, reason: null });
+  });
+
   test.each([
     ['yesterday', -1, 201],
     ['the day before yesterday', -2, 400],
