@@ -3,8 +3,10 @@ import type { ReactElement } from 'react';
 import type { ZovettaApi } from '../api/client';
 import type { IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
+import { MealsScreen } from './meals_screen';
 import { MessagesScreen } from './messages_screen';
 import { PortfolioScreen } from './portfolio_screen';
+import { ScheduleScreen } from './schedule_screen';
 
 /** Sections that open a feature screen of their own. */
 export type FeatureSection =
@@ -38,14 +40,14 @@ export const sectionScreens: Record<FeatureSection, ScreenFactory | undefined> =
   consents: undefined,
   documents: undefined,
   health: undefined,
-  meals: undefined,
+  meals: (api) => <MealsScreen api={api} />,
   notes: (api) => <MessagesScreen api={api} initialTab={0} />,
   payments: undefined,
   photos: undefined,
   pickup: undefined,
   polls: undefined,
   portfolio: (api) => <PortfolioScreen api={api} />,
-  schedule: undefined,
+  schedule: (api) => <ScheduleScreen api={api} />,
 };
 
 /** A section looks the same wherever it has a tile. */

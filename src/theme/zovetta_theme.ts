@@ -14,6 +14,7 @@ export const palette = {
   darkGrey: '#616161',
   lightGrey: '#9E9E9E',
   paleGrey: '#BDBDBD',
+  faintGrey: '#EEEEEE',
   errorText: '#D32F2F',
   errorBackground: '#FFEBEE',
   badgeRed: '#EF4444',
