@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ZovettaApi } from '../api/client';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
-import { useSignOut } from '../utils/use_sign_out';
 import { TileBadge, TileGrid } from '../widgets/dashboard_tile';
 import { sectionOpener, sectionTile, type FeatureSection, type SectionTile } from './sections';
 import { SettingsScreen } from './settings_screen';
+import { useSignOut } from './use_sign_out';
 
 type Props = {
   api: ZovettaApi;
