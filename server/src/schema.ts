@@ -189,7 +189,7 @@ CREATE TABLE invoices (
   child_id TEXT REFERENCES children(id),
   description TEXT NOT NULL,
   amount_kzt TEXT NOT NULL,
-  due_date TEXT NOT NULL,
+  due_date TEXT,
   status TEXT NOT NULL CHECK (status IN ('PENDING', 'PAID', 'CANCELLED')),
   pay_token TEXT NOT NULL UNIQUE,
   created_at TEXT NOT NULL,

@@ -375,16 +375,18 @@ function demoRows(clock: KindergartenClock, passwordHashes: Map<string, string>)
       ['usr-parent-1', 'child-1', 'Оплата за декабрь — Алия', '15000.0', -15, 'PAID', -17],
       ['usr-parent-1', 'child-1', 'Экскурсия в кукольный театр', '3500', -2, 'CANCELLED', null],
       ['usr-parent-2', 'child-3', 'Оплата за январь — Мирон', '45000', 10, 'PENDING', null],
+      // A fee without a due date: never overdue, and its card has no date line.
+      ['usr-parent-1', 'child-2', 'Взнос на выпускной альбом — Тимур', '8000', null, 'PENDING', null],
     ].map(([parentId, childId, description, amount, dueOffset, status, paidOffset], i) => ({
       id: `inv-${i + 1}`,
       parent_id: parentId,
       child_id: childId,
       description,
       amount_kzt: amount,
-      due_date: day(dueOffset as number),
+      due_date: dueOffset === null ? null : day(dueOffset as number),
       status,
       pay_token: capability(),
-      created_at: at((dueOffset as number) - 20, '09:00'),
+      created_at: at(((dueOffset as number | null) ?? 0) - 20, '09:00'),
       paid_at: paidOffset === null ? null : at(paidOffset as number, '12:40'),
     })) as Row[],
     polls: polls.map(([id, title, description, endsIn], i) => ({

@@ -63,7 +63,7 @@ const shapes: Record<string, Shape> = {
   boxItem: { id: text, label: text, isChecked: 'boolean', quantity: nullable('number') },
   portfolio: { title: text, body: maybeText, createdAt: dateOrMoment },
   photoReport: { date: 'date', caption: maybeText, photos: list({ url: text }) },
-  invoice: { id: text, description: text, amountKzt: 'number', dueDate: 'date', status: oneOf('PENDING', 'PAID', 'OVERDUE', 'CANCELLED') },
+  invoice: { id: text, description: text, amountKzt: 'number', dueDate: nullable('date'), status: oneOf('PENDING', 'PAID', 'OVERDUE', 'CANCELLED') },
   poll: {
     id: text, title: text, description: maybeText, endsAt: dateOrMoment, userVoteOptionId: maybeText,
     options: list({ id: text, label: text, voteCount: 'number' }),

@@ -260,7 +260,16 @@ describe('payments', () => {
 
   test('every status is there, an unpaid invoice past its date as OVERDUE', async () => {
     const statuses = Object.fromEntries((await get('/api/payments')).map((invoice: any) => [invoice.id, invoice.status]));
-    expect(statuses).toEqual({ 'inv-1': 'PENDING', 'inv-2': 'PENDING', 'inv-3': 'OVERDUE', 'inv-4': 'PAID', 'inv-5': 'CANCELLED' });
+    expect(statuses).toEqual({ 'inv-1': 'PENDING', 'inv-2': 'PENDING', 'inv-3': 'OVERDUE', 'inv-4': 'PAID', 'inv-5': 'CANCELLED', 'inv-7': 'PENDING' });
+  });
+
+  test('an invoice without a due date is never overdue, comes last, and its pay page names no date', async () => {
+    const invoices = await get('/api/payments');
+    expect(invoices.at(-1)).toMatchObject({ id: 'inv-7', dueDate: null, status: 'PENDING' });
+    const page = await kg.app.inject({ method: 'GET', url: new URL((await get('/api/payments/inv-7/pay-link')).payUrl).pathname });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('Оплатить 8000 ₸');
+    expect(page.body).not.toContain('Срок оплаты');
   });
 
   test.each([

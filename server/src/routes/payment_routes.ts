@@ -11,16 +11,20 @@ export interface InvoiceRow {
   child_id: string | null;
   description: string;
   amount_kzt: string;
-  due_date: string;
+  due_date: string | null;
   status: 'PENDING' | 'PAID' | 'CANCELLED';
   pay_token: string;
   created_at: string;
   paid_at: string | null;
 }
 
-/** An unpaid invoice past its due date is overdue; the stored status stays "PENDING" until it is paid. */
+/**
+ * An unpaid invoice past its due date is overdue; the stored status stays "PENDING" until it is paid.
+ * One without a due date is never overdue.
+ */
 export function invoiceStatus(invoice: InvoiceRow, today: string): string {
-  return invoice.status === 'PENDING' && invoice.due_date < today ? 'OVERDUE' : invoice.status;
+  const late = invoice.due_date !== null && invoice.due_date < today;
+  return invoice.status === 'PENDING' && late ? 'OVERDUE' : invoice.status;
 }
 
 export const isPayable = (invoice: InvoiceRow) => invoice.status === 'PENDING';

@@ -35,6 +35,12 @@ h1{font-size:22px;margin:0 0 16px}.amount{font-size:32px;font-weight:800;margin:
 </style></head><body><main><div class="card">${body}</div></main></body></html>`);
 }
 
+function dueLine(dueDate: string | null): string {
+  if (dueDate === null) return '';
+  const [year, month, day] = dueDate.split('-');
+  return `<p class="muted">Срок оплаты: ${escapeHtml(`${day}.${month}.${year}`)}</p>\n`;
+}
+
 export function publicPages(app: FastifyInstance, { db, clock }: ServerContext): void {
   // A form without fields still arrives as a form; its (empty) body means nothing here.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _body, done) => done(null));
@@ -43,7 +49,6 @@ export function publicPages(app: FastifyInstance, { db, clock }: ServerContext):
     const invoice = invoiceByPayToken(db, request.params.token);
     if (!invoice) return sendPage(reply, 404, 'Ссылка недействительна', '<h1>Ссылка на оплату недействительна</h1>');
     const status = invoiceStatus(invoice, clock.today());
-    const [year, month, day] = invoice.due_date.split('-');
     const amount = `${escapeHtml(invoice.amount_kzt)} ₸`;
     const action = isPayable(invoice)
       ? `<form method="post"><button type="submit">Оплатить ${amount}</button></form>`
@@ -55,8 +60,7 @@ export function publicPages(app: FastifyInstance, { db, clock }: ServerContext):
       `<p class="muted">Kaspi — демонстрационная оплата</p>
 <h1>${escapeHtml(invoice.description)}</h1>
 <div class="amount">${amount}</div>
-<p class="muted">Срок оплаты: ${escapeHtml(`${day}.${month}.${year}`)}</p>
-<p>${statusTexts[status]}</p>${action}`,
+${dueLine(invoice.due_date)}<p>${statusTexts[status]}</p>${action}`,
     );
   });
 
