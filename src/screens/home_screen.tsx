@@ -6,12 +6,12 @@ import { jsonArray, jsonObject, jsonText, type JsonObject } from '../utils/json'
 import { ChildPicker, childObjects, useChildScope } from '../widgets/child_scope';
 import { EmptyState } from '../widgets/common';
 import { DashboardHero } from '../widgets/dashboard/dashboard_hero';
+import { DashboardTile, TileGrid } from '../widgets/dashboard/dashboard_tile';
 import { MealTimeline } from '../widgets/dashboard/meal_timeline';
 import { NewsStrip } from '../widgets/dashboard/news_strip';
 import { NextEventCard } from '../widgets/dashboard/next_event_card';
 import { QuickActions } from '../widgets/dashboard/quick_actions';
 import { TodayGlance } from '../widgets/dashboard/today_glance';
-import { DashboardTile, TileGrid } from '../widgets/dashboard_tile';
 import { usePushPage } from '../widgets/page_stack';
 import { useRefreshControl, type RefreshAction } from '../widgets/refresh';
 import { sectionOpener, sectionTile, type FeatureSection } from './sections';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ZovettaApi } from '../api/client';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
-import { TileBadge, TileGrid } from '../widgets/dashboard_tile';
+import { TileBadge, TileGrid } from '../widgets/dashboard/dashboard_tile';
 import { sectionOpener, sectionTile, type FeatureSection, type SectionTile } from './sections';
 import { SettingsScreen } from './settings_screen';
 import { useSignOut } from './use_sign_out';

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Children, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '../theme/icons';
-import { palette, radii } from '../theme/zovetta_theme';
+import { Icon, type IconName } from '../../theme/icons';
+import { palette, radii } from '../../theme/zovetta_theme';
 
 type TileProps = {
   label: string;
