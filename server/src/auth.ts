@@ -4,7 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Account, ServerContext } from './context';
 import { HttpError } from './http_error';
-import { hashPassword, verifyPassword } from './passwords';
+import type { LoginLimits } from './login_limits';
+import { verifyPassword } from './passwords';
 import { readFields, requiredText, secret } from './validation';
 
 // Tokens are random and opaque; the database keeps only their SHA-256, so a copy of it lets nobody in.
@@ -36,10 +37,7 @@ const accountOf = (row: UserRow): Account => ({
   kindergartenId: row.kindergarten_id,
 });
 
-// Compared against when the e-mail is unknown, so that both refusals take as long.
-let placeholderHash: Promise<string> | undefined;
-
-export function authRoutes(app: FastifyInstance, context: ServerContext): void {
+export function authRoutes(app: FastifyInstance, context: ServerContext, loginLimits: LoginLimits): void {
   const { db, clock, settings } = context;
 
   const issueTokens = (sessionId: string, user: UserRow) => {
@@ -70,10 +68,12 @@ export function authRoutes(app: FastifyInstance, context: ServerContext): void {
       email: requiredText('email', 254),
       password: secret('Пароль'),
     });
-    const user = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?').get(email.toLowerCase());
-    placeholderHash ??= hashPassword(newToken());
-    const verified = await verifyPassword(password, user?.password_hash ?? (await placeholderHash));
+    const account = email.toLowerCase();
+    await loginLimits.take(request.ip, account);
+    const user = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?').get(account);
+    const verified = await verifyPassword(password, user?.password_hash ?? '');
     if (!user || !verified) throw new HttpError(401, wrongCredentials);
+    await loginLimits.giveBack(request.ip, account);
     const sessionId = randomUUID();
     return db.transaction(() => {
       db.prepare('INSERT INTO sessions (id, user_id, created_at) VALUES (?, ?, ?)').run(sessionId, user.id, clock.now());

@@ -8,6 +8,7 @@ import type { Account, ServerContext } from './context';
 import { openDatabase, resetDatabase } from './database';
 import { HttpError } from './http_error';
 import { jsonBodies } from './json_body';
+import { LoginLimits } from './login_limits';
 import { careRoutes } from './routes/care_routes';
 import { chatRoutes } from './routes/chat_routes';
 import { dashboardRoutes } from './routes/dashboard_routes';
@@ -38,7 +39,7 @@ export async function buildServer({ settings, now, onInternalError }: BuildOptio
   app.setReplySerializer((payload) => stringify(payload) ?? 'null');
   jsonBodies(app);
   app.setErrorHandler((error: FastifyError, _request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send({ message: error.messages });
+    if (error instanceof HttpError) return reply.code(error.status).headers(error.headers).send({ message: error.messages });
     const status = error.statusCode ?? 500;
     if (status >= 500) onInternalError?.(error);
     return reply.code(status >= 400 ? status : 500).send({ message: errorText(error, status) });
@@ -52,11 +53,17 @@ export async function buildServer({ settings, now, onInternalError }: BuildOptio
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
   });
-  if (settings.testControl) testControl(app, () => resetDatabase(db, clock, settings.demoPassword));
+  const loginLimits = new LoginLimits();
+  if (settings.testControl) {
+    testControl(app, async () => {
+      loginLimits.clear();
+      await resetDatabase(db, clock, settings.demoPassword);
+    });
+  }
 
   await app.register(
     async (api) => {
-      authRoutes(api, context);
+      authRoutes(api, context, loginLimits);
       await api.register(async (parent) => {
         parent.addHook('onRequest', async (request) => {
           request.account = authenticate(context, request);

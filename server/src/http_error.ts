@@ -3,6 +3,7 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     readonly messages: string | string[],
+    readonly headers: Record<string, string> = {},
   ) {
     super(Array.isArray(messages) ? messages.join(', ') : messages);
   }

@@ -18,10 +18,19 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
-/** False for a wrong password and for a stored value that is no scrypt hash (an account that cannot sign in). */
+// Derived from when there is nothing to compare with, so that every refusal costs the same.
+const noSalt = randomBytes(16);
+
+/**
+ * False for a wrong password and for a stored value that is no scrypt hash (an unknown e-mail, an
+ * account that cannot sign in); either way the same work is spent, so the time tells nothing.
+ */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, n, r, p, salt, key] = stored.split('$');
-  if (kind !== 'scrypt' || !key) return false;
+  if (kind !== 'scrypt' || !key) {
+    await derive(password, noSalt, cost);
+    return false;
+  }
   const expected = Buffer.from(key, 'base64');
   const actual = await derive(password, Buffer.from(salt, 'base64'), { N: Number(n), r: Number(r), p: Number(p) });
   return actual.length === expected.length && timingSafeEqual(actual, expected);

@@ -72,6 +72,61 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in attempts', () => {
+  const signIn = (email: string, password: string, from?: string) =>
+    kg.call('POST', '/api/auth/login', { body: { email, password }, from });
+  const tooMany = /^Слишком много попыток входа\. Попробуйте через \d+ мин\.$/;
+
+  test('after 10 wrong passwords the account is held up, even with the right one and from elsewhere', async () => {
+    const tries = await Promise.all(Array.from({ length: 10 }, () => signIn(PARENT, 'wrong-password')));
+    expect(tries.map((answer) => answer.status)).toEqual(Array(10).fill(401));
+
+    for (const from of [undefined, '10.0.0.2']) {
+      const held = await signIn(PARENT, PASSWORD, from);
+      expect(held.status).toBe(429);
+      expect(held.json.message).toMatch(tooMany);
+      expect(Number(held.headers['retry-after'])).toBeGreaterThan(0);
+    }
+    expect((await signIn(OTHER_PARENT, PASSWORD)).status).toBe(200);
+  });
+
+  test('an unknown address is held up like an account, so the answer does not tell which exist', async () => {
+    for (let i = 0; i < 10; i++) await signIn('nobody@zovetta.kz', 'guess');
+    expect((await signIn('nobody@zovetta.kz', 'guess')).status).toBe(429);
+  });
+
+  test('one address that fails for many accounts is held up for all of them', async () => {
+    const guesses = Array.from({ length: 50 }, (_, i) => signIn(`guess${i}@zovetta.kz`, 'guess', '10.0.0.3'));
+    expect((await Promise.all(guesses)).every((answer) => answer.status === 401)).toBe(true);
+    const held = await signIn(PARENT, PASSWORD, '10.0.0.3');
+    expect([held.status, held.json.message]).toEqual([429, expect.stringMatching(tooMany)]);
+    expect((await signIn(PARENT, PASSWORD, '10.0.0.4')).status).toBe(200);
+  });
+
+  test('successful sign-ins do not count', async () => {
+    for (let i = 0; i < 15; i++) expect((await signIn(PARENT, PASSWORD)).status).toBe(200);
+    for (let i = 0; i < 9; i++) await signIn(PARENT, 'wrong-password');
+    expect((await signIn(PARENT, PASSWORD)).status).toBe(200);
+  });
+
+  test('a refusal takes as long whether the account exists, can sign in, or only the password is wrong', async () => {
+    const timed = async (email: string) => {
+      const spent: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const started = performance.now();
+        expect((await signIn(email, 'wrong-password')).status).toBe(401);
+        spent.push(performance.now() - started);
+      }
+      return spent.sort((a, b) => a - b)[2];
+    };
+    await signIn(TEACHER, 'wrong-password');
+    const wrongPassword = await timed(OTHER_PARENT);
+    for (const email of ['nobody@zovetta.kz', 'asel.n@example.kz']) {
+      expect(await timed(email)).toBeGreaterThan(wrongPassword / 2);
+    }
+  });
+});
+
 describe('access token', () => {
   test('works until its lifetime is over, then 401 with a message', async () => {
     const { accessToken } = await kg.signIn(PARENT);

@@ -29,7 +29,8 @@ export interface Kindergarten {
   internalErrors: Error[];
   /** Moves the server's clock forward. */
   advance(seconds: number): void;
-  call(method: InjectOptions['method'], url: string, options?: { token?: string; body?: unknown }): Promise<Answer>;
+  /** `from` is the caller's address (127.0.0.1 unless given). */
+  call(method: InjectOptions['method'], url: string, options?: { token?: string; body?: unknown; from?: string }): Promise<Answer>;
   /** Signs in and returns the answer's tokens and user. */
   signIn(email: string): Promise<Tokens>;
   /** A caller bound to one access token. */
@@ -47,10 +48,11 @@ export async function openKindergarten(env: Record<string, string> = {}, startSe
     onInternalError: (error) => internalErrors.push(error),
   });
 
-  const call: Kindergarten['call'] = async (method, url, { token, body } = {}) => {
+  const call: Kindergarten['call'] = async (method, url, { token, body, from } = {}) => {
     const response = await app.inject({
       method,
       url,
+      remoteAddress: from,
       headers: {
         'content-type': 'application/json',
         ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),

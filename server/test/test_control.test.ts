@@ -62,4 +62,12 @@ describe('with TEST_CONTROL=1', () => {
     const box = (await fresh('GET', '/api/child-box?childId=child-1')).json;
     expect(box.find((item: { id: string }) => item.id === 'box-2').isChecked).toBe(false);
   });
+
+  test('reset forgets failed sign-ins, so that every browser test may sign in', async () => {
+    const wrong = () => kg.call('POST', '/api/auth/login', { body: { email: PARENT, password: 'wrong-password' } });
+    for (let i = 0; i < 11; i++) await wrong();
+    expect((await wrong()).status).toBe(429);
+    expect((await kg.call('POST', '/api/__test__/reset')).status).toBe(204);
+    await kg.signIn(PARENT);
+  });
 });

@@ -424,6 +424,16 @@ describe('login', () => {
     expect(paths()).toEqual(['POST /auth/login']);
   });
 
+  test.each([
+    [{ json: { message: 'Слишком много попыток входа. Попробуйте через 15 мин.' } }, 'Слишком много попыток входа. Попробуйте через 15 мин.'],
+    [{ body: '' }, 'Слишком много попыток входа. Попробуйте позже.'],
+  ])('held up with 429 and %j: the wait is told, not a wrong password', async (answer, message) => {
+    server.handle(() => ({ status: 429, ...answer }));
+    const failure = await failureOf(api.login('mama@example.kz', 'secret'));
+    expect(failure).toBeInstanceOf(ZovettaApiException);
+    expect(failure.message).toBe(message);
+  });
+
   test('a user who is not a parent is turned away and nothing is kept', async () => {
     server.handle(() => ({ json: session('a1', 'r1', { ...parent, role: 'TEACHER' }) }));
     const failure = await failureOf(api.login('teacher@example.kz', 'secret'));

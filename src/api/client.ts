@@ -97,6 +97,10 @@ export class ZovettaApi {
 
   async login(email: string, password: string): Promise<void> {
     const response = await this.send('POST', '/auth/login', { email, password });
+    // Held up after too many attempts: a parent told "wrong password" would only keep trying.
+    if (response.status === 429) {
+      throw new ZovettaApiException(serverMessage(response) ?? 'Слишком много попыток входа. Попробуйте позже.');
+    }
     if (response.status >= 400) throw new ZovettaApiException('Неверный email или пароль');
     await this.saveSessionFrom(jsonMap(response));
     if (this.session.user?.role !== 'PARENT') {
