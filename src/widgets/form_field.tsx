@@ -1,0 +1,71 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { Icon, type IconName } from '../theme/icons';
+import { palette, radii } from '../theme/zovetta_theme';
+
+type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  /** Grows up to this many lines, then scrolls inside; one line when not given. */
+  lines?: number;
+  icon?: IconName;
+  keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
+  style?: StyleProp<ViewStyle>;
+};
+
+// Paper sizes a multi-line field by the line height of its body font.
+const lineHeight = 24;
+
+/** A text field of a form: filled white, rounded outline in the brand colour when focused, named by its label. */
+export function FormField({ label, value, onChangeText, placeholder, lines = 1, icon, keyboardType, style }: FieldProps) {
+  const multiline = lines > 1;
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      multiline={multiline}
+      keyboardType={keyboardType}
+      left={icon && <TextInput.Icon icon={({ size, color }) => <Icon name={icon} size={size} color={color} />} />}
+      outlineStyle={styles.outline}
+      activeOutlineColor={palette.brand}
+      contentStyle={multiline ? { maxHeight: lines * lineHeight + 16 } : undefined}
+      style={[styles.field, style]}
+    />
+  );
+}
+
+type ButtonProps = { label: string; onPress: () => void; disabled?: boolean; style?: StyleProp<ViewStyle> };
+
+/** The filled brand button that sends a form, across the full width. */
+export function FilledButton({ label, onPress, disabled = false, style }: ButtonProps) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      disabled={disabled}
+      buttonColor={palette.brand}
+      textColor={palette.white}
+      style={[styles.button, style]}
+      contentStyle={styles.buttonContent}
+      labelStyle={styles.buttonLabel}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: palette.white },
+  outline: { borderRadius: radii.field },
+  button: { borderRadius: radii.button },
+  buttonContent: { paddingHorizontal: 20, paddingVertical: 14 },
+  buttonLabel: { fontSize: 15, fontWeight: '700', marginVertical: 0 },
+});
