@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { apiUrl } from './environment';
 import { demoParent, expect, expectMainScreen, expectSignInScreen, signIn, tab, teacher, test } from './fixtures';
 
 test('the demo parent signs in and reaches the main screen', async ({ page }) => {
@@ -56,14 +57,19 @@ test.describe('signing out', () => {
     },
   ];
   for (const { from, open } of ways) {
-    test(`"Выйти" on ${from} returns to the sign-in screen, and a reload stays there`, async ({ page }) => {
+    test(`"Выйти" on ${from} returns to the sign-in screen, asks nothing more, and a reload stays there`, async ({ page }) => {
       await signIn(page);
       await expectMainScreen(page);
       await open(page);
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().startsWith(apiUrl)) asked.push(`${request.method()} ${request.url().slice(apiUrl.length)}`);
+      });
 
       await page.getByRole('button', { name: 'Выйти' }).click();
 
       await expectSignInScreen(page);
+      expect(asked).toEqual(['POST /auth/logout']);
       await page.reload();
       await expectSignInScreen(page);
       expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);

@@ -115,12 +115,12 @@ function shellApi(day: Day = {}) {
 
 function renderShell(api: ZovettaApi) {
   const onSignOut = jest.fn();
-  render(
+  const { unmount } = render(
     <TestPaperProvider>
       <ShellScreen api={api} onSignOut={onSignOut} />
     </TestPaperProvider>,
   );
-  return { onSignOut };
+  return { onSignOut, unmount };
 }
 
 const reloads = (api: ZovettaApi) => (api.dashboard as jest.Mock).mock.calls.length;
@@ -131,12 +131,13 @@ const tab = (name: string) => screen.getByTestId(`tab-${tabKeys[name]}`);
 const tile = (label: string) => screen.getAllByLabelText(label).at(-1)!;
 
 async function shown(api: ZovettaApi) {
-  renderShell(api);
+  const shell = renderShell(api);
   await screen.findByText('Все разделы');
   // Paper's navigation bar takes touches once it has been laid out.
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 835, width: 412, height: 80 } },
   });
+  return shell;
 }
 
 async function chooseChild(name: string) {
@@ -359,6 +360,22 @@ describe('ShellScreen tabs and pages', () => {
     await waitFor(() => expect(reloads(api)).toBe(2));
     for (const operation of [api.unreadCount, api.chatUnreadCount, api.announcements, api.payments]) {
       expect(operation).toHaveBeenCalledTimes(2);
+    }
+  });
+
+  it('asks the server nothing more once the parent has signed out on the settings page', async () => {
+    const { api } = shellApi();
+    const { onSignOut, unmount } = await shown(api);
+    // The start screen puts the sign-in screen in the shell's place.
+    onSignOut.mockImplementation(unmount);
+    fireEvent.press(screen.getByLabelText('Настройки'));
+    fireEvent.press(await screen.findByLabelText('Выйти'));
+    await waitFor(() => expect(onSignOut).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+
+    expect(api.logout).toHaveBeenCalledTimes(1);
+    for (const operation of [api.dashboard, api.unreadCount, api.chatUnreadCount, api.announcements, api.payments]) {
+      expect(operation).toHaveBeenCalledTimes(1);
     }
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Banner, BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,8 +45,11 @@ export function ShellScreen({ api, onSignOut }: Props) {
   const [data, setData] = useState(initialData);
   const [loading, setLoading] = useState(true);
   const isMounted = useIsMounted();
+  // The settings page closes on the way out, and the shell reloads when its pages close: by then the session has ended.
+  const signedOut = useRef(false);
 
   const reload = useCallback(async () => {
+    if (signedOut.current) return;
     try {
       const [dashboard, notifications, chat, announcements, invoices] = await allEnded([
         api.dashboard(),
@@ -86,11 +89,15 @@ export function ShellScreen({ api, onSignOut }: Props) {
   const selectChild = useCallback((child: Child) => {
     setData((previous) => ({ ...previous, selectedChild: child }));
   }, []);
+  const signOut = useCallback(() => {
+    signedOut.current = true;
+    onSignOut();
+  }, [onSignOut]);
 
   if (loading) return <LoadingBody />;
   return (
     <ChildScope childList={data.childList} selectedChild={data.selectedChild} selectChild={selectChild}>
-      <PageStack main={<ShellTabs api={api} data={data} reload={reload} onSignOut={onSignOut} />} />
+      <PageStack main={<ShellTabs api={api} data={data} reload={reload} onSignOut={signOut} />} />
     </ChildScope>
   );
 }
