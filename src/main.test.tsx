@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ZovettaApi } from './api/client';
@@ -79,6 +79,29 @@ describe('BootstrapScreen', () => {
     expect(mockShownShells).toHaveLength(2);
     expect(mockShownShells.every((shell) => shell.api === api)).toBe(true);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows another tab that ends the session back to the sign-in screen', async () => {
+    let removedElsewhere = (_key: string | null) => {};
+    const store = Object.assign(new MemoryStore({ zovetta_token: 't', zovetta_refresh: 'r', zovetta_user: user('PARENT') }), {
+      onRemovedElsewhere: (removed: typeof removedElsewhere) => {
+        removedElsewhere = removed;
+        return () => {};
+      },
+    });
+    const api = new ZovettaApi('http://127.0.0.1:9/api', store);
+    render(
+      <PaperProvider theme={zovettaTheme()}>
+        <BootstrapScreen create={() => ({ api })} />
+      </PaperProvider>,
+    );
+    await screen.findByText('Главный экран');
+
+    store.entries.clear();
+    act(() => removedElsewhere('zovetta_token'));
+
+    expect(await screen.findByText('Кабинет родителя')).toBeTruthy();
+    expect(api.accessToken).toBeNull();
   });
 
   it('names the setting instead of signing in when the server address would send tokens in the clear', () => {

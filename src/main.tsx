@@ -63,6 +63,11 @@ export function BootstrapScreen({ create = () => createApi(apiBaseUrl) }: { crea
     };
   }, [created]);
 
+  // A sign-out or the end of the session in another tab of the browser signs this one out too.
+  useEffect(() => {
+    if ('api' in created) return created.api.onSessionEndedElsewhere(() => setSignedIn(false));
+  }, [created]);
+
   if (!('api' in created)) return <ConfigurationError message={created.error} />;
   if (loading) return <LoadingBody />;
   if (signedIn) return <ShellScreen api={created.api} onSignOut={() => setSignedIn(false)} />;

@@ -60,12 +60,16 @@ export class ZovettaApi {
   private readonly store: SessionStore;
   private session: Session = NO_SESSION;
   private refreshing: Promise<boolean> | null = null;
+  private readonly endedElsewhere = new Set<() => void>();
 
   constructor(baseUrl: string, store?: SessionStore) {
     // Bearer tokens must not travel in the clear.
     if (!isSafeBaseUrl(baseUrl)) throw new InsecureBaseUrlError(baseUrl);
     this.baseUrl = baseUrl;
     this.store = store ?? createSessionStore();
+    this.store.onRemovedElsewhere?.((key) => {
+      if (key === null || key === TOKEN_ENTRY) this.followEndElsewhere();
+    });
   }
 
   get accessToken(): string | null {
@@ -76,13 +80,17 @@ export class ZovettaApi {
     return this.session.user;
   }
 
+  /** Calls `ended` when another tab or window ends the session that this one holds; returns the unsubscribe. */
+  onSessionEndedElsewhere(ended: () => void): () => void {
+    this.endedElsewhere.add(ended);
+    return () => {
+      this.endedElsewhere.delete(ended);
+    };
+  }
+
   async loadSession(): Promise<void> {
     try {
-      const accessToken = await this.store.getItem(TOKEN_ENTRY);
-      const refreshToken = await this.store.getItem(REFRESH_ENTRY);
-      const userText = await this.store.getItem(USER_ENTRY);
-      const user = userText === null ? this.session.user : AuthUser.fromJson(objectOf(parseJson(userText)));
-      this.session = { accessToken, refreshToken, user };
+      this.session = await this.storedSession();
     } catch {
       // An entry that cannot be read counts as no session; the parent signs in again.
       this.session = NO_SESSION;
@@ -110,9 +118,12 @@ export class ZovettaApi {
   }
 
   async logout(): Promise<void> {
-    const { refreshToken } = this.session;
-    if (refreshToken !== null) await this.send('POST', '/auth/logout', { refreshToken });
-    await this.clearSession();
+    // After any refresh under way in another tab, which would otherwise store its tokens again.
+    await this.exclusive(async () => {
+      const { refreshToken } = this.session;
+      if (refreshToken !== null) await this.send('POST', '/auth/logout', { refreshToken });
+      await this.clearSession();
+    });
   }
 
   async announcements(): Promise<JsonValue[]> {
@@ -325,10 +336,33 @@ export class ZovettaApi {
   private renewedSince(sentWith: string | null): Promise<boolean> {
     const { accessToken } = this.session;
     if (accessToken !== null && accessToken !== sentWith) return Promise.resolve(true);
-    this.refreshing ??= this.refreshAccess().finally(() => {
+    this.refreshing ??= this.exclusive(() => this.refreshUnlessDoneElsewhere()).finally(() => {
       this.refreshing = null;
     });
     return this.refreshing;
+  }
+
+  // Tabs share the stored session, and one refresh token works once: while this tab waited for its
+  // turn, another may have refreshed (its tokens are taken over) or ended the session (followed).
+  private async refreshUnlessDoneElsewhere(): Promise<boolean> {
+    const stored = await this.storedSession();
+    if (stored.refreshToken === null) {
+      this.followEndElsewhere();
+      return false;
+    }
+    if (stored.refreshToken === this.session.refreshToken) return this.refreshAccess();
+    this.session = stored;
+    return true;
+  }
+
+  private followEndElsewhere(): void {
+    if (this.session.refreshToken === null && this.session.accessToken === null) return;
+    this.session = NO_SESSION;
+    for (const ended of this.endedElsewhere) ended();
+  }
+
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return this.store.exclusive ? this.store.exclusive(work) : work();
   }
 
   private async refreshAccess(): Promise<boolean> {
@@ -373,6 +407,14 @@ export class ZovettaApi {
       throw new TypeError('The session answer lacks its tokens or user');
     }
     await this.saveSession(accessToken, refreshToken, AuthUser.fromJson(user));
+  }
+
+  private async storedSession(): Promise<Session> {
+    const accessToken = await this.store.getItem(TOKEN_ENTRY);
+    const refreshToken = await this.store.getItem(REFRESH_ENTRY);
+    const userText = await this.store.getItem(USER_ENTRY);
+    const user = userText === null ? this.session.user : AuthUser.fromJson(objectOf(parseJson(userText)));
+    return { accessToken, refreshToken, user };
   }
 
   private async saveSession(accessToken: string, refreshToken: string, user: AuthUser): Promise<void> {

@@ -4,6 +4,13 @@ export interface SessionStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Where several tabs or windows share the store: runs `work` while no other one runs work of its
+   * own through `exclusive`. A store of a single window has none; the client then runs work at once.
+   */
+  exclusive?<T>(work: () => Promise<T>): Promise<T>;
+  /** Calls `removed` when another tab or window removes an entry (null: all of them); returns the unsubscribe. */
+  onRemovedElsewhere?(removed: (key: string | null) => void): () => void;
 }
 
 export declare function createSessionStore(): SessionStore;

@@ -6,6 +6,7 @@ const DATABASE = 'zovetta';
 const KEY_STORE = 'keys';
 const SESSION_KEY = 'session';
 const IV_BYTES = 12;
+const SESSION_LOCK = 'zovetta_session';
 
 export function createSessionStore(): SessionStore {
   let sessionKey: Promise<CryptoKey> | undefined;
@@ -20,6 +21,19 @@ export function createSessionStore(): SessionStore {
     },
     async removeItem(entry) {
       localStorage.removeItem(entry);
+    },
+    exclusive(work) {
+      // Web Locks exist only in secure contexts: a phone's browser on a plain-http network address goes without.
+      const locks = globalThis.navigator?.locks;
+      return locks ? locks.request(SESSION_LOCK, () => work()) : work();
+    },
+    // The storage event reaches only the other tabs of the origin, never the one that made the change.
+    onRemovedElsewhere(removed) {
+      const heard = (event: StorageEvent) => {
+        if (event.storageArea === localStorage && event.newValue === null) removed(event.key);
+      };
+      addEventListener('storage', heard);
+      return () => removeEventListener('storage', heard);
     },
   };
 }
