@@ -180,7 +180,7 @@ CREATE TABLE photos (
   id TEXT PRIMARY KEY,
   report_id TEXT NOT NULL REFERENCES photo_reports(id),
   position INTEGER NOT NULL,
-  art INTEGER NOT NULL
+  art INTEGER -- null: a photo without a picture
 );
 
 CREATE TABLE invoices (

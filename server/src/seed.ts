@@ -158,10 +158,13 @@ function demoRows(clock: KindergartenClock, passwordHashes: Map<string, string>)
     ['group-2', 'report-7', 2, 'Лепим из пластилина', 3],
     ['group-2', 'report-8', 12, 'Физкультура в спортзале', 2],
   ];
+  // The first photo of the music hour has no picture: the report's cover stands in for it.
+  const withoutPicture = (reportId: string, position: number) => reportId === 'report-3' && position === 0;
   const photos: Row[] = [];
   for (const [, reportId, , , count] of photoReports) {
     for (let position = 0; position < count; position++) {
-      photos.push({ id: capability(), report_id: reportId, position, art: photos.length + 1 });
+      const art = withoutPicture(reportId, position) ? null : photos.length + 1;
+      photos.push({ id: capability(), report_id: reportId, position, art });
     }
   }
 

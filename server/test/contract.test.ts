@@ -62,7 +62,7 @@ const shapes: Record<string, Shape> = {
   event,
   boxItem: { id: text, label: text, isChecked: 'boolean', quantity: nullable('number') },
   portfolio: { title: text, body: maybeText, createdAt: dateOrMoment },
-  photoReport: { date: 'date', caption: maybeText, photos: list({ url: text }) },
+  photoReport: { date: 'date', caption: maybeText, photos: list({ url: maybeText }) },
   invoice: { id: text, description: text, amountKzt: 'number', dueDate: nullable('date'), status: oneOf('PENDING', 'PAID', 'OVERDUE', 'CANCELLED') },
   poll: {
     id: text, title: text, description: maybeText, endsAt: dateOrMoment, userVoteOptionId: maybeText,

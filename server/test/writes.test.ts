@@ -330,4 +330,13 @@ describe('files the server serves', () => {
     expect(image.headers['content-type']).toBe('image/png');
     expect(image.rawPayload.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   }, 20_000);
+
+  test('a photo without a picture has no address, and its file is not found', async () => {
+    const reports = await get(`/api/photos?groupId=group-1&from=${dayAfter(today, -30)}&to=${today}`);
+    const [first, ...others] = byId(reports, 'report-3').photos;
+    expect(first.url).toBeNull();
+    expect(others.every((photo: any) => typeof photo.url === 'string')).toBe(true);
+    const file = await kg.app.inject({ method: 'GET', url: `/media/photos/${first.id}.png` });
+    expect(file.statusCode).toBe(404);
+  });
 });

@@ -86,13 +86,16 @@ export function kindergartenRoutes(app: FastifyInstance, { db, settings }: Serve
         'SELECT id, date, caption FROM photo_reports WHERE group_id = ? AND date BETWEEN ? AND ? ORDER BY date DESC',
       )
       .all(groupId, from, to);
-    const photosOf = db.prepare<[string], { id: string }>('SELECT id FROM photos WHERE report_id = ? ORDER BY position');
+    const photosOf = db.prepare<[string], { id: string; art: number | null }>('SELECT id, art FROM photos WHERE report_id = ? ORDER BY position');
     return reports.map((report) => ({
       id: report.id,
       groupId,
       date: report.date,
       caption: report.caption,
-      photos: photosOf.all(report.id).map(({ id }) => ({ id, url: `${settings.publicUrl}/media/photos/${id}.png` })),
+      photos: photosOf.all(report.id).map(({ id, art }) => ({
+        id,
+        url: art === null ? null : `${settings.publicUrl}/media/photos/${id}.png`,
+      })),
     }));
   });
 }

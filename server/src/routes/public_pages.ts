@@ -95,8 +95,8 @@ ${dueLine(invoice.due_date)}<p>${statusTexts[status]}</p>${action}`,
   const rendered = new Map<string, Buffer>();
   app.get<{ Params: { file: string } }>('/media/photos/:file', async (request, reply) => {
     const id = /^([0-9a-f]{32})\.png$/.exec(request.params.file)?.[1];
-    const photo = id === undefined ? undefined : db.prepare<[string], { art: number }>('SELECT art FROM photos WHERE id = ?').get(id);
-    if (id === undefined || !photo) return reply.code(404).send({ message: 'Фото не найдено' });
+    const photo = id === undefined ? undefined : db.prepare<[string], { art: number | null }>('SELECT art FROM photos WHERE id = ?').get(id);
+    if (id === undefined || photo?.art == null) return reply.code(404).send({ message: 'Фото не найдено' });
     let png = rendered.get(id);
     if (!png) {
       png = renderPhoto(photo.art);
