@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import { ZovettaApi, ZovettaApiException } from '../../src/api/client';
 import { createSessionStore } from '../../src/api/session_store.web';
+import { fakeLocalStorage } from '../../src/test_support/fake_local_storage';
 import { fakeLockManager } from '../../src/test_support/fake_locks';
 import { buildServer } from '../src/build_server';
 import { loadSettings } from '../src/settings';
@@ -15,7 +16,6 @@ let app: FastifyInstance;
 let baseUrl: string;
 let offsetMs = 0;
 const refreshes: number[] = [];
-let saved: Map<string, string>;
 
 beforeAll(async () => {
   app = await buildServer({
@@ -32,15 +32,9 @@ afterAll(() => app.close());
 
 // What the tabs of one browser share: localStorage, IndexedDB, Web Locks and the window's events.
 beforeEach(() => {
-  saved = new Map();
-  const localStorage = {
-    getItem: (entry: string) => saved.get(entry) ?? null,
-    setItem: (entry: string, value: string) => void saved.set(entry, value),
-    removeItem: (entry: string) => void saved.delete(entry),
-  };
   const window = new EventTarget();
   Object.assign(globalThis, {
-    localStorage,
+    localStorage: fakeLocalStorage(new Map()),
     indexedDB: new IDBFactory(),
     navigator: { locks: fakeLockManager() },
     addEventListener: window.addEventListener.bind(window),

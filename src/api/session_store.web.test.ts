@@ -1,5 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 
+import { fakeLocalStorage } from '../test_support/fake_local_storage';
 import { createSessionStore } from './session_store.web';
 
 const token = 'eyJhbGciOiJIUzI1NiJ9.secret-access-token';
@@ -12,12 +13,7 @@ beforeAll(() => Object.assign(globalThis, { structuredClone: originalstructuredC
 
 beforeEach(() => {
   saved = new Map();
-  const localStorage = {
-    getItem: (entry: string) => saved.get(entry) ?? null,
-    setItem: (entry: string, value: string) => void saved.set(entry, value),
-    removeItem: (entry: string) => void saved.delete(entry),
-  };
-  Object.assign(globalThis, { localStorage, indexedDB: new IDBFactory() });
+  Object.assign(globalThis, { localStorage: fakeLocalStorage(saved), indexedDB: new IDBFactory() });
 });
 
 test('entries read back after a reload of the page', async () => {
