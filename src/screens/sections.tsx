@@ -5,6 +5,8 @@ import type { IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { MealsScreen } from './meals_screen';
 import { MessagesScreen } from './messages_screen';
+import { PaymentsScreen } from './payments_screen';
+import { PollsScreen } from './polls_screen';
 import { PortfolioScreen } from './portfolio_screen';
 import { ScheduleScreen } from './schedule_screen';
 
@@ -42,10 +44,10 @@ export const sectionScreens: Record<FeatureSection, ScreenFactory | undefined> =
   health: undefined,
   meals: (api) => <MealsScreen api={api} />,
   notes: (api) => <MessagesScreen api={api} initialTab={0} />,
-  payments: undefined,
+  payments: (api) => <PaymentsScreen api={api} />,
   photos: undefined,
   pickup: undefined,
-  polls: undefined,
+  polls: (api) => <PollsScreen api={api} />,
   portfolio: (api) => <PortfolioScreen api={api} />,
   schedule: (api) => <ScheduleScreen api={api} />,
 };

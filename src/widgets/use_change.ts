@@ -13,10 +13,11 @@ type ChangeOptions = {
 
 export type Change = {
   /**
-   * Sends `call`; once it succeeded, `then` runs if the page is still shown (reload, message). A refusal
-   * of either shows its message in the bar while the page is shown; other failures are not shown.
+   * Sends `call`; once it succeeded, `then` runs with its answer if the page is still shown (reload,
+   * message, the answer put in place). A refusal of either shows its message in the bar while the page
+   * is shown; other failures are not shown.
    */
-  run: (call: () => Promise<unknown>, then?: () => unknown) => Promise<void>;
+  run: <T>(call: () => Promise<T>, then?: (answer: T) => unknown) => Promise<void>;
   busy: boolean;
   /** Puts a message up, unless the page has gone. */
   show: (message: string) => void;
@@ -40,15 +41,15 @@ export function useChange({ busy: guarded = false, overBar = false }: ChangeOpti
   );
 
   const run = useCallback(
-    async (call: () => Promise<unknown>, then?: () => unknown) => {
+    async <T>(call: () => Promise<T>, then?: (answer: T) => unknown) => {
       if (guarded) {
         if (busyNow.current) return;
         busyNow.current = true;
         setBusy(true);
       }
       try {
-        await call();
-        if (then && isMounted()) await then();
+        const answer = await call();
+        if (then && isMounted()) await then(answer);
       } catch (e) {
         if (e instanceof ZovettaApiException) show(e.message);
       } finally {

@@ -1,0 +1,96 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { ZovettaApi } from '../api/client';
+import { Icon } from '../theme/icons';
+import { palette, radii, withOpacity } from '../theme/zovetta_theme';
+import { formatDate, paymentStatusLabel } from '../utils/format';
+import { jsonText, type JsonObject, type JsonValue } from '../utils/json';
+import { externalLink, openLink } from '../utils/open_link';
+import { CardList } from '../widgets/card_list';
+import { EmptyState, ZovettaCard } from '../widgets/common';
+import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { useChange } from '../widgets/use_change';
+import { useLoad } from '../widgets/use_load';
+
+const noInvoices: JsonValue[] = [];
+
+/** The parent's invoices; an unpaid one is paid on the payment service's page, outside the app. */
+export function PaymentsScreen({ api }: { api: ZovettaApi }) {
+  const { items, frame } = useLoad({ initial: noInvoices, request: () => api.payments() });
+  const change = useChange();
+
+  // Every press asks for its own link. A link that comes after the page has closed is still opened.
+  const pay = (invoiceId: string) =>
+    change.run(async () => {
+      const link = externalLink(await api.paymentPayLink(invoiceId));
+      if (link === null) change.show('Ссылка на оплату недоступна');
+      else await openLink(link);
+    });
+
+  return (
+    <FeatureScaffold title="Оплаты" subtitle="Счета за сад" {...frame} messageBar={change.messageBar}>
+      <CardList
+        items={items}
+        empty={<EmptyState text="Платежей пока нет" icon="payments_outlined" />}
+        renderCard={(invoice) => <InvoiceCard invoice={invoice} onPay={pay} />}
+      />
+    </FeatureScaffold>
+  );
+}
+
+/** Any status the app does not know, and none at all, waits for payment like "PENDING". */
+function statusColour(status: string | undefined): string {
+  if (status === 'PAID') return palette.present;
+  if (status === 'OVERDUE') return palette.badgeRed;
+  return palette.accent;
+}
+
+function InvoiceCard({ invoice, onPay }: { invoice: JsonObject; onPay: (invoiceId: string) => unknown }) {
+  const status = jsonText(invoice.status);
+  const dueDate = jsonText(invoice.dueDate);
+  return (
+    <ZovettaCard>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{jsonText(invoice.description) ?? 'Платёж'}</Text>
+        <StatusChip status={status} />
+      </View>
+      {/* No amount at all is shown as a dash, never as 0. */}
+      <Text style={styles.amount}>{`${jsonText(invoice.amountKzt) ?? '—'} ₸`}</Text>
+      {dueDate !== undefined && <Text style={styles.due}>{`Срок: ${formatDate(dueDate)}`}</Text>}
+      {status !== 'PAID' && (
+        <Button
+          mode="contained"
+          icon={({ size, color }) => <Icon name="payment" size={size} color={color} />}
+          onPress={() => onPay(jsonText(invoice.id) ?? '')}
+          buttonColor={palette.brand}
+          textColor={palette.white}
+          style={styles.payButton}
+          contentStyle={styles.payButtonContent}
+        >
+          Оплатить через Kaspi
+        </Button>
+      )}
+    </ZovettaCard>
+  );
+}
+
+function StatusChip({ status }: { status: string | undefined }) {
+  const colour = statusColour(status);
+  return (
+    <View testID="status-chip" style={[styles.chip, { backgroundColor: withOpacity(colour, 0.12) }]}>
+      <Text style={[styles.chipLabel, { color: colour }]}>{paymentStatusLabel(status)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  title: { flex: 1, fontSize: 15, fontWeight: '700', color: palette.ink },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chipLabel: { fontSize: 12, fontWeight: '700' },
+  amount: { marginTop: 10, fontSize: 24, fontWeight: '800', color: palette.ink },
+  due: { marginTop: 4, fontSize: 12, color: palette.grey },
+  payButton: { marginTop: 14, borderRadius: radii.button },
+  payButtonContent: { paddingVertical: 4 },
+});

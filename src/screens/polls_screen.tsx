@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { ZovettaApi } from '../api/client';
+import { palette, radii, withOpacity } from '../theme/zovetta_theme';
+import { formatDate } from '../utils/format';
+import { jsonArray, jsonNumber, jsonObject, jsonText, type JsonObject, type JsonValue } from '../utils/json';
+import { CardList } from '../widgets/card_list';
+import { EmptyState, ZovettaCard } from '../widgets/common';
+import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { useChange } from '../widgets/use_change';
+import { useLoad } from '../widgets/use_load';
+import { pollShares, type Share } from './poll_shares';
+
+const noPolls: JsonValue[] = [];
+
+const idOf = (item: JsonValue) => jsonText(jsonObject(item)?.id);
+
+/** The kindergarten's polls: one vote in each, then its results. */
+export function PollsScreen({ api }: { api: ZovettaApi }) {
+  const { items, setItems, frame } = useLoad({ initial: noPolls, request: () => api.polls() });
+  const change = useChange();
+  // One poll at a time is marked: a vote in another poll moves the mark, and the first answer clears it.
+  const [votingPollId, setVotingPollId] = useState<string | null>(null);
+
+  const vote = (pollId: string, optionId: string) => {
+    setVotingPollId(pollId);
+    change
+      .run(
+        () => api.votePoll(pollId, optionId),
+        (updated) => setItems((polls) => polls.map((poll) => (idOf(poll) === pollId ? updated : poll))),
+      )
+      .finally(() => setVotingPollId(null));
+  };
+
+  return (
+    <FeatureScaffold title="Голосования" subtitle="Опросы от сада" {...frame} messageBar={change.messageBar}>
+      <CardList
+        items={items}
+        empty={<EmptyState text="Активных голосований нет" icon="how_to_vote_outlined" />}
+        renderCard={(poll) => {
+          const pollId = jsonText(poll.id) ?? '';
+          return <PollCard poll={poll} voting={votingPollId === pollId} onVote={(optionId) => vote(pollId, optionId)} />;
+        }}
+      />
+    </FeatureScaffold>
+  );
+}
+
+type PollCardProps = { poll: JsonObject; voting: boolean; onVote: (optionId: string) => void };
+
+function PollCard({ poll, voting, onVote }: PollCardProps) {
+  const options = jsonArray(poll.options).map((option) => jsonObject(option) ?? {});
+  const description = jsonText(poll.description);
+  const endsAt = jsonText(poll.endsAt);
+  const chosen = jsonText(poll.userVoteOptionId);
+  return (
+    <ZovettaCard>
+      <Text style={styles.title}>{jsonText(poll.title) ?? 'Опрос'}</Text>
+      {description !== undefined && <Text style={styles.description}>{description}</Text>}
+      {endsAt !== undefined && <Text style={styles.endsAt}>{`До ${formatDate(endsAt)}`}</Text>}
+      {chosen === undefined ? (
+        options.map((option, index) => (
+          <Button
+            key={index}
+            mode="outlined"
+            disabled={voting}
+            onPress={() => onVote(jsonText(option.id) ?? '')}
+            textColor={palette.brand}
+            style={styles.optionButton}
+          >
+            {jsonText(option.label) ?? 'Вариант'}
+          </Button>
+        ))
+      ) : (
+        <Results options={options} chosen={chosen} />
+      )}
+    </ZovettaCard>
+  );
+}
+
+function Results({ options, chosen }: { options: JsonObject[]; chosen: string }) {
+  const shares = pollShares(options.map((option) => jsonNumber(option.voteCount)));
+  return options.map((option, index) => (
+    <ResultRow key={index} label={jsonText(option.label) ?? ''} mine={jsonText(option.id) === chosen} share={shares[index]} />
+  ));
+}
+
+function ResultRow({ label, mine, share }: { label: string; mine: boolean; share: Share }) {
+  return (
+    <View style={styles.result}>
+      <View style={styles.resultLine}>
+        <Text style={[styles.resultLabel, mine && styles.mine]}>{label}</Text>
+        <Text style={styles.percent}>{`${share.percent}%`}</Text>
+      </View>
+      <View style={styles.track}>
+        <View testID="share-bar" style={[styles.fill, { width: `${share.fill * 100}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 17, fontWeight: '800', color: palette.ink },
+  description: { marginTop: 6, fontSize: 14, lineHeight: 14 * 1.35, color: palette.darkGrey },
+  endsAt: { marginTop: 6, fontSize: 12, color: palette.lightGrey },
+  optionButton: { marginTop: 10, borderRadius: radii.button, borderColor: withOpacity(palette.brand, 0.5) },
+  result: { marginTop: 12 },
+  resultLine: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },
+  resultLabel: { flex: 1, fontSize: 14, fontWeight: '400', color: palette.ink },
+  mine: { fontWeight: '700' },
+  percent: { fontSize: 14, fontWeight: '600', color: palette.ink },
+  track: { marginTop: 6, height: 6, borderRadius: 3, overflow: 'hidden', backgroundColor: withOpacity(palette.brand, 0.12) },
+  fill: { height: '100%', borderRadius: 3, backgroundColor: palette.brand },
+});
