@@ -6,6 +6,14 @@ import { palette, withOpacity } from '../../theme/zovetta_theme';
 import type { Child } from '../child_scope';
 import { DashboardHero } from './dashboard_hero';
 
+// The hero as phones and browsers build it, each with its own native_driver file.
+let mockDriverFile = 'native_driver';
+jest.mock('../../utils/native_driver', () => ({
+  get hasNativeDriver() {
+    return jest.requireActual(`../../utils/${mockDriverFile}`).hasNativeDriver;
+  },
+}));
+
 const anna: Child = {
   id: 'c1',
   firstName: 'Анна',
@@ -79,9 +87,16 @@ describe('DashboardHero child', () => {
 });
 
 describe('DashboardHero presence ring', () => {
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    mockDriverFile = 'native_driver';
+  });
 
-  it('swings 0 → 1 → 0 on the native driver and stops when the hero goes away', () => {
+  it.each([
+    ['phones', 'native_driver', true],
+    ['browsers', 'native_driver.web', false],
+  ])('on %s swings 0 → 1 → 0, on the native driver where there is one, and stops when the hero goes away', (_platform, file, native) => {
+    mockDriverFile = file;
     const timing = jest.spyOn(Animated, 'timing');
     const loops: Animated.CompositeAnimation[] = [];
     const realLoop = Animated.loop;
@@ -97,8 +112,8 @@ describe('DashboardHero presence ring', () => {
 
     expect(loop).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration, config.useNativeDriver])).toEqual([
-      [1, 1800, true],
-      [0, 1800, true],
+      [1, 1800, native],
+      [0, 1800, native],
     ]);
     expect(timing.mock.calls.every(([, config]) => config.easing?.(0.3) === 0.3)).toBe(true);
     expect(loops[0].stop).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../../theme/icons';
 import { palette, withOpacity } from '../../theme/zovetta_theme';
 import { jsonArray, jsonObject, jsonString, jsonText } from '../../utils/json';
+import { hasNativeDriver } from '../../utils/native_driver';
 import { childGroupName, childName, type Child } from '../child_scope';
 import { greetingEmoji, timeGreeting } from './greeting_header';
 
@@ -50,12 +51,12 @@ export function DashboardHero({ child, parentFirstName }: Props) {
 
 type Pulse = { ringOpacity: Animated.AnimatedInterpolation<number>; scale: Animated.AnimatedInterpolation<number> };
 
-/** 0 → 1 → 0 every 3.6 s on the native driver, so no frame redraws React; stopped with the hero. */
+/** 0 → 1 → 0 every 3.6 s, on the native driver where there is one; no frame redraws React; stopped with the hero. */
 function usePulse(): Pulse {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const swing = (toValue: number) =>
-      Animated.timing(value, { toValue, duration: 1800, easing: Easing.linear, useNativeDriver: true });
+      Animated.timing(value, { toValue, duration: 1800, easing: Easing.linear, useNativeDriver: hasNativeDriver });
     const loop = Animated.loop(Animated.sequence([swing(1), swing(0)]));
     loop.start();
     return () => loop.stop();
