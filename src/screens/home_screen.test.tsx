@@ -22,8 +22,8 @@ const news = (count: number): JsonValue[] =>
 
 type Counts = { notifications?: number; announcements?: number; invoices?: number; chat?: number };
 
-/** `childList` null: no scope above the home tab. */
-async function renderHome(dashboard: JsonObject | null, childList: Child[] | null = [alia], counts: Counts = {}) {
+/** The home tab under a scope of `childList` with its first child selected, as the shell gives it. */
+async function renderHome(dashboard: JsonObject | null, childList: Child[] = [alia], counts: Counts = {}, selected?: Child) {
   const onOpenChat = jest.fn();
   const onRefresh = jest.fn(async () => {});
   renderPage(
@@ -37,7 +37,7 @@ async function renderHome(dashboard: JsonObject | null, childList: Child[] | nul
       onRefresh={onRefresh}
       onOpenChat={onOpenChat}
     />,
-    { childList: childList ?? undefined },
+    { childList, selected },
   );
   await screen.findByText('Все разделы');
   return { onOpenChat, onRefresh };
@@ -89,10 +89,12 @@ describe('HomeScreen content', () => {
     expect(screen.queryByText('Оплата')).toBeNull();
   });
 
-  it('takes the child list from the dashboard when no scope stands above it', async () => {
-    await renderHome({ children: [timur, alia] }, null);
-    expect(screen.getByText('Тимур Садыков')).toBeTruthy();
-    expect(screen.queryByText('Алия Садыкова')).toBeNull();
+  it("shows the scope's selected child, whatever children the dashboard lists", async () => {
+    await renderHome({ children: [alia] }, [alia, timur], {}, timur);
+    expect(screen.getByLabelText('Ребёнок: Тимур Садыков')).toBeTruthy();
+    // The hero's initials.
+    expect(screen.getByText('ТС')).toBeTruthy();
+    expect(screen.queryByText('АС')).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ZovettaApi } from '../api/client';
 import { palette } from '../theme/zovetta_theme';
 import { jsonArray, jsonObject, jsonText, type JsonObject } from '../utils/json';
-import { ChildPicker, childObjects, useChildScope } from '../widgets/child_scope';
+import { ChildPicker, useChildScope } from '../widgets/child_scope';
 import { EmptyState } from '../widgets/common';
 import { DashboardHero } from '../widgets/dashboard/dashboard_hero';
 import { DashboardTile, TileGrid } from '../widgets/dashboard/dashboard_tile';
@@ -38,8 +38,9 @@ export function HomeScreen(props: Props) {
   const push = usePushPage();
   const refreshControl = useRefreshControl(onRefresh);
 
-  const childList = scope?.childList ?? childObjects(dashboard?.children);
-  const selectedChild = scope?.selectedChild ?? childList[0] ?? null;
+  // The shell's scope is the one source of the children and the selection.
+  const childList = scope?.childList ?? [];
+  const selectedChild = scope?.selectedChild ?? null;
   const meals = jsonArray(dashboard?.todayMeals);
   const nextEvent = jsonObject(jsonArray(dashboard?.schedule)[0]);
   const news = jsonArray(dashboard?.news);
