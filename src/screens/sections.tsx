@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import type { ZovettaApi } from '../api/client';
 import type { IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
+import { AbsenceScreen } from './absence_screen';
+import { HealthScreen } from './health_screen';
 import { MealsScreen } from './meals_screen';
 import { MessagesScreen } from './messages_screen';
 import { PaymentsScreen } from './payments_screen';
@@ -36,12 +38,12 @@ export type ScreenFactory = (api: ZovettaApi) => ReactElement;
  * screen is not built yet has none, and its tiles do nothing.
  */
 export const sectionScreens: Record<FeatureSection, ScreenFactory | undefined> = {
-  absence: undefined,
+  absence: (api) => <AbsenceScreen api={api} />,
   announcements: (api) => <MessagesScreen api={api} initialTab={1} />,
   childBox: undefined,
   consents: undefined,
   documents: undefined,
-  health: undefined,
+  health: (api) => <HealthScreen api={api} />,
   meals: (api) => <MealsScreen api={api} />,
   notes: (api) => <MessagesScreen api={api} initialTab={0} />,
   payments: (api) => <PaymentsScreen api={api} />,

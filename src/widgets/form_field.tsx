@@ -10,15 +10,12 @@ type FieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
-  /** Grows up to this many lines, then scrolls inside; one line when not given. */
+  /** Room for this many lines, then it scrolls inside; one line when not given. */
   lines?: number;
   icon?: IconName;
   keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
   style?: StyleProp<ViewStyle>;
 };
-
-// Paper sizes a multi-line field by the line height of its body font.
-const lineHeight = 24;
 
 /** A text field of a form: filled white, rounded outline in the brand colour when focused, named by its label. */
 export function FormField({ label, value, onChangeText, placeholder, lines = 1, icon, keyboardType, style }: FieldProps) {
@@ -36,7 +33,7 @@ export function FormField({ label, value, onChangeText, placeholder, lines = 1, 
       left={icon && <TextInput.Icon icon={({ size, color }) => <Icon name={icon} size={size} color={color} />} />}
       outlineStyle={styles.outline}
       activeOutlineColor={palette.brand}
-      contentStyle={multiline ? { maxHeight: lines * lineHeight + 16 } : undefined}
+      numberOfLines={multiline ? lines : undefined}
       style={[styles.field, style]}
     />
   );

@@ -1,0 +1,154 @@
+import { addDays } from 'date-fns/addDays';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { isoDate, type ZovettaApi } from '../api/client';
+import { Icon } from '../theme/icons';
+import { palette } from '../theme/zovetta_theme';
+import { formatDate } from '../utils/format';
+import { jsonObject, jsonText, type JsonObject, type JsonValue } from '../utils/json';
+import { childId, childName, useChildScope } from '../widgets/child_scope';
+import { ZovettaCard } from '../widgets/common';
+import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { FilledButton, FormField } from '../widgets/form_field';
+import { RefreshableScrollView } from '../widgets/refresh';
+import { useChange } from '../widgets/use_change';
+import { bindToChild, useLoad } from '../widgets/use_load';
+
+// The picker's own words stay in the toolkit's language, as everywhere else in the app.
+registerTranslation('en', en);
+
+const noAbsences: JsonValue[] = [];
+const shownEntries = 10;
+
+/** Tells the teacher that the selected child will not come on a day, with the child's recent reports above. */
+export function AbsenceScreen({ api }: { api: ZovettaApi }) {
+  const selectedChild = useChildScope()?.selectedChild ?? null;
+  const [date, setDate] = useState(() => new Date());
+  const [reason, setReason] = useState('');
+  const [picking, setPicking] = useState(false);
+  const change = useChange({ busy: true });
+  const history = useLoad({
+    initial: noAbsences,
+    // The history only helps: without it the parent can still report, so a failed load shows none.
+    request: (id) => api.absences(id).catch(() => noAbsences),
+    bind: bindToChild,
+  });
+  const id = childId(selectedChild);
+
+  function submit() {
+    if (id == null) return;
+    return change.run(
+      () => api.reportAbsence(id, isoDate(date), reason.trim()),
+      () => {
+        change.show('Отсутствие сообщено воспитателю');
+        setReason('');
+        return history.load();
+      },
+    );
+  }
+
+  const entries = history.loading ? noAbsences : history.items;
+  return (
+    <FeatureScaffold
+      title="Отсутствие"
+      subtitle={selectedChild ? childName(selectedChild) : 'Сообщить, что ребёнок не придёт'}
+      boundToChild
+      loading={false}
+      error={null}
+      onRefresh={history.frame.onRefresh}
+      messageBar={change.messageBar}
+    >
+      <RefreshableScrollView alwaysBounceVertical={false} contentContainerStyle={styles.body}>
+        {entries.length > 0 && <History entries={entries.slice(0, shownEntries)} />}
+        <ZovettaCard onPress={() => setPicking(true)}>
+          <View style={styles.dateRow}>
+            <Icon name="calendar_today" size={24} color={palette.darkGrey} />
+            <View style={styles.dateTexts}>
+              <Text style={styles.dateTitle}>Дата</Text>
+              <Text style={styles.dateValue}>{isoDate(date)}</Text>
+            </View>
+            <Icon name="chevron_right" size={24} color={palette.grey} />
+          </View>
+        </ZovettaCard>
+        <FormField
+          label="Причина (необязательно)"
+          placeholder="Болезнь, семейные обстоятельства…"
+          value={reason}
+          onChangeText={setReason}
+          lines={3}
+          style={styles.reason}
+        />
+        <FilledButton
+          label={change.busy ? 'Отправка…' : 'Сообщить об отсутствии'}
+          onPress={submit}
+          disabled={change.busy || id == null}
+          style={styles.submit}
+        />
+      </RefreshableScrollView>
+      {picking && <DatePicker date={date} onChosen={setDate} onClosed={() => setPicking(false)} />}
+    </FeatureScaffold>
+  );
+}
+
+function History({ entries }: { entries: JsonValue[] }) {
+  return (
+    <View>
+      <Text style={styles.heading}>История</Text>
+      {entries.map((entry, i) => (
+        <AbsenceCard key={i} absence={jsonObject(entry) ?? {}} />
+      ))}
+      <Text style={[styles.heading, styles.formHeading]}>Сообщить об отсутствии</Text>
+    </View>
+  );
+}
+
+function AbsenceCard({ absence }: { absence: JsonObject }) {
+  const reason = jsonText(absence.reason) ?? '';
+  return (
+    <ZovettaCard style={styles.entry}>
+      <Text style={styles.entryDate}>{formatDate(jsonText(absence.date))}</Text>
+      {reason !== '' && <Text style={styles.entryReason}>{reason}</Text>}
+    </ZovettaCard>
+  );
+}
+
+type PickerProps = { date: Date; onChosen: (date: Date) => void; onClosed: () => void };
+
+/** From yesterday to 30 days ahead, counted from the moment it opens. */
+function DatePicker({ date, onChosen, onClosed }: PickerProps) {
+  const [validRange] = useState(() => {
+    const now = new Date();
+    return { startDate: addDays(now, -1), endDate: addDays(now, 30) };
+  });
+  return (
+    <DatePickerModal
+      locale="en"
+      mode="single"
+      visible
+      date={date}
+      validRange={validRange}
+      onDismiss={onClosed}
+      onConfirm={({ date: chosen }) => {
+        if (chosen) onChosen(chosen);
+        onClosed();
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  heading: { marginBottom: 10, fontSize: 16, fontWeight: '700', color: palette.darkGrey },
+  formHeading: { marginTop: 14 },
+  entry: { marginBottom: 8 },
+  entryDate: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  entryReason: { marginTop: 4, fontSize: 14, color: palette.darkGrey },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  dateTexts: { flex: 1 },
+  dateTitle: { fontSize: 16, color: palette.ink },
+  dateValue: { marginTop: 2, fontSize: 14, color: palette.grey },
+  reason: { marginTop: 16 },
+  submit: { marginTop: 16 },
+});

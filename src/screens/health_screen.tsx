@@ -1,0 +1,88 @@
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { ZovettaApi } from '../api/client';
+import { jsonText, type JsonObject } from '../utils/json';
+import { childId, childName, useChildScope } from '../widgets/child_scope';
+import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { FilledButton, FormField } from '../widgets/form_field';
+import { RefreshableScrollView } from '../widgets/refresh';
+import { useChange } from '../widgets/use_change';
+import { bindToChild, useLoad } from '../widgets/use_load';
+
+type NoteKey = 'allergies' | 'specialDiet' | 'medicalNotes' | 'emergencyPhone';
+type Note = Record<NoteKey, string>;
+
+/** The note's fields in the order the screen shows them, named by their keys in the note. */
+const noteFields: ({ key: NoteKey } & Pick<ComponentProps<typeof FormField>, 'label' | 'placeholder' | 'lines' | 'icon' | 'keyboardType'>)[] = [
+  { key: 'allergies', label: 'Аллергии', placeholder: 'Орехи, лактоза… или «Нет»' },
+  { key: 'specialDiet', label: 'Особое питание' },
+  { key: 'medicalNotes', label: 'Мед. заметки', lines: 3 },
+  { key: 'emergencyPhone', label: 'Экстренный телефон', icon: 'phone_outlined', keyboardType: 'phone-pad' },
+];
+
+const emptyNote: Note = { allergies: '', specialDiet: '', medicalNotes: '', emergencyPhone: '' };
+const noAnswer: JsonObject = {};
+
+const noteOf = (answer: JsonObject): Note => ({
+  allergies: jsonText(answer.allergies) ?? '',
+  specialDiet: jsonText(answer.specialDiet) ?? '',
+  medicalNotes: jsonText(answer.medicalNotes) ?? '',
+  emergencyPhone: jsonText(answer.emergencyPhone) ?? '',
+});
+
+/** The selected child's health note as four fields, saved all at once. */
+export function HealthScreen({ api }: { api: ZovettaApi }) {
+  const selectedChild = useChildScope()?.selectedChild ?? null;
+  const [note, setNote] = useState(emptyNote);
+  const change = useChange({ busy: true });
+  const { frame } = useLoad({
+    initial: noAnswer,
+    request: (id) => api.healthNote(id),
+    bind: bindToChild,
+    // Each load overwrites whatever was typed.
+    onLoaded: (answer) => setNote(noteOf(answer)),
+  });
+
+  function save() {
+    const id = childId(selectedChild);
+    if (id == null) return;
+    const { allergies, specialDiet, medicalNotes, emergencyPhone } = note;
+    // The fields keep their text as typed; only what is sent is trimmed.
+    return change.run(
+      () => api.saveHealthNote(id, allergies.trim(), emergencyPhone.trim(), medicalNotes.trim(), specialDiet.trim()),
+      () => change.show('Сохранено'),
+    );
+  }
+
+  return (
+    <FeatureScaffold
+      title="Здоровье"
+      subtitle={selectedChild ? childName(selectedChild) : null}
+      {...frame}
+      messageBar={change.messageBar}
+    >
+      <RefreshableScrollView contentContainerStyle={styles.body}>
+        {noteFields.map(({ key, ...field }) => (
+          <FormField
+            key={key}
+            {...field}
+            value={note[key]}
+            onChangeText={(text) => setNote((current) => ({ ...current, [key]: text }))}
+          />
+        ))}
+        <FilledButton
+          label={change.busy ? 'Сохранение…' : 'Сохранить'}
+          onPress={save}
+          disabled={change.busy}
+          style={styles.save}
+        />
+      </RefreshableScrollView>
+    </FeatureScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16, gap: 14 },
+  save: { marginTop: 6 },
+});
