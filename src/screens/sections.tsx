@@ -4,10 +4,12 @@ import type { ZovettaApi } from '../api/client';
 import type { IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { AbsenceScreen } from './absence_screen';
+import { ChildBoxScreen } from './child_box_screen';
 import { HealthScreen } from './health_screen';
 import { MealsScreen } from './meals_screen';
 import { MessagesScreen } from './messages_screen';
 import { PaymentsScreen } from './payments_screen';
+import { PickupScreen } from './pickup_screen';
 import { PollsScreen } from './polls_screen';
 import { PortfolioScreen } from './portfolio_screen';
 import { ScheduleScreen } from './schedule_screen';
@@ -40,7 +42,7 @@ export type ScreenFactory = (api: ZovettaApi) => ReactElement;
 export const sectionScreens: Record<FeatureSection, ScreenFactory | undefined> = {
   absence: (api) => <AbsenceScreen api={api} />,
   announcements: (api) => <MessagesScreen api={api} initialTab={1} />,
-  childBox: undefined,
+  childBox: (api) => <ChildBoxScreen api={api} />,
   consents: undefined,
   documents: undefined,
   health: (api) => <HealthScreen api={api} />,
@@ -48,7 +50,7 @@ export const sectionScreens: Record<FeatureSection, ScreenFactory | undefined> =
   notes: (api) => <MessagesScreen api={api} initialTab={0} />,
   payments: (api) => <PaymentsScreen api={api} />,
   photos: undefined,
-  pickup: undefined,
+  pickup: (api) => <PickupScreen api={api} />,
   polls: (api) => <PollsScreen api={api} />,
   portfolio: (api) => <PortfolioScreen api={api} />,
   schedule: (api) => <ScheduleScreen api={api} />,

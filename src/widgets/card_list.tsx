@@ -35,6 +35,8 @@ export function CardList({ items, empty, renderCard, header, columns = 1 }: Prop
       ListHeaderComponent={header}
       ListEmptyComponent={<View style={styles.emptyPlace}>{empty}</View>}
       contentContainerStyle={styles.list}
+      // A form in the header: a tap on its button acts while the keyboard is up.
+      keyboardShouldPersistTaps="handled"
     />
   );
 }

@@ -5,16 +5,24 @@ import { ActivityIndicator } from 'react-native-paper';
 import { Icon, type IconName } from '../theme/icons';
 import { palette, radii } from '../theme/zovetta_theme';
 
-type CardProps = { children: ReactNode; onPress?: () => void; style?: StyleProp<ViewStyle> };
+type CardProps = {
+  children: ReactNode;
+  onPress?: () => void;
+  /** A card whose tap ticks it: read out as a checkbox in this state. */
+  checked?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
 
 /** A flat white list row; only a card with an action reacts to touch. */
-export function ZovettaCard({ children, onPress, style }: CardProps) {
+export function ZovettaCard({ children, onPress, checked, style }: CardProps) {
   if (!onPress) return <View style={[styles.card, style]}>{children}</View>;
   return (
     <View style={[styles.cardClip, style]}>
       <Pressable
         onPress={onPress}
-        accessibilityRole="button"
+        // aria-checked, not accessibilityState: react-native-web reads only the former.
+        accessibilityRole={checked === undefined ? 'button' : 'checkbox'}
+        aria-checked={checked}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
         style={({ pressed }) => [styles.cardContent, pressed && styles.pressed]}
       >

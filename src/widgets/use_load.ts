@@ -104,11 +104,15 @@ export function useLoad<T>({ initial, request, bind, onLoaded }: LoadOptions<T>)
     run(boundKey).catch(ignoreUnshownFailure);
   }, [bind, boundKey, run]);
 
+  // A change answered after another child was chosen reloads the child now shown, not the one it
+  // was made for: the reload starts last, so its list would stand under the other child's name.
+  const keyNow = useRef(boundKey);
+  keyNow.current = boundKey;
   const hasKey = !bind || boundKey != null;
   const load = useCallback(async () => {
     if (!bind) return run(null);
-    if (boundKey != null) return run(boundKey);
-  }, [bind, boundKey, run]);
+    if (keyNow.current != null) return run(keyNow.current);
+  }, [bind, run]);
 
   return {
     items,

@@ -1,0 +1,145 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import type { ZovettaApi } from '../api/client';
+import { Icon, type IconName } from '../theme/icons';
+import { palette, withOpacity } from '../theme/zovetta_theme';
+import { jsonText, type JsonObject, type JsonValue } from '../utils/json';
+import { CardList } from '../widgets/card_list';
+import { childName, useChildScope } from '../widgets/child_scope';
+import { EmptyState, ZovettaCard } from '../widgets/common';
+import { useConfirm } from '../widgets/confirm_dialog';
+import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { FilledButton, FormField } from '../widgets/form_field';
+import { useChange } from '../widgets/use_change';
+import { bindToChild, useLoad } from '../widgets/use_load';
+
+const noPersons: JsonValue[] = [];
+
+type PersonAction = (person: JsonObject) => unknown;
+
+/** Who may pick the selected child up: add, switch on and off, remove after a question. */
+export function PickupScreen({ api }: { api: ZovettaApi }) {
+  const selectedChild = useChildScope()?.selectedChild ?? null;
+  const { items, load, key: childId, frame } = useLoad({
+    initial: noPersons,
+    request: (id) => api.pickupPersons(id),
+    bind: bindToChild,
+  });
+  const change = useChange();
+  const confirm = useConfirm();
+  const [formShown, setFormShown] = useState(false);
+  const [fullName, setFullName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [relation, setRelation] = useState('');
+
+  const add = () => {
+    const name = fullName.trim();
+    if (childId == null || name === '') return;
+    return change.run(
+      () => api.createPickupPerson(childId, name, phone.trim(), relation.trim()),
+      () => {
+        setFullName('');
+        setPhone('');
+        setRelation('');
+        setFormShown(false);
+        return load();
+      },
+    );
+  };
+
+  const toggle = (person: JsonObject) =>
+    change.run(() => api.updatePickupPerson(personId(person), !isActive(person)), load);
+
+  const remove = async (person: JsonObject) => {
+    const answer = await confirm.ask({ title: 'Удалить контакт?', no: 'Отмена', yes: 'Удалить' });
+    if (answer === 'yes') await change.run(() => api.deletePickupPerson(personId(person)), load);
+  };
+
+  const form = (
+    <View style={styles.form}>
+      <FormField label="ФИО *" value={fullName} onChangeText={setFullName} />
+      <FormField label="Телефон" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
+      <FormField label="Кем приходится" value={relation} onChangeText={setRelation} />
+      <FilledButton label="Добавить" onPress={add} />
+    </View>
+  );
+
+  return (
+    <FeatureScaffold
+      title="Кто забирает"
+      subtitle={selectedChild ? childName(selectedChild) : 'Разрешённые лица'}
+      {...frame}
+      actions={
+        <IconButton
+          icon={appBarIcon(formShown ? 'close' : 'person_add_outlined')}
+          accessibilityLabel={formShown ? 'Скрыть форму' : 'Добавить контакт'}
+          onPress={() => setFormShown((shown) => !shown)}
+        />
+      }
+      messageBar={change.messageBar}
+      dialog={confirm.dialog}
+    >
+      <CardList
+        items={items}
+        header={formShown ? form : undefined}
+        empty={<EmptyState text="Список разрешённых лиц пуст" icon="people_outline" />}
+        renderCard={(person) => <PersonCard person={person} onToggle={toggle} onRemove={remove} />}
+      />
+    </FeatureScaffold>
+  );
+}
+
+const personId = (person: JsonObject) => jsonText(person.id) ?? '';
+const isActive = (person: JsonObject) => person.isActive === true;
+
+const appBarIcon =
+  (name: IconName) =>
+  ({ size }: { size: number }) => <Icon name={name} size={size} color={palette.ink} />;
+
+function PersonCard({ person, onToggle, onRemove }: { person: JsonObject; onToggle: PersonAction; onRemove: PersonAction }) {
+  const active = isActive(person);
+  const tint = active ? palette.present : palette.lightGrey;
+  const relation = jsonText(person.relation) ?? 'Родственник';
+  const phone = jsonText(person.phone) ?? '—';
+  return (
+    <ZovettaCard>
+      <View style={styles.row}>
+        <View style={[styles.avatar, { backgroundColor: withOpacity(tint, 0.15) }]}>
+          <Icon name="person" size={24} color={tint} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{jsonText(person.fullName) ?? ''}</Text>
+          <Text style={styles.details}>{`${relation} · ${phone}`}</Text>
+        </View>
+        <IconButton
+          icon={({ size }) => <Icon name={active ? 'toggle_on' : 'toggle_off'} size={size} color={tint} />}
+          size={30}
+          style={styles.action}
+          accessibilityLabel="Может забирать"
+          accessibilityRole="switch"
+          aria-checked={active}
+          onPress={() => onToggle(person)}
+        />
+        <IconButton
+          icon={({ size }) => <Icon name="delete_outline" size={size} color={palette.signOutRed} />}
+          style={styles.action}
+          accessibilityLabel="Удалить контакт"
+          onPress={() => onRemove(person)}
+        />
+      </View>
+    </ZovettaCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12, marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginHorizontal: 12 },
+  // The card's padding is margin enough for its two buttons.
+  action: { margin: 0 },
+  name: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  details: { marginTop: 4, fontSize: 13, color: palette.grey },
+});
