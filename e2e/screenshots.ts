@@ -1,16 +1,5 @@
-import path from 'node:path';
-
-import type { Page } from '@playwright/test';
-
 import { expect, expectMainScreen, signIn, tab, test } from './fixtures';
-
-const folder = process.env.SHOTS_DIR || '/tmp/shots';
-
-async function shoot(page: Page, name: string): Promise<void> {
-  // Lets pushed pages and tab changes finish drawing.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(folder, `${name}.png`) });
-}
+import { shoot } from './shots';
 
 test('screens at 412x915', async ({ page }) => {
   test.setTimeout(90_000);

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
-import { Icon } from '../theme/icons';
-import { palette, withOpacity } from '../theme/zovetta_theme';
+import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { IconSquare } from '../widgets/icon_square';
 import { useLoad } from '../widgets/use_load';
 import { tapToRead, type ReadAction } from './read_mark';
 
@@ -35,9 +35,7 @@ function NotificationCard({ notification, onRead }: { notification: JsonObject; 
   return (
     <ZovettaCard onPress={unread ? tapToRead(notification, onRead) : undefined}>
       <View style={styles.row}>
-        <View style={[styles.iconBox, { backgroundColor: withOpacity(tint, 0.12) }]}>
-          <Icon name="notifications_outlined" size={22} color={tint} />
-        </View>
+        <IconSquare icon="notifications_outlined" color={tint} />
         <View style={styles.texts}>
           <Text style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]}>
             {jsonText(notification.title) ?? ''}
@@ -52,7 +50,6 @@ function NotificationCard({ notification, onRead }: { notification: JsonObject; 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  iconBox: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   title: { fontSize: 15, color: palette.ink },
   unreadTitle: { fontWeight: '800' },

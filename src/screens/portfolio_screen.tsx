@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
-import { Icon } from '../theme/icons';
-import { palette, withOpacity } from '../theme/zovetta_theme';
+import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
 import { childName, useChildScope } from '../widgets/child_scope';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { IconSquare } from '../widgets/icon_square';
 import { bindToChild, useLoad } from '../widgets/use_load';
 
 const noEntries: JsonValue[] = [];
@@ -38,9 +38,7 @@ function EntryCard({ entry }: { entry: JsonObject }) {
   return (
     <ZovettaCard>
       <View style={styles.titleRow}>
-        <View style={styles.iconBox}>
-          <Icon name="palette_outlined" size={18} color={palette.present} />
-        </View>
+        <IconSquare icon="palette_outlined" color={palette.present} size={32} radius={10} iconSize={18} />
         <Text style={styles.title}>{jsonText(entry.title) ?? ''}</Text>
       </View>
       {body !== '' && <Text style={styles.body}>{body}</Text>}
@@ -51,14 +49,6 @@ function EntryCard({ entry }: { entry: JsonObject }) {
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  iconBox: {
-    width: 32,
-    height: 32,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(palette.present, 0.12),
-  },
   title: { flex: 1, fontSize: 16, fontWeight: '700', color: palette.ink },
   body: { marginTop: 10, fontSize: 14, lineHeight: 14 * 1.4, color: palette.darkGrey },
   date: { marginTop: 10, fontSize: 12, color: palette.lightGrey },

@@ -5,6 +5,8 @@ import type { IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { AbsenceScreen } from './absence_screen';
 import { ChildBoxScreen } from './child_box_screen';
+import { ConsentsScreen } from './consents_screen';
+import { DocumentsScreen } from './documents_screen';
 import { HealthScreen } from './health_screen';
 import { MealsScreen } from './meals_screen';
 import { MessagesScreen } from './messages_screen';
@@ -43,8 +45,8 @@ export const sectionScreens: Record<FeatureSection, ScreenFactory | undefined> =
   absence: (api) => <AbsenceScreen api={api} />,
   announcements: (api) => <MessagesScreen api={api} initialTab={1} />,
   childBox: (api) => <ChildBoxScreen api={api} />,
-  consents: undefined,
-  documents: undefined,
+  consents: (api) => <ConsentsScreen api={api} />,
+  documents: (api) => <DocumentsScreen api={api} />,
   health: (api) => <HealthScreen api={api} />,
   meals: (api) => <MealsScreen api={api} />,
   notes: (api) => <MessagesScreen api={api} initialTab={0} />,

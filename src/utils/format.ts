@@ -87,8 +87,8 @@ const mealTypeLabels: Record<string, string> = {
   DINNER: 'Ужин',
 };
 
-/** Exact lookup; an unknown code is shown as sent. */
-function labelOf(labels: Record<string, string>, code: string | null | undefined): string {
+/** Exact lookup in a label table; an unknown code is shown as sent. */
+export function labelOf(labels: Record<string, string>, code: string | null | undefined): string {
   if (code == null) return '';
   return Object.hasOwn(labels, code) ? labels[code] : code;
 }

@@ -1,0 +1,103 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { ZovettaApi } from '../api/client';
+import { palette, radii, withOpacity } from '../theme/zovetta_theme';
+import { labelOf } from '../utils/format';
+import { jsonText, type JsonObject, type JsonValue } from '../utils/json';
+import { CardList } from '../widgets/card_list';
+import { childName, useChildScope } from '../widgets/child_scope';
+import { EmptyState, ZovettaCard } from '../widgets/common';
+import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { useChange } from '../widgets/use_change';
+import { bindToChild, useLoad } from '../widgets/use_load';
+
+const noConsents: JsonValue[] = [];
+
+type Answer = 'GRANTED' | 'DENIED' | 'REVOKED';
+type SetStatus = (consentId: string, status: Answer) => unknown;
+
+/** What the kindergarten asked of the parent for the selected child; each answer goes to the server at once. */
+export function ConsentsScreen({ api }: { api: ZovettaApi }) {
+  const selectedChild = useChildScope()?.selectedChild ?? null;
+  const { items, load, frame } = useLoad({
+    initial: noConsents,
+    request: (childId) => api.consents(childId),
+    bind: bindToChild,
+  });
+  const change = useChange();
+  const setStatus: SetStatus = (consentId, status) => change.run(() => api.updateConsent(consentId, status), load);
+
+  return (
+    <FeatureScaffold
+      title="Согласия"
+      subtitle={selectedChild ? childName(selectedChild) : 'Фото, видео, документы'}
+      {...frame}
+      messageBar={change.messageBar}
+    >
+      <CardList
+        items={items}
+        empty={<EmptyState text="Согласия ещё не запрошены садом" icon="shield_outlined" />}
+        renderCard={(consent) => <ConsentCard consent={consent} onSetStatus={setStatus} />}
+      />
+    </FeatureScaffold>
+  );
+}
+
+const consentTypeLabels: Record<string, string> = {
+  PHOTO: 'Фото',
+  VIDEO: 'Видео',
+  DOCUMENT: 'Документы',
+  PORTFOLIO: 'Портфолио',
+};
+
+function consentTypeLabel(type: string | undefined): string {
+  return labelOf(consentTypeLabels, type);
+}
+
+const consentStatusLabels: Record<string, string> = {
+  PENDING: 'Ожидает решения',
+  GRANTED: 'Разрешено',
+  DENIED: 'Отклонено',
+  REVOKED: 'Отозвано',
+};
+
+function consentStatusLabel(status: string): string {
+  return labelOf(consentStatusLabels, status);
+}
+
+function ConsentCard({ consent, onSetStatus }: { consent: JsonObject; onSetStatus: SetStatus }) {
+  const id = jsonText(consent.id) ?? '';
+  // A request the parent has not answered yet may come without a status.
+  const status = jsonText(consent.status) ?? 'PENDING';
+  return (
+    <ZovettaCard>
+      <Text style={styles.type}>{consentTypeLabel(jsonText(consent.type))}</Text>
+      <Text style={styles.status}>{consentStatusLabel(status)}</Text>
+      {status === 'PENDING' && (
+        <View style={styles.answers}>
+          <Button mode="outlined" onPress={() => onSetStatus(id, 'DENIED')} style={[styles.answer, styles.deny]}>
+            Отклонить
+          </Button>
+          <Button mode="contained" onPress={() => onSetStatus(id, 'GRANTED')} style={styles.answer}>
+            Разрешить
+          </Button>
+        </View>
+      )}
+      {status === 'GRANTED' && (
+        <Button mode="text" compact textColor={palette.signOutRed} onPress={() => onSetStatus(id, 'REVOKED')} style={styles.revoke}>
+          Отозвать согласие
+        </Button>
+      )}
+    </ZovettaCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  type: { fontSize: 16, fontWeight: '700', color: palette.ink },
+  status: { marginTop: 4, fontSize: 14, color: palette.grey },
+  answers: { marginTop: 12, flexDirection: 'row', gap: 8 },
+  answer: { flex: 1, borderRadius: radii.button },
+  deny: { borderColor: withOpacity(palette.brand, 0.5) },
+  revoke: { marginTop: 6, alignSelf: 'flex-start' },
+});

@@ -1,0 +1,109 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { ZovettaApi } from '../api/client';
+import { Icon } from '../theme/icons';
+import { palette, radii } from '../theme/zovetta_theme';
+import { formatDate } from '../utils/format';
+import { jsonArray, jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
+import { externalLink, openLink } from '../utils/open_link';
+import { CardList } from '../widgets/card_list';
+import { EmptyState, ZovettaCard } from '../widgets/common';
+import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { IconSquare } from '../widgets/icon_square';
+import { useChange } from '../widgets/use_change';
+import { useLoad } from '../widgets/use_load';
+
+const noDocuments: JsonValue[] = [];
+
+/** The kindergarten's documents for the parent's account; some ask each parent to confirm having read them. */
+export function DocumentsScreen({ api }: { api: ZovettaApi }) {
+  const { items, load, frame } = useLoad({ initial: noDocuments, request: () => api.documents() });
+  const change = useChange();
+  const userId = api.user?.id ?? '';
+
+  // The confirmation went through even when the reload then fails, so the parent is told in any case.
+  const confirm = (documentId: string) =>
+    change.run(
+      () => api.confirmDocument(documentId),
+      () => load().finally(() => change.show('Документ подтверждён')),
+    );
+
+  return (
+    <FeatureScaffold title="Документы" subtitle="Договоры и согласия сада" {...frame} messageBar={change.messageBar}>
+      <CardList
+        items={items}
+        empty={<EmptyState text="Документов пока нет" icon="folder_open_outlined" />}
+        renderCard={(document) => <DocumentCard document={document} userId={userId} onConfirm={confirm} />}
+      />
+    </FeatureScaffold>
+  );
+}
+
+type CardProps = { document: JsonObject; userId: string; onConfirm: (documentId: string) => unknown };
+
+function DocumentCard({ document, userId, onConfirm }: CardProps) {
+  const link = externalLink(jsonString(document.url));
+  return (
+    <ZovettaCard>
+      <View style={styles.titleRow}>
+        <IconSquare icon="description_outlined" color={palette.brandDark} tint={palette.brand} />
+        <View style={styles.titleColumn}>
+          <Text style={styles.title}>{jsonText(document.title) ?? 'Документ'}</Text>
+          <Text style={styles.date}>{formatDate(jsonText(document.createdAt))}</Text>
+        </View>
+      </View>
+      {document.requiresApproval === true && (
+        <View style={styles.approval}>
+          {confirmedBy(document, userId) ? (
+            <ConfirmedMark />
+          ) : (
+            <Button mode="contained" onPress={() => onConfirm(jsonText(document.id) ?? '')} style={styles.confirm}>
+              Подтвердить ознакомление
+            </Button>
+          )}
+        </View>
+      )}
+      {link != null && (
+        <Button
+          mode="text"
+          compact
+          icon={({ color }) => <Icon name="open_in_new" size={16} color={color} />}
+          // A link no app can open is not reported.
+          onPress={() => openLink(link).catch(() => {})}
+          style={styles.open}
+        >
+          Открыть документ
+        </Button>
+      )}
+    </ZovettaCard>
+  );
+}
+
+/** Only the signed-in parent's own confirmation counts, not other parents'. */
+function confirmedBy(document: JsonObject, userId: string): boolean {
+  return jsonArray(document.confirmations).some(
+    (confirmation) => jsonString(jsonObject(confirmation)?.userId) === userId,
+  );
+}
+
+function ConfirmedMark() {
+  return (
+    <View style={styles.confirmed}>
+      <Icon name="check_circle" size={20} color={palette.present} />
+      <Text style={styles.confirmedText}>Подтверждено</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  titleColumn: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  date: { marginTop: 2, fontSize: 12, color: palette.grey },
+  approval: { marginTop: 12 },
+  confirm: { borderRadius: radii.button },
+  confirmed: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  confirmedText: { fontSize: 14, fontWeight: '600', color: palette.present },
+  open: { marginTop: 6, alignSelf: 'flex-start' },
+});
