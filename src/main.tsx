@@ -13,6 +13,7 @@ import { ShellScreen } from './screens/shell_screen';
 import { PaperIcon } from './theme/icons';
 import { palette, zovettaTheme } from './theme/zovetta_theme';
 import { LoadingBody } from './widgets/common';
+import { AppErrorBoundary } from './widgets/error_boundary';
 
 const theme = zovettaTheme();
 
@@ -23,7 +24,7 @@ export function ZovettaParentApp() {
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
         <StatusBar style="dark" />
-        {fontsLoaded || fontError ? <BootstrapScreen /> : <LoadingBody />}
+        <AppErrorBoundary>{fontsLoaded || fontError ? <BootstrapScreen /> : <LoadingBody />}</AppErrorBoundary>
       </PaperProvider>
     </SafeAreaProvider>
   );

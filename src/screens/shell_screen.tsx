@@ -12,6 +12,7 @@ import { jsonObject, jsonString, type JsonObject, type JsonValue } from '../util
 import { useIsMounted } from '../utils/use_is_mounted';
 import { ChildScope, childGroupName, childId, childObjects, type Child } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';
+import { SectionErrorBoundary } from '../widgets/error_boundary';
 import { PageStack, usePushPage } from '../widgets/page_stack';
 import { ZovettaHeader } from '../widgets/zovetta_header';
 import { ChatScreen } from './chat_screen';
@@ -198,7 +199,10 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
           {data.error}
         </Banner>
       )}
-      <View style={styles.content}>{tabScreen()}</View>
+      <View style={styles.content}>
+        {/* A fresh boundary for each tab: a failed one is drawn again once the parent comes back to it. */}
+        <SectionErrorBoundary key={tab}>{tabScreen()}</SectionErrorBoundary>
+      </View>
       <BottomNavigation.Bar
         navigationState={{ index: tabIndex, routes: tabs }}
         onTabPress={({ route }) => setTabIndex(tabs.findIndex((t) => t.key === route.key))}

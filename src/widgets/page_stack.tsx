@@ -7,6 +7,8 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 
+import { SectionErrorBoundary } from './error_boundary';
+
 type Routes = { Main: undefined; Page: { key: string } };
 type Entry = { element: ReactNode; closed: () => void };
 
@@ -72,7 +74,7 @@ function PageRoute({ route, navigation }: NativeStackScreenProps<Routes, 'Page'>
     if (!entry) navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
   }, [entry, navigation]);
 
-  return entry ? entry.element : null;
+  return entry ? <SectionErrorBoundary page>{entry.element}</SectionErrorBoundary> : null;
 }
 
 function usePageStackValue(): PageStackValue {

@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectMainScreen, signIn, tab, test, testServer } from './fixtures';
+
+// An announcement with a read receipt that is no object: no screen can draw it.
+const malformedAnnouncements = () =>
+  testServer.addFaults({
+    method: 'GET',
+    path: '/announcements',
+    status: 200,
+    body: [{ id: 'a1', title: 'Утренник', body: 'x', readReceipts: [null] }],
+  });
+
+const failure = (page: Page) => page.getByText('Не удалось показать этот раздел.');
+
+test('the news tab that cannot be drawn fails alone, and "Повторить" draws it again', async ({ page }) => {
+  await signIn(page);
+  await expectMainScreen(page);
+  await malformedAnnouncements();
+
+  await tab(page, 'Новости').click();
+
+  await expect(failure(page)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Солнышко' })).toBeVisible();
+  await expect(tab(page, 'Главная')).toBeVisible();
+
+  await testServer.clearFaults();
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByText('Новогодний утренник', { exact: true })).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
+});
+
+test('a page that cannot be drawn fails alone and keeps its way back', async ({ page }) => {
+  await signIn(page);
+  await expectMainScreen(page);
+  await malformedAnnouncements();
+
+  await page.getByRole('button', { name: 'Объявления', exact: true }).click();
+
+  await expect(failure(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page.getByText('Все разделы')).toBeVisible();
+});
