@@ -76,3 +76,33 @@ test.describe('signing out', () => {
     });
   }
 });
+
+test('after ten wrong passwords the sign-in screen says when to try again', async ({ page }) => {
+  for (let i = 0; i < 10; i++) {
+    await fetch(`${apiUrl}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: demoParent.email, password: 'wrong-password' }),
+    });
+  }
+
+  await signIn(page);
+
+  await expect(page.getByText(/^Слишком много попыток входа\. Попробуйте через \d+ мин\.$/)).toBeVisible();
+  await expect(page.getByText('Неверный email или пароль')).toHaveCount(0);
+});
+
+test('two tabs share the session: signing out in one signs the other out too', async ({ context }) => {
+  const first = await context.newPage();
+  await signIn(first);
+  await expectMainScreen(first);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expectMainScreen(second);
+
+  await tab(first, 'Ещё').click();
+  await first.getByRole('button', { name: 'Выйти' }).click();
+
+  await expectSignInScreen(first);
+  await expectSignInScreen(second);
+});
