@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isoDate, type ZovettaApi } from '../api/client';
-import { Icon, type IconName } from '../theme/icons';
-import { palette, withOpacity } from '../theme/zovetta_theme';
+import type { IconName } from '../theme/icons';
+import { palette } from '../theme/zovetta_theme';
 import { mealTypeLabel } from '../utils/format';
 import { jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { IconSquare } from '../widgets/icon_square';
 import { useLoad } from '../widgets/use_load';
 
 const noMeals: JsonValue[] = [];
@@ -43,9 +44,7 @@ function MealCard({ meal }: { meal: JsonObject }) {
   return (
     <ZovettaCard>
       <View style={styles.row}>
-        <View style={styles.iconBox}>
-          <Icon name={mealIcon(mealType)} size={22} color={palette.accent} />
-        </View>
+        <IconSquare icon={mealIcon(mealType)} color={palette.accent} />
         <View style={styles.texts}>
           <Text style={styles.kind}>{mealTypeLabel(mealType)}</Text>
           <Text style={styles.dish}>{jsonText(meal.title) ?? ''}</Text>
@@ -58,14 +57,6 @@ function MealCard({ meal }: { meal: JsonObject }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  iconBox: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(palette.accent, 0.12),
-  },
   texts: { flex: 1 },
   kind: { fontSize: 13, fontWeight: '700', color: palette.brandDark },
   dish: { marginTop: 2, fontSize: 16, fontWeight: '600', color: palette.ink },
