@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { apiUrl } from './environment';
-import { demoParent, expect, expectMainScreen, expectSignInScreen, signIn, tab, teacher, test } from './fixtures';
+import { demoParent, expect, expectMainScreen, expectSignInScreen, signIn, tab, teacher, test, testServer } from './fixtures';
 
 test('the demo parent signs in and reaches the main screen', async ({ page }) => {
   await signIn(page);
@@ -105,4 +105,26 @@ test('two tabs share the session: signing out in one signs the other out too', a
 
   await expectSignInScreen(first);
   await expectSignInScreen(second);
+});
+
+test('two tabs whose access runs out together share one refresh and both go on', async ({ context }) => {
+  const first = await context.newPage();
+  await signIn(first);
+  await expectMainScreen(first);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expectMainScreen(second);
+  const refreshes: number[] = [];
+  context.on('response', (response) => {
+    if (response.request().method() === 'POST' && response.url() === `${apiUrl}/auth/refresh`) refreshes.push(response.status());
+  });
+  // Both tabs' next dashboard requests meet 401, as with an expired access token.
+  await testServer.addFaults({ method: 'GET', path: '/dashboard', status: 401, times: 2 });
+
+  await Promise.all([first.reload(), second.reload()]);
+
+  for (const page of [first, second]) await expect(page.getByRole('heading', { name: 'Солнышко' })).toBeVisible();
+  expect(refreshes).toEqual([200]);
+  await Promise.all([first.reload(), second.reload()]);
+  for (const page of [first, second]) await expect(page.getByRole('heading', { name: 'Солнышко' })).toBeVisible();
 });
