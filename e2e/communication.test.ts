@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectMainScreen, signIn, tab, test } from './fixtures';
+import { expect, expectMainScreen, innermost, signIn, tab, test, testServer } from './fixtures';
 
 /** The count drawn in a badge inside `place` (digits on a line of their own), 0 when there is none. */
 async function badgeIn(place: Locator): Promise<number> {
@@ -8,9 +8,7 @@ async function badgeIn(place: Locator): Promise<number> {
   return count === undefined ? 0 : Number(count);
 }
 
-// The innermost box that holds both: the header bar, or the open conversation's page.
-const innermost = (page: Page, ...parts: Locator[]) =>
-  parts.reduce((boxes, part) => boxes.filter({ has: part }), page.locator('div')).last();
+// The header bar, and the open conversation's page.
 const bell = (page: Page) =>
   innermost(page, page.getByRole('button', { name: 'Уведомления' }), page.getByRole('button', { name: 'Настройки' }));
 const conversation = (page: Page, title: string) =>
@@ -99,4 +97,23 @@ test('opening a thread with unread messages lowers the chat badge by its count',
 
   await expect.poll(() => badgeIn(threadRow(page, 'Садыкова Алия'))).toBe(0);
   await expect.poll(() => badgeIn(tab(page, 'Чат'))).toBe(chatUnreadBefore - threadUnread);
+});
+
+test('on the chat tab the top bar\'s "Обновить" loads the threads again', async ({ page }) => {
+  await tab(page, 'Чат').click();
+  await expect(threadRow(page, 'Садыкова Алия')).toBeVisible();
+  // One such button, in the top bar of 56 points.
+  const refresh = page.getByRole('button', { name: 'Обновить' });
+  await expect(refresh).toHaveCount(1);
+  expect((await refresh.boundingBox())!.y).toBeLessThan(56);
+
+  await testServer.addFaults({ method: 'GET', path: '/chat/threads', status: 503, body: { message: 'Сервер перегружен' } });
+  await refresh.click();
+  await expect(page.getByText('Сервер перегружен')).toBeVisible();
+  await expect(threadRow(page, 'Садыкова Алия')).toHaveCount(0);
+
+  await testServer.clearFaults();
+  await refresh.click();
+  await expect(threadRow(page, 'Садыкова Алия')).toBeVisible();
+  await expect(page.getByText('Сервер перегружен')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 import { apiUrl, demoPassword } from './environment';
 
@@ -58,4 +58,15 @@ export async function expectSignInScreen(page: Page): Promise<void> {
 
 export function tab(page: Page, name: string) {
   return page.getByRole('tab', { name: new RegExp(name) });
+}
+
+/** The innermost box that holds every part: one card of a list, a bar, a page. */
+export const innermost = (page: Page, ...parts: Locator[]) =>
+  parts.reduce((boxes, part) => boxes.filter({ has: part }), page.locator('div')).last();
+
+/** Opens a section's screen from the "Ещё" tab and waits for its title. */
+export async function openSection(page: Page, name: string): Promise<void> {
+  await tab(page, 'Ещё').click();
+  await page.getByRole('button', { name }).click();
+  await expect(page.getByRole('heading', { name })).toBeVisible();
 }
