@@ -70,10 +70,3 @@ export async function openSection(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name }).click();
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
-
-/** Opens a section's screen from the "Ещё" tab and waits for its title. */
-export async function openSection(page: Page, name: string): Promise<void> {
-  await tab(page, 'Ещё').click();
-  await page.getByRole('button', { name }).click();
-  await expect(page.getByRole('heading', { name })).toBeVisible();
-}
