@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectMainScreen, innermost, signIn, tab, test } from './fixtures';
+import { expect, expectMainScreen, innermost, signIn, tab, test, testServer } from './fixtures';
 
 /** The count drawn in a badge inside `place` (digits on a line of their own), 0 when there is none. */
 async function badgeIn(place: Locator): Promise<number> {
@@ -97,4 +97,23 @@ test('opening a thread with unread messages lowers the chat badge by its count',
 
   await expect.poll(() => badgeIn(threadRow(page, 'Садыкова Алия'))).toBe(0);
   await expect.poll(() => badgeIn(tab(page, 'Чат'))).toBe(chatUnreadBefore - threadUnread);
+});
+
+test('on the chat tab the top bar\'s "Обновить" loads the threads again', async ({ page }) => {
+  await tab(page, 'Чат').click();
+  await expect(threadRow(page, 'Садыкова Алия')).toBeVisible();
+  // One such button, in the top bar of 56 points.
+  const refresh = page.getByRole('button', { name: 'Обновить' });
+  await expect(refresh).toHaveCount(1);
+  expect((await refresh.boundingBox())!.y).toBeLessThan(56);
+
+  await testServer.addFaults({ method: 'GET', path: '/chat/threads', status: 503, body: { message: 'Сервер перегружен' } });
+  await refresh.click();
+  await expect(page.getByText('Сервер перегружен')).toBeVisible();
+  await expect(threadRow(page, 'Садыкова Алия')).toHaveCount(0);
+
+  await testServer.clearFaults();
+  await refresh.click();
+  await expect(threadRow(page, 'Садыкова Алия')).toBeVisible();
+  await expect(page.getByText('Сервер перегружен')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZovettaApiException } from '../api/client';
 import { fakeApi } from '../test_support/fake_api';
@@ -110,6 +110,21 @@ describe('ChatScreen', () => {
     expect(onChanged).toHaveBeenCalledWith();
     await waitFor(() => expect(api.chatThreads).toHaveBeenCalledTimes(2));
     expect(await screen.findByText('Петрова Анна')).toBeTruthy();
+  });
+
+  it("hands its load to the shell's top bar, and takes it back when the tab goes", async () => {
+    const api = setUp();
+    const registerRefresh = jest.fn();
+    const { unmount } = renderPage(<ChatScreen api={api} registerRefresh={registerRefresh} />);
+    await screen.findByText('Петрова Анна');
+    const refresh = registerRefresh.mock.calls.at(-1)?.[0];
+    jest.mocked(api.chatThreads).mockResolvedValue(threads(`[${groupThread}]`));
+    await act(() => refresh());
+    expect(screen.getByText('Группа Солнышко')).toBeTruthy();
+    expect(screen.queryByText('Петрова Анна')).toBeNull();
+
+    unmount();
+    expect(registerRefresh).toHaveBeenLastCalledWith(null);
   });
 
   it('builds only the first rows of a long list', async () => {

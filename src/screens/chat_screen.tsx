@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -9,9 +10,8 @@ import { jsonNumber, jsonObject, jsonString, jsonText, type JsonObject, type Jso
 import { CardList } from '../widgets/card_list';
 import { BrandSpinner, EmptyState, ZovettaCard } from '../widgets/common';
 import { usePushPage } from '../widgets/page_stack';
-import { RefreshScope } from '../widgets/refresh';
+import { RefreshScope, type RefreshAction } from '../widgets/refresh';
 import { useLoad } from '../widgets/use_load';
-import { WebRefreshButton } from '../widgets/web_refresh_button';
 import { ChatConversationScreen } from './chat_conversation_screen';
 import { threadIsGroup, threadSubtitle, threadTitle } from './chat_thread';
 
@@ -19,14 +19,21 @@ type Props = {
   api: ZovettaApi;
   /** Told when a conversation has been closed, so that the unread counters can follow. */
   onChanged?: () => unknown;
+  /** Gives the list's load to the shell's top bar, which offers it on the web; null when the tab goes. */
+  registerRefresh?: (refresh: RefreshAction | null) => void;
 };
 
 const noThreads: JsonValue[] = [];
 
 /** The body of the chat tab: the parent's threads, each opening its conversation. */
-export function ChatScreen({ api, onChanged }: Props) {
+export function ChatScreen({ api, onChanged, registerRefresh }: Props) {
   const { items, loading, error, load } = useLoad({ initial: noThreads, request: () => api.chatThreads() });
   const push = usePushPage();
+
+  useEffect(() => {
+    registerRefresh?.(load);
+    return () => registerRefresh?.(null);
+  }, [registerRefresh, load]);
 
   const openThread = (thread: JsonObject) => {
     push(<ChatConversationScreen api={api} thread={thread} />).then(() => {
@@ -38,9 +45,6 @@ export function ChatScreen({ api, onChanged }: Props) {
   if (loading) return <BrandSpinner />;
   return (
     <RefreshScope onRefresh={load}>
-      <View style={styles.webRefresh}>
-        <WebRefreshButton onRefresh={load} color={palette.ink} />
-      </View>
       {/* Threads of an earlier load stay hidden behind a refusal until a load succeeds. */}
       <CardList
         items={error == null ? items : noThreads}
@@ -103,7 +107,6 @@ function ThreadRow({ thread, onPress }: { thread: JsonObject; onPress: () => voi
 }
 
 const styles = StyleSheet.create({
-  webRefresh: { alignItems: 'flex-end' },
   retry: { alignSelf: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: {

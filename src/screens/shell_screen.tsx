@@ -14,6 +14,7 @@ import { ChildScope, childGroupName, childId, childObjects, type Child } from '.
 import { LoadingBody } from '../widgets/common';
 import { SectionErrorBoundary } from '../widgets/error_boundary';
 import { PageStack, usePushPage } from '../widgets/page_stack';
+import type { RefreshAction } from '../widgets/refresh';
 import { ZovettaHeader } from '../widgets/zovetta_header';
 import { ChatScreen } from './chat_screen';
 import { HomeScreen } from './home_screen';
@@ -134,6 +135,9 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
   const push = usePushPage();
   const insets = useSafeAreaInsets();
   const { counters, selectedChild } = data;
+  // The chat tab hands over the load of its thread list.
+  const [chatRefresh, setChatRefresh] = useState<RefreshAction | null>(null);
+  const registerChatRefresh = useCallback((refresh: RefreshAction | null) => setChatRefresh(() => refresh), []);
 
   // Pages the shell opens bring it up to date when they close; the caller does not wait.
   const open = useCallback(
@@ -149,6 +153,8 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
 
   const badges: Record<TabKey, number> = { home: 0, chat: counters.chat, news: counters.announcements, more: 0 };
   const tab = tabs[tabIndex].key;
+  // The top bar's web refresh runs the current tab's load: the shell's own on the home tab.
+  const headerRefresh: Partial<Record<TabKey, RefreshAction>> = { home: reload, chat: chatRefresh ?? undefined };
 
   function tabScreen(): ReactNode {
     switch (tab) {
@@ -166,7 +172,7 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
           />
         );
       case 'chat':
-        return <ChatScreen api={api} onChanged={reload} />;
+        return <ChatScreen api={api} onChanged={reload} registerRefresh={registerChatRefresh} />;
       case 'news': {
         const id = childId(selectedChild);
         return <MessagesScreen key={id ?? 'none'} api={api} initialTab={1} childId={id} />;
@@ -192,7 +198,7 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
         notificationCount={counters.notifications}
         onNotifications={openNotifications}
         onSettings={() => open(<SettingsScreen api={api} onSignOut={onSignOut} />)}
-        onRefresh={tab === 'home' ? reload : undefined}
+        onRefresh={headerRefresh[tab]}
       />
       {data.error != null && (
         <Banner visible actions={[{ label: 'Повторить', onPress: reload }]} style={styles.banner}>

@@ -15,7 +15,7 @@ type Props = {
   notificationCount: number;
   onNotifications: () => void;
   onSettings: () => void;
-  /** The home tab's pull-to-refresh action, offered as a button where there is no pull gesture. */
+  /** The current tab's pull-to-refresh action, offered as a button where there is no pull gesture. */
   onRefresh?: RefreshAction;
 };
 
