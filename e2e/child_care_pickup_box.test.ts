@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectMainScreen, signIn, test, testServer } from './fixtures';
+import { expect, expectMainScreen, innermost, openSection, signIn, test, testServer } from './fixtures';
 
-const openSection = async (page: Page, tile: string, title: string) => {
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-};
-
-// The innermost box that holds both: one person's card.
 const personCard = (page: Page, name: string) =>
-  page
-    .locator('div')
-    .filter({ has: page.getByText(name, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: 'Удалить контакт' }) })
-    .last();
+  innermost(page, page.getByText(name, { exact: true }), page.getByRole('button', { name: 'Удалить контакт' }));
 
 const boxItem = (page: Page, label: string) => page.getByRole('checkbox', { name: new RegExp(label) });
 
@@ -23,7 +13,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a pickup person added through the form is listed, and removed only on "Удалить"', async ({ page }) => {
-  await openSection(page, 'Выдача', 'Кто забирает');
+  await openSection(page, 'Кто забирает');
   await expect(page.getByText('Садыков Ерлан Маратович')).toBeVisible();
 
   await page.getByRole('button', { name: 'Добавить контакт' }).click();
@@ -49,13 +39,13 @@ test('a pickup person added through the form is listed, and removed only on "У�
 
   // What the list shows is what the server kept.
   await page.getByRole('button', { name: 'Назад' }).click();
-  await openSection(page, 'Выдача', 'Кто забирает');
+  await openSection(page, 'Кто забирает');
   await expect(page.getByText('Садыков Ерлан Маратович')).toBeVisible();
   await expect(page.getByText('Жумабаева Динара')).toHaveCount(0);
 });
 
 test('the switch turns an inactive pickup person active on the server', async ({ page }) => {
-  await openSection(page, 'Выдача', 'Кто забирает');
+  await openSection(page, 'Кто забирает');
   const neighbour = personCard(page, 'Ким Виктор').getByRole('switch', { name: 'Может забирать' });
   await expect(neighbour).not.toBeChecked();
   await neighbour.click();
@@ -63,7 +53,7 @@ test('the switch turns an inactive pickup person active on the server', async ({
 });
 
 test('a box item ticked off stays ticked when the box is opened again; a refused tick leaves it', async ({ page }) => {
-  await openSection(page, 'Коробка', 'Коробка');
+  await openSection(page, 'Коробка');
   const wipes = boxItem(page, 'Влажные салфетки');
   await expect(wipes).toContainText('Кол-во: 2');
   await expect(wipes).not.toBeChecked();
@@ -71,7 +61,7 @@ test('a box item ticked off stays ticked when the box is opened again; a refused
   await wipes.click();
   await expect(wipes).toBeChecked();
   await page.getByRole('button', { name: 'Назад' }).click();
-  await openSection(page, 'Коробка', 'Коробка');
+  await openSection(page, 'Коробка');
   await expect(wipes).toBeChecked();
 
   await testServer.addFaults({ method: 'PATCH', path: '/child-box/*', status: 404, body: { message: 'Вещь не найдена' }, times: 1 });
