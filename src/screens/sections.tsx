@@ -11,6 +11,7 @@ import { HealthScreen } from './health_screen';
 import { MealsScreen } from './meals_screen';
 import { MessagesScreen } from './messages_screen';
 import { PaymentsScreen } from './payments_screen';
+import { PhotosScreen } from './photos_screen';
 import { PickupScreen } from './pickup_screen';
 import { PollsScreen } from './polls_screen';
 import { PortfolioScreen } from './portfolio_screen';
@@ -51,7 +52,7 @@ export const sectionScreens: Record<FeatureSection, ScreenFactory | undefined> =
   meals: (api) => <MealsScreen api={api} />,
   notes: (api) => <MessagesScreen api={api} initialTab={0} />,
   payments: (api) => <PaymentsScreen api={api} />,
-  photos: undefined,
+  photos: (api) => <PhotosScreen api={api} />,
   pickup: (api) => <PickupScreen api={api} />,
   polls: (api) => <PollsScreen api={api} />,
   portfolio: (api) => <PortfolioScreen api={api} />,

@@ -6,6 +6,8 @@ export const palette = {
   brand: '#007A7C',
   brandDark: '#005F61',
   brandDeep: '#004D4F',
+  /** Behind a missing picture. */
+  lightTeal: '#E6F3F3',
   accent: '#F97316',
   pageBackground: '#F8FAFC',
   screenBackground: '#F1F5F9',

@@ -6,8 +6,8 @@ import { RefreshableFlatList } from './refresh';
 
 type Props = {
   items: JsonValue[];
-  /** Shown some way down in place of the cards; the list still scrolls, so the pull works on it. */
-  empty: ReactElement;
+  /** Shown some way down in place of the cards; the list still scrolls, so the pull works on it. None for a list never empty. */
+  empty?: ReactElement;
   renderCard: (item: JsonObject) => ReactElement;
   /** Above the cards, scrolling with them. */
   header?: ReactElement;
@@ -33,7 +33,7 @@ export function CardList({ items, empty, renderCard, header, columns = 1 }: Prop
       ItemSeparatorComponent={grid ? GridGap : Gap}
       columnWrapperStyle={grid ? styles.row : undefined}
       ListHeaderComponent={header}
-      ListEmptyComponent={<View style={styles.emptyPlace}>{empty}</View>}
+      ListEmptyComponent={empty && <View style={styles.emptyPlace}>{empty}</View>}
       contentContainerStyle={styles.list}
       // A form in the header: a tap on its button acts while the keyboard is up.
       keyboardShouldPersistTaps="handled"

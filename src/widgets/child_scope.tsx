@@ -54,6 +54,14 @@ export function childGroupName(child: Child): string | null {
   return jsonString(jsonObject(child.group)?.name) ?? null;
 }
 
+/**
+ * `useLoad`'s `bind` for what belongs to the group, not the child: the "id" of the selected
+ * child's group, so that choosing another child of the same group loads nothing again.
+ */
+export function bindToGroup(child: Child): string | null {
+  return jsonString(jsonObject(child.group)?.id) ?? null;
+}
+
 export function childId(child: Child | null | undefined): string | null {
   return child ? (jsonString(child.id) ?? null) : null;
 }
