@@ -1,4 +1,6 @@
-// Expo's Metro settings, with the transform cache keyed on the EXPO_PUBLIC_* values.
+// Expo's Metro settings, with the transform cache keyed on the EXPO_PUBLIC_* values and Paper's icons
+// drawn by the app's icon mapping.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -11,5 +13,19 @@ const publicValues = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion, ...publicValues].join('\n');
+
+// Paper draws its own icons (the back arrow, a message bar's close button) with Material Community
+// Icons, whose glyph map alone is 181 KB: they go through the app's icon mapping instead. Paper tries
+// each of these packages in turn.
+const materialCommunityIcons = [
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+const appIcons = path.join(__dirname, 'src', 'theme', 'icons.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  materialCommunityIcons.includes(moduleName)
+    ? { type: 'sourceFile', filePath: appIcons }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+
+import { storedColoursFile, themeColours } from '../../scripts/make_theme_colours';
 import { zovettaTheme, withOpacity } from './zovetta_theme';
 
 describe('zovettaTheme', () => {
@@ -18,6 +21,12 @@ describe('zovettaTheme', () => {
       // A neutral surface: no channel stands out the way the default violet tint does.
       expect(Math.max(r, g, b) - Math.min(r, g, b)).toBeLessThan(12);
     }
+  });
+});
+
+describe('the stored seed colours', () => {
+  it('are what the colour library computes for the seed (npm run make:theme-colours rewrites them)', () => {
+    expect(JSON.parse(readFileSync(storedColoursFile, 'utf8'))).toEqual(themeColours());
   });
 });
 

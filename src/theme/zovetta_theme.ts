@@ -1,5 +1,7 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import { CorePalette, Scheme, hexFromArgb } from '@material/material-color-utilities';
+
+// The colours of the scheme generated from the brand seed, computed when they change (scripts/make_theme_colours.ts).
+import seedColours from './seed_colours.json';
 
 /** Colours that carry meaning across screens. */
 export const palette = {
@@ -47,55 +49,20 @@ export function withOpacity(hex: string, opacity: number): string {
   return `${hex.slice(0, 7)}${alpha}`.toUpperCase();
 }
 
-const seed = 0xff007a7c;
-
 export function zovettaTheme(): MD3Theme {
-  const scheme = Scheme.light(seed);
-  const neutral = CorePalette.of(seed).n1;
-  const color = (argb: number) => hexFromArgb(argb).toUpperCase();
-  // Paper tints elevated surfaces with its own purple; derive them from the seed's neutrals instead.
-  const surfaceTone = (tone: number) => color(neutral.tone(tone));
+  const { elevation, ...schemeColours } = seedColours;
   return {
     ...MD3LightTheme,
     colors: {
       ...MD3LightTheme.colors,
+      ...schemeColours,
       primary: palette.brand,
       onPrimary: palette.white,
-      primaryContainer: color(scheme.primaryContainer),
-      onPrimaryContainer: color(scheme.onPrimaryContainer),
       secondary: palette.accent,
       onSecondary: palette.white,
-      secondaryContainer: color(scheme.secondaryContainer),
-      onSecondaryContainer: color(scheme.onSecondaryContainer),
-      tertiary: color(scheme.tertiary),
-      onTertiary: color(scheme.onTertiary),
-      tertiaryContainer: color(scheme.tertiaryContainer),
-      onTertiaryContainer: color(scheme.onTertiaryContainer),
-      error: color(scheme.error),
-      onError: color(scheme.onError),
-      errorContainer: color(scheme.errorContainer),
-      onErrorContainer: color(scheme.onErrorContainer),
       background: palette.pageBackground,
-      onBackground: color(scheme.onBackground),
       surface: palette.white,
-      onSurface: color(scheme.onSurface),
-      surfaceVariant: color(scheme.surfaceVariant),
-      onSurfaceVariant: color(scheme.onSurfaceVariant),
-      outline: color(scheme.outline),
-      outlineVariant: color(scheme.outlineVariant),
-      shadow: color(scheme.shadow),
-      scrim: color(scheme.scrim),
-      inverseSurface: color(scheme.inverseSurface),
-      inverseOnSurface: color(scheme.inverseOnSurface),
-      inversePrimary: color(scheme.inversePrimary),
-      elevation: {
-        level0: 'transparent',
-        level1: surfaceTone(98),
-        level2: surfaceTone(96),
-        level3: surfaceTone(94),
-        level4: surfaceTone(92),
-        level5: surfaceTone(90),
-      },
+      elevation: { level0: 'transparent', ...elevation },
     },
   };
 }
