@@ -16,6 +16,9 @@ const esmPackages = [
   'lossless-json',
 ];
 
+// import() stays for Metro, which splits the web bundle there; under jest it becomes a require.
+const [babelJest, expoBabelOptions] = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+
 module.exports = {
   // A clean checkout has no transform cache: the first render of a screen file then compiles most
   // of React Native, which can outlast the default 5 s.
@@ -27,6 +30,9 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/src/test_support/jest_setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/src/test_support/jest_after_env.ts'],
+      transform: {
+        '\\.[jt]sx?$': [babelJest, { ...expoBabelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] }],
+      },
       transformIgnorePatterns: [
         `/node_modules/(?!(.pnpm|${esmPackages.join('|')}))`,
         '/node_modules/react-native-reanimated/plugin/',

@@ -118,8 +118,9 @@ test('two tabs whose access runs out together share one refresh and both go on',
   context.on('response', (response) => {
     if (response.request().method() === 'POST' && response.url() === `${apiUrl}/auth/refresh`) refreshes.push(response.status());
   });
-  // Both tabs' next dashboard requests meet 401, as with an expired access token.
-  await testServer.addFaults({ method: 'GET', path: '/dashboard', status: 401, times: 2 });
+  // Both tabs' next dashboard requests meet 401, as with an expired access token. The answers wait a
+  // moment, so that a tab that starts sooner cannot spend both on its own request and its retry.
+  await testServer.addFaults({ method: 'GET', path: '/dashboard', status: 401, times: 2, delayMs: 1500 });
 
   await Promise.all([first.reload(), second.reload()]);
 

@@ -1,15 +1,14 @@
 // Exports the web app against the test server's address (metro.config.js keys Metro's cache on it),
 // then serves the export the way a static host would: files as they are, every other path as
 // index.html for the app's own routes.
-import { spawn } from 'node:child_process';
 import { createReadStream, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { exportWeb } from '../scripts/export_web';
 import { apiUrl, webPort } from './environment';
 
-const projectRoot = path.resolve(__dirname, '..');
 // Built outside the project, so that no generated bundle sits in the source tree; each run replaces it.
 const exportFolder = path.join(os.tmpdir(), `zovetta-e2e-web-${webPort}`);
 
@@ -28,20 +27,6 @@ const contentTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
-
-function exportWeb(): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', exportFolder], {
-      cwd: projectRoot,
-      env: { ...process.env, CI: '1', EXPO_PUBLIC_API_URL: apiUrl },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    child.on('error', reject);
-    child.on('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`)),
-    );
-  });
-}
 
 function serveExport(port: number): Promise<void> {
   const server = createServer((request, response) => {
@@ -77,7 +62,7 @@ function isFile(file: string): boolean {
 
 async function main(): Promise<void> {
   rmSync(exportFolder, { recursive: true, force: true });
-  await exportWeb();
+  await exportWeb(exportFolder, { EXPO_PUBLIC_API_URL: apiUrl });
   await serveExport(webPort);
   process.stdout.write(`Serving ${exportFolder} at http://127.0.0.1:${webPort}\n`);
 }

@@ -1,25 +1,24 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InsecureBaseUrlError, ZovettaApi } from './api/client';
 import { apiBaseUrl } from './api/config';
+import { LazyShell, preloadShell } from './lazy_shell';
 import { LoginScreen } from './screens/login_screen';
-import { ShellScreen } from './screens/shell_screen';
-import { PaperIcon } from './theme/icons';
-import { palette, zovettaTheme } from './theme/zovetta_theme';
+import { iconFonts, PaperIcon } from './theme/icons';
+import { zovettaTheme } from './theme/zovetta_theme';
 import { LoadingBody } from './widgets/common';
-import { AppErrorBoundary } from './widgets/error_boundary';
+import { AppErrorBoundary } from './widgets/app_error_boundary';
+import { PlainError } from './widgets/plain_error';
 
 const theme = zovettaTheme();
 
-/** The root: the toolkit is ready once the icon font has loaded; date-fns ships its locale data in the bundle. */
+/** The root: the toolkit is ready once the icon fonts have loaded; date-fns ships its locale data in the bundle. */
 export function ZovettaParentApp() {
-  const [fontsLoaded, fontError] = useFonts(MaterialIcons.font);
+  const [fontsLoaded, fontError] = useFonts(iconFonts);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
@@ -69,23 +68,13 @@ export function BootstrapScreen({ create = () => createApi(apiBaseUrl) }: { crea
     if ('api' in created) return created.api.onSessionEndedElsewhere(() => setSignedIn(false));
   }, [created]);
 
-  if (!('api' in created)) return <ConfigurationError message={created.error} />;
+  // Once the first screen is up, the main screen's code is fetched behind it.
+  useEffect(() => {
+    if (!loading) preloadShell();
+  }, [loading]);
+
+  if (!('api' in created)) return <PlainError message={created.error} />;
   if (loading) return <LoadingBody />;
-  if (signedIn) return <ShellScreen api={created.api} onSignOut={() => setSignedIn(false)} />;
+  if (signedIn) return <LazyShell api={created.api} onSignOut={() => setSignedIn(false)} />;
   return <LoginScreen api={created.api} onSignedIn={() => setSignedIn(true)} />;
 }
-
-function ConfigurationError({ message }: { message: string }) {
-  return (
-    <View style={styles.errorPage}>
-      <Text style={styles.errorText} accessibilityRole="alert">
-        {message}
-      </Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  errorPage: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: palette.pageBackground },
-  errorText: { color: palette.errorText, fontSize: 16, textAlign: 'center' },
-});

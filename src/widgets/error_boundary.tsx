@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
-import { StyleSheet, Text, View } from 'react-native';
-import { Banner, Button } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Banner } from 'react-native-paper';
 
 import { palette } from '../theme/zovetta_theme';
 import { PageAppBar } from './page_app_bar';
@@ -34,29 +34,7 @@ export function SectionErrorBoundary({ children, page = false }: SectionProps) {
   );
 }
 
-/** The last resort at the root: the app starts again from its start screen. */
-export function AppErrorBoundary({ children }: { children: ReactNode }) {
-  return (
-    <ErrorBoundary
-      fallbackRender={({ resetErrorBoundary }) => (
-        <View style={styles.app}>
-          <Text style={styles.appText} accessibilityRole="alert">
-            Что-то пошло не так.
-          </Text>
-          <Button mode="contained" onPress={resetErrorBoundary}>
-            Начать заново
-          </Button>
-        </View>
-      )}
-    >
-      {children}
-    </ErrorBoundary>
-  );
-}
-
 const styles = StyleSheet.create({
   section: { flex: 1, backgroundColor: palette.screenBackground },
   banner: { backgroundColor: palette.errorBackground },
-  app: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 32, backgroundColor: palette.pageBackground },
-  appText: { fontSize: 16, color: palette.ink, textAlign: 'center' },
 });

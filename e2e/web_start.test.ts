@@ -1,0 +1,23 @@
+import { expect, expectMainScreen, signIn, test } from './fixtures';
+
+// The main screen and the screens behind it come in a chunk of their own, fetched behind the sign-in screen.
+const shellChunk = /\/_expo\/static\/js\/web\/shell_screen-[0-9a-f]+\.js$/;
+
+test('the sign-in screen fetches the main screen behind it', async ({ page }) => {
+  const chunk = page.waitForRequest(shellChunk);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+  await chunk;
+  await signIn(page);
+  await expectMainScreen(page);
+});
+
+test('a main screen that cannot be fetched leaves a plain error whose "Повторить" brings it once it can', async ({ page }) => {
+  await page.route(shellChunk, (route) => route.abort('internetdisconnected'));
+  await signIn(page);
+  await expect(page.getByText('Не удалось загрузить приложение. Проверьте подключение к интернету.')).toBeVisible();
+
+  await page.unroute(shellChunk);
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await expectMainScreen(page);
+});

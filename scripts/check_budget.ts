@@ -1,0 +1,101 @@
+// The web start's budget, part of `npm test` (`npm run check:budget` alone): exports the web app and
+// fails when what the browser loads before the sign-in screen grows past the limits. Everything after
+// sign-in comes in chunks loaded on demand, so the scripts named by index.html are what the sign-in
+// screen waits for, and the fonts and pictures they name are what it may draw. Bytes, not times: the
+// figures are the same on every run.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { exportWeb } from './export_web';
+
+export const limits = { startScriptsGzipped: 250 * 1024, startFileBytes: 60 * 1024 };
+
+const fontOrPicture = /\.(ttf|otf|woff2?|png|jpe?g|gif|webp|svg|ico)$/;
+
+type File = { name: string; bytes: number };
+
+export type Figures = {
+  /** The scripts of index.html, gzipped at level 6 as a web server would send them. */
+  startScripts: (File & { gzipped: number })[];
+  /** Fonts and pictures that the page or its start scripts name. */
+  startFiles: File[];
+  /** Every file of the export. */
+  allFiles: File[];
+};
+
+export function measureExport(folder: string): Figures {
+  const html = readFileSync(path.join(folder, 'index.html'), 'utf8');
+  const fileOf = (url: string) => path.join(folder, decodeURIComponent(url.split('?')[0]));
+  const sizeOf = (url: string) => statSync(fileOf(url)).size;
+
+  const scriptUrls = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  const startScripts = scriptUrls.map((name) => {
+    const code = readFileSync(fileOf(name));
+    return { name, bytes: code.length, gzipped: gzipSync(code, { level: 6 }).length };
+  });
+  const named = new Set([
+    ...[...html.matchAll(/<link[^>]*\shref="([^"]+)"/g)].map((match) => match[1]),
+    ...startScripts.flatMap(({ name }) =>
+      [...readFileSync(fileOf(name), 'utf8').matchAll(/["'](\/assets\/[^"']+)["']/g)].map((match) => match[1]),
+    ),
+  ]);
+  const startFiles = [...named].filter((name) => fontOrPicture.test(name)).map((name) => ({ name, bytes: sizeOf(name) }));
+  const allFiles = filesUnder(folder).map((file) => ({ name: path.relative(folder, file), bytes: statSync(file).size }));
+  return { startScripts, startFiles, allFiles };
+}
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** What goes past the limits, in words; empty when all is within them. */
+export function overBudget({ startScripts, startFiles }: Figures): string[] {
+  const scripts = sum(startScripts.map((script) => script.gzipped));
+  return [
+    ...(scripts > limits.startScriptsGzipped
+      ? [`the scripts before sign-in are ${kb(scripts)} gzipped, over ${kb(limits.startScriptsGzipped)}`]
+      : []),
+    ...startFiles
+      .filter((file) => file.bytes > limits.startFileBytes)
+      .map((file) => `${file.name} is ${kb(file.bytes)}, over ${kb(limits.startFileBytes)} for a file loaded before sign-in`),
+  ];
+}
+
+export function report({ startScripts, startFiles, allFiles }: Figures): string {
+  const scripts = allFiles.filter((file) => file.name.endsWith('.js'));
+  return [
+    `Before sign-in: ${kb(sum(startScripts.map((s) => s.gzipped)))} of JavaScript gzipped (${kb(sum(startScripts.map((s) => s.bytes)))} minified), limit ${kb(limits.startScriptsGzipped)}`,
+    ...startScripts.map((s) => `  ${s.name}: ${kb(s.gzipped)} gzipped, ${kb(s.bytes)}`),
+    `Fonts and pictures before sign-in (limit ${kb(limits.startFileBytes)} each):`,
+    ...startFiles.map((file) => `  ${file.name}: ${kb(file.bytes)}`),
+    `The whole export: ${kb(sum(allFiles.map((file) => file.bytes)))} in ${allFiles.length} files, of which JavaScript ${kb(sum(scripts.map((file) => file.bytes)))} in ${scripts.length} files`,
+  ].join('\n');
+}
+
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function main(): Promise<void> {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'zovetta-budget-'));
+  try {
+    await exportWeb(folder);
+    const figures = measureExport(folder);
+    process.stdout.write(`${report(figures)}\n`);
+    const problems = overBudget(figures);
+    if (problems.length > 0) throw new Error(`Over the web start budget: ${problems.join('; ')}`);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(1);
+  });
+}

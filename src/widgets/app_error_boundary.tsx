@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { palette } from '../theme/zovetta_theme';
+
+/**
+ * The last resort at the root: the app starts again from its start screen. It stands apart from the
+ * sections' boundaries, whose pages bring the navigation code that the sign-in screen does without.
+ */
+export function AppErrorBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      fallbackRender={({ resetErrorBoundary }) => (
+        <View style={styles.app}>
+          <Text style={styles.appText} accessibilityRole="alert">
+            Что-то пошло не так.
+          </Text>
+          <Button mode="contained" onPress={resetErrorBoundary}>
+            Начать заново
+          </Button>
+        </View>
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  app: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, padding: 32, backgroundColor: palette.pageBackground },
+  appText: { fontSize: 16, color: palette.ink, textAlign: 'center' },
+});
