@@ -40,7 +40,7 @@ test('the group reports of the month, with covers drawn and a placeholder where 
   await expect(reportCard(page, 'Фото с экскурсии скоро появятся')).toHaveCount(0);
 });
 
-test('a report opens its gallery; a photo opens whole, zooms, and closes beside it or with Escape', async ({ page }) => {
+test('a report opens its gallery; a photo opens whole, zooms and pans, and closes beside it or with Escape', async ({ page }) => {
   await reportCard(page, 'Прогулка в зимнем парке').click();
   await expect(page.getByRole('heading', { name: /^\d{1,2} \S+ \d{4}$/ })).toBeVisible();
   // The caption under the title; the list's card stays drawn below the page.
@@ -54,16 +54,25 @@ test('a report opens its gallery; a photo opens whole, zooms, and closes beside 
   // The dialog takes the picture's proportions (4:3) inside the page's width less its margins.
   await expect.poll(() => widthOf(photo)).toBeCloseTo(412 - 32, 0);
   const whole = await widthOf(photo);
+  const box = (await photo.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
-  await photo.dblclick();
-  await expect.poll(() => widthOf(photo)).toBeGreaterThan(whole * 1.5);
-  await photo.dblclick();
+  // A double tap zooms in to the largest scale, five times, and a second one back out.
+  await page.mouse.dblclick(centre.x, centre.y);
+  await expect.poll(() => widthOf(photo)).toBeCloseTo(whole * 5, 0);
+  await page.mouse.dblclick(centre.x, centre.y);
   await expect.poll(() => widthOf(photo)).toBeCloseTo(whole, 0);
 
-  const box = (await photo.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.move(centre.x, centre.y);
   await page.mouse.wheel(0, -400);
   await expect.poll(() => widthOf(photo)).toBeGreaterThan(whole * 1.5);
+
+  // Zoomed in, a drag moves the picture.
+  const leftBefore = (await photo.boundingBox())!.x;
+  await page.mouse.down();
+  await page.mouse.move(centre.x + 80, centre.y, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => (await photo.boundingBox())!.x).toBeGreaterThan(leftBefore + 40);
 
   // A tap above the picture is outside the dialog.
   await page.mouse.click(206, 60);

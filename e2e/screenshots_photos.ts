@@ -24,7 +24,8 @@ test('photo reports, a gallery and the viewer at 412x915', async ({ page }) => {
   const photo = page.getByAltText('Фото крупно');
   await expect(photo).toBeVisible();
   await shoot(page, 'photos_03_viewer');
-  await photo.dblclick();
+  const box = (await photo.boundingBox())!;
+  await page.mouse.dblclick(box.x + box.width * 0.6, box.y + box.height / 2);
   await shoot(page, 'photos_04_viewer_zoomed');
   await page.mouse.click(206, 60);
   await page.getByRole('button', { name: 'Назад' }).click();

@@ -31,13 +31,16 @@ export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Закрыть фото" />
         <View ref={wheelTarget} style={[styles.frame, frame]}>
           <ResumableZoom ref={zoom} maxScale={5}>
-            <Image
-              source={{ uri: url }}
-              style={frame}
-              contentFit="contain"
-              onLoad={({ source }) => source.height > 0 && setAspectRatio(source.width / source.height)}
-              accessibilityLabel="Фото крупно"
-            />
+            {/* Touches go to the zoom area: a browser would start dragging the picture itself and cancel the pan. */}
+            <View style={styles.untouchable}>
+              <Image
+                source={{ uri: url }}
+                style={frame}
+                contentFit="contain"
+                onLoad={({ source }) => source.height > 0 && setAspectRatio(source.width / source.height)}
+                accessibilityLabel="Фото крупно"
+              />
+            </View>
           </ResumableZoom>
         </View>
       </GestureHandlerRootView>
@@ -48,4 +51,5 @@ export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
 const styles = StyleSheet.create({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity('#000000', 0.8) },
   frame: { borderRadius: radii.card, overflow: 'hidden', backgroundColor: palette.faintGrey },
+  untouchable: { pointerEvents: 'none' },
 });
