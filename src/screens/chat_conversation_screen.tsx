@@ -9,14 +9,30 @@ import { palette, withOpacity } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { BrandSpinner } from '../widgets/common';
+import { FoundAgain } from '../widgets/found_again';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useChange } from '../widgets/use_change';
 import { useLoad } from '../widgets/use_load';
-import { threadIsGroup, threadTitle } from './chat_thread';
+import { isThreadAt, threadAddress, threadTitle, type ThreadAddress } from './chat_thread';
 
 type Props = { api: ZovettaApi; thread: JsonObject };
 
 const noMessages: JsonValue[] = [];
+
+type PageProps = { api: ZovettaApi; address: ThreadAddress; thread: JsonObject | undefined };
+
+/** The conversation's page: the thread the list handed over, or, opened from its address, the parent's own thread there. */
+export function ChatConversationPage({ api, address, thread }: PageProps) {
+  return (
+    <FoundAgain
+      handedOver={thread}
+      title="Чат"
+      lookUp={{ request: () => api.chatThreads(), matches: (candidate) => isThreadAt(candidate, address) }}
+    >
+      {(found) => <ChatConversationScreen api={api} thread={found} />}
+    </FoundAgain>
+  );
+}
 
 /** One chat thread, a child's with the teacher or a group's; opening it marks it read. */
 export function ChatConversationScreen({ api, thread }: Props) {
@@ -113,21 +129,19 @@ type Conversation = {
 
 /** The thread's operations by its kind; none when the thread lacks the id its kind needs. */
 function conversationOf(api: ZovettaApi, thread: JsonObject): Conversation | null {
-  if (threadIsGroup(thread)) {
-    const groupId = jsonString(jsonObject(thread.group)?.id);
-    if (groupId === undefined) return null;
+  const { kind, id } = threadAddress(thread);
+  if (id === undefined) return null;
+  if (kind === 'group') {
     return {
-      messages: () => api.groupChatMessages(groupId),
-      markRead: () => api.markGroupChatRead(groupId),
-      send: (body) => api.sendGroupChatMessage(groupId, body),
+      messages: () => api.groupChatMessages(id),
+      markRead: () => api.markGroupChatRead(id),
+      send: (body) => api.sendGroupChatMessage(id, body),
     };
   }
-  const childId = jsonString(thread.childId);
-  if (childId === undefined) return null;
   return {
-    messages: () => api.childChatMessages(childId),
-    markRead: () => api.markChildChatRead(childId),
-    send: (body) => api.sendChildChatMessage(childId, body),
+    messages: () => api.childChatMessages(id),
+    markRead: () => api.markChildChatRead(id),
+    send: (body) => api.sendChildChatMessage(id, body),
   };
 }
 

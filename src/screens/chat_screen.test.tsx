@@ -99,7 +99,7 @@ describe('ChatScreen', () => {
   it('opens a thread, and on return loads the threads again and tells the shell', async () => {
     const api = setUp();
     const onChanged = jest.fn();
-    renderPage(<ChatScreen api={api} onChanged={onChanged} />);
+    renderPage(<ChatScreen api={api} onChanged={onChanged} />, { api });
     fireEvent.press(await screen.findByRole('button', { name: /Петрова Анна/ }));
     expect(await screen.findByText('Напишите первое сообщение')).toBeTruthy();
     expect(api.childChatMessages).toHaveBeenCalledWith('c1');

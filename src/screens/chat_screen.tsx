@@ -12,8 +12,7 @@ import { BrandSpinner, EmptyState, ZovettaCard } from '../widgets/common';
 import { usePushPage } from '../widgets/page_stack';
 import { RefreshScope, type RefreshAction } from '../widgets/refresh';
 import { useLoad } from '../widgets/use_load';
-import { ChatConversationScreen } from './chat_conversation_screen';
-import { threadIsGroup, threadSubtitle, threadTitle } from './chat_thread';
+import { threadAddress, threadIsGroup, threadSubtitle, threadTitle } from './chat_thread';
 
 type Props = {
   api: ZovettaApi;
@@ -36,7 +35,8 @@ export function ChatScreen({ api, onChanged, registerRefresh }: Props) {
   }, [registerRefresh, load]);
 
   const openThread = (thread: JsonObject) => {
-    push(<ChatConversationScreen api={api} thread={thread} />).then(() => {
+    const { kind, id } = threadAddress(thread);
+    push({ name: 'Conversation', params: { kind, id: id ?? '' } }, thread).then(() => {
       load().catch(() => {});
       onChanged?.();
     });

@@ -20,3 +20,18 @@ export function threadSubtitle(thread: JsonObject): string {
   const child = jsonObject(thread.child);
   return (child && childGroupName(child)) ?? 'Воспитатель';
 }
+
+/** Where a thread is in the addresses: "/chat/group/<group's id>" or "/chat/child/<child's id>". */
+export type ThreadAddress = { kind: 'child' | 'group'; id: string };
+
+/** The thread's kind and the id that its kind needs, the group's or the child's; none when the thread lacks it. */
+export function threadAddress(thread: JsonObject): { kind: ThreadAddress['kind']; id: string | undefined } {
+  return threadIsGroup(thread)
+    ? { kind: 'group', id: jsonString(jsonObject(thread.group)?.id) }
+    : { kind: 'child', id: jsonString(thread.childId) };
+}
+
+export function isThreadAt(thread: JsonObject, { kind, id }: ThreadAddress): boolean {
+  const own = threadAddress(thread);
+  return own.kind === kind && own.id === id;
+}

@@ -26,9 +26,10 @@ type Counts = { notifications?: number; announcements?: number; invoices?: numbe
 async function renderHome(dashboard: JsonObject | null, childList: Child[] = [alia], counts: Counts = {}, selected?: Child) {
   const onOpenChat = jest.fn();
   const onRefresh = jest.fn(async () => {});
+  const api = fakeApi({});
   renderPage(
     <HomeScreen
-      api={fakeApi({})}
+      api={api}
       dashboard={dashboard}
       unreadNotifications={counts.notifications ?? 0}
       unreadAnnouncements={counts.announcements ?? 0}
@@ -37,7 +38,7 @@ async function renderHome(dashboard: JsonObject | null, childList: Child[] = [al
       onRefresh={onRefresh}
       onOpenChat={onOpenChat}
     />,
-    { childList, selected },
+    { childList, selected, api },
   );
   await screen.findByText('Все разделы');
   return { onOpenChat, onRefresh };

@@ -14,7 +14,7 @@ import { QuickActions } from '../widgets/dashboard/quick_actions';
 import { TodayGlance } from '../widgets/dashboard/today_glance';
 import { usePushPage } from '../widgets/page_stack';
 import { useRefreshControl, type RefreshAction } from '../widgets/refresh';
-import { sectionOpener, sectionTile, type FeatureSection } from './sections';
+import { sectionRoute, sectionTile, type FeatureSection } from './sections';
 
 type Props = {
   api: ZovettaApi;
@@ -46,7 +46,7 @@ export function HomeScreen(props: Props) {
   const news = jsonArray(dashboard?.news);
 
   // Pages opened here follow the shell's selection through the scope above the stack; nothing reloads on return.
-  const openFeature = sectionOpener(api, push);
+  const openFeature = (section: FeatureSection) => push(sectionRoute(section));
   const feature = (section: FeatureSection, label: string, badge?: number) =>
     sectionTile(section, label, () => openFeature(section), badge);
 

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
 import { renderPage } from '../test_support/render_page';
 import { MoreScreen } from './more_screen';
-import { SettingsScreen } from './settings_screen';
 
 async function renderMore({ notifications = 0, invoices = 0, logout = jest.fn(async () => {}) } = {}) {
   const api = fakeApi({ logout });
@@ -56,16 +54,14 @@ describe('MoreScreen', () => {
     expect(badge('Меню')).toBeNull();
   });
 
-  it('opens the notifications through the shell and the settings with the client and the sign-out action', async () => {
-    const { api, open, openNotifications, onSignOut } = await renderMore();
+  it('opens the notifications through the shell and the settings through the open action', async () => {
+    const { open, openNotifications } = await renderMore();
     fireEvent.press(entry('Уведомления'));
     expect(openNotifications).toHaveBeenCalledTimes(1);
     expect(open).not.toHaveBeenCalled();
 
     fireEvent.press(entry('Настройки'));
-    const [settings] = open.mock.calls[0] as [ReactElement<{ api: unknown; onSignOut: unknown }>];
-    expect(settings.type).toBe(SettingsScreen);
-    expect(settings.props).toEqual({ api, onSignOut });
+    expect(open).toHaveBeenCalledWith({ name: 'Section', params: { section: 'settings' } });
   });
 
   it('"Выйти" ends the session first and then leaves the account', async () => {

@@ -1,19 +1,18 @@
-import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { TileBadge, TileGrid } from '../widgets/dashboard/dashboard_tile';
-import { sectionOpener, sectionTile, type FeatureSection, type SectionTile } from './sections';
-import { SettingsScreen } from './settings_screen';
+import type { PageRoute } from '../widgets/page_routes';
+import { sectionRoute, sectionTile, type FeatureSection, type SectionTile } from './sections';
 import { useSignOut } from './use_sign_out';
 
 type Props = {
   api: ZovettaApi;
   unreadNotifications: number;
   unpaidInvoices: number;
-  open: (screen: ReactElement) => void;
+  open: (route: PageRoute) => void;
   openNotifications: () => void;
   onSignOut: () => void;
 };
@@ -24,9 +23,8 @@ type Group = { title: string; items: SectionTile[] };
 export function MoreScreen({ api, unreadNotifications, unpaidInvoices, open, openNotifications, onSignOut }: Props) {
   const signOut = useSignOut(api, onSignOut);
 
-  const openFeature = sectionOpener(api, open);
   const feature = (section: FeatureSection, label: string, badge?: number) =>
-    sectionTile(section, label, () => openFeature(section), badge);
+    sectionTile(section, label, () => open(sectionRoute(section)), badge);
 
   const groups: Group[] = [
     {
@@ -50,7 +48,7 @@ export function MoreScreen({ api, unreadNotifications, unpaidInvoices, open, ope
       title: 'Аккаунт',
       items: [
         sectionTile('notifications', 'Уведомления', openNotifications, unreadNotifications),
-        sectionTile('settings', 'Настройки', () => open(<SettingsScreen api={api} onSignOut={onSignOut} />)),
+        sectionTile('settings', 'Настройки', () => open(sectionRoute('settings'))),
       ],
     },
   ];

@@ -39,7 +39,7 @@ const chevron = String.fromCodePoint(Number(MaterialIcons.glyphMap['chevron-righ
 
 async function openScreen(reports: JsonObject[], childList: Child[] = [alia]) {
   const api = withReports(async () => reports);
-  renderPage(<PhotosScreen api={api} />, { childList });
+  renderPage(<PhotosScreen api={api} />, { childList, api });
   await screen.findByText(reports.length ? '17 декабря 2026' : 'Фото за последний месяц пока нет');
   return api;
 }

@@ -11,6 +11,7 @@ import { CardList } from '../widgets/card_list';
 import { bindToGroup, childGroupName, useChildScope } from '../widgets/child_scope';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { FoundAgain } from '../widgets/found_again';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { usePushPage } from '../widgets/page_stack';
 import { PhotoViewer, preloadPhotoViewer } from '../widgets/photo_viewer';
@@ -25,8 +26,7 @@ export function PhotosScreen({ api }: { api: ZovettaApi }) {
   const pushPage = usePushPage();
   const { items, key, frame } = useLoad({
     initial: noReports,
-    // Thirty spans of 24 hours, not thirty calendar days: across a clock change the first day may differ by one.
-    request: (groupId) => api.photoGallery(groupId, isoDate(new Date(Date.now() - thirtyDays)), isoDate(new Date())),
+    request: (groupId) => recentReports(api, groupId),
     bind: bindToGroup,
   });
 
@@ -41,11 +41,7 @@ export function PhotosScreen({ api }: { api: ZovettaApi }) {
   }
 
   function openGallery(report: JsonObject) {
-    const photos = jsonArray(report.photos);
-    if (photos.length === 0) return;
-    pushPage(
-      <PhotoGalleryView title={formatDate(jsonText(report.date))} caption={jsonText(report.caption) ?? null} photos={photos} />,
-    );
+    if (hasPhotos(report)) pushPage({ name: 'Gallery', params: { reportId: jsonText(report.id) ?? '' } }, report);
   }
 
   return (
@@ -59,12 +55,19 @@ export function PhotosScreen({ api }: { api: ZovettaApi }) {
   );
 }
 
+// Thirty spans of 24 hours, not thirty calendar days: across a clock change the first day may differ by one.
+function recentReports(api: ZovettaApi, groupId: string): Promise<JsonValue[]> {
+  return api.photoGallery(groupId, isoDate(new Date(Date.now() - thirtyDays)), isoDate(new Date()));
+}
+
+const hasPhotos = (report: JsonObject) => jsonArray(report.photos).length > 0;
+
 function ReportCard({ report, onOpen }: { report: JsonObject; onOpen: () => void }) {
   const photos = jsonArray(report.photos);
   const caption = jsonText(report.caption);
-  const hasPhotos = photos.length > 0;
+  const tappable = hasPhotos(report);
   return (
-    <ZovettaCard onPress={hasPhotos ? onOpen : undefined}>
+    <ZovettaCard onPress={tappable ? onOpen : undefined}>
       <View style={styles.reportRow}>
         <Picture url={photoUrl(photos[0])} style={styles.cover} label="Обложка" fallback={<CoverPlaceholder />} />
         <View style={styles.reportTexts}>
@@ -72,7 +75,7 @@ function ReportCard({ report, onOpen }: { report: JsonObject; onOpen: () => void
           {caption !== undefined && <Text style={styles.caption}>{caption}</Text>}
           <Text style={styles.count}>{`${photos.length} фото`}</Text>
         </View>
-        {hasPhotos && <Icon name="chevron_right" size={24} color={palette.lightGrey} />}
+        {tappable && <Icon name="chevron_right" size={24} color={palette.lightGrey} />}
       </View>
     </ZovettaCard>
   );
@@ -104,6 +107,31 @@ function Picture({ url, style, label, fallback }: PictureProps) {
 }
 
 const photoUrl = (photo: JsonValue | undefined) => jsonString(jsonObject(photo)?.url) ?? null;
+
+type GalleryPageProps = { api: ZovettaApi; reportId: string; report: JsonObject | undefined };
+
+/**
+ * A report's gallery as a page: the report the list handed over, or, opened from its address, the
+ * report of the selected child's group over the same 30 days, found by its id.
+ */
+export function PhotoGalleryPage({ api, reportId, report }: GalleryPageProps) {
+  const matches = (candidate: JsonObject) => jsonText(candidate.id) === reportId && hasPhotos(candidate);
+  return (
+    <FoundAgain
+      handedOver={report}
+      title="Фотоотчёты"
+      lookUp={{ request: (groupId) => recentReports(api, groupId), bind: bindToGroup, matches }}
+    >
+      {(found) => (
+        <PhotoGalleryView
+          title={formatDate(jsonText(found.date))}
+          caption={jsonText(found.caption) ?? null}
+          photos={jsonArray(found.photos)}
+        />
+      )}
+    </FoundAgain>
+  );
+}
 
 type GalleryProps = { title: string; caption: string | null; photos: JsonValue[] };
 

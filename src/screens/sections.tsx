@@ -3,19 +3,24 @@ import type { ReactElement } from 'react';
 import type { ZovettaApi } from '../api/client';
 import type { IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
+import type { PageRoute } from '../widgets/page_routes';
+import type { PageBuilder } from '../widgets/page_stack';
 import { AbsenceScreen } from './absence_screen';
+import { ChatConversationPage } from './chat_conversation_screen';
 import { ChildBoxScreen } from './child_box_screen';
 import { ConsentsScreen } from './consents_screen';
 import { DocumentsScreen } from './documents_screen';
 import { HealthScreen } from './health_screen';
 import { MealsScreen } from './meals_screen';
 import { MessagesScreen } from './messages_screen';
+import { NotificationsScreen } from './notifications_screen';
 import { PaymentsScreen } from './payments_screen';
-import { PhotosScreen } from './photos_screen';
+import { PhotoGalleryPage, PhotosScreen } from './photos_screen';
 import { PickupScreen } from './pickup_screen';
 import { PollsScreen } from './polls_screen';
 import { PortfolioScreen } from './portfolio_screen';
 import { ScheduleScreen } from './schedule_screen';
+import { SettingsScreen } from './settings_screen';
 
 /** Sections that open a feature screen of their own. */
 export type FeatureSection =
@@ -36,28 +41,67 @@ export type FeatureSection =
 
 export type Section = FeatureSection | 'chat' | 'notifications' | 'settings';
 
-export type ScreenFactory = (api: ZovettaApi) => ReactElement;
+/** What every page is built with. */
+export type PageContext = { api: ZovettaApi; onSignOut: () => void };
 
-/**
- * The screen each section opens, for the home tab and the sections tab alike. A section whose
- * screen is not built yet has none, and its tiles do nothing.
- */
-export const sectionScreens: Record<FeatureSection, ScreenFactory | undefined> = {
-  absence: (api) => <AbsenceScreen api={api} />,
-  announcements: (api) => <MessagesScreen api={api} initialTab={1} />,
-  childBox: (api) => <ChildBoxScreen api={api} />,
-  consents: (api) => <ConsentsScreen api={api} />,
-  documents: (api) => <DocumentsScreen api={api} />,
-  health: (api) => <HealthScreen api={api} />,
-  meals: (api) => <MealsScreen api={api} />,
-  notes: (api) => <MessagesScreen api={api} initialTab={0} />,
-  payments: (api) => <PaymentsScreen api={api} />,
-  photos: (api) => <PhotosScreen api={api} />,
-  pickup: (api) => <PickupScreen api={api} />,
-  polls: (api) => <PollsScreen api={api} />,
-  portfolio: (api) => <PortfolioScreen api={api} />,
-  schedule: (api) => <ScheduleScreen api={api} />,
+/** The sections that are pages of their own; the chat is a tab. */
+export type PageSection = FeatureSection | 'notifications' | 'settings';
+
+type SectionPage = {
+  /** The slug of the page's address: "absence" for "/absence". */
+  path: string;
+  /** The page shows the selected child's data, so its address names the child. */
+  followsChild: boolean;
+  screen: (context: PageContext) => ReactElement;
 };
+
+/** The page of each section, for the tabs, the top bar and the addresses alike. */
+export const sectionScreens: Record<PageSection, SectionPage> = {
+  absence: { path: 'absence', followsChild: true, screen: ({ api }) => <AbsenceScreen api={api} /> },
+  announcements: { path: 'news', followsChild: true, screen: ({ api }) => <MessagesScreen api={api} initialTab={1} /> },
+  childBox: { path: 'box', followsChild: true, screen: ({ api }) => <ChildBoxScreen api={api} /> },
+  consents: { path: 'consents', followsChild: true, screen: ({ api }) => <ConsentsScreen api={api} /> },
+  documents: { path: 'documents', followsChild: false, screen: ({ api }) => <DocumentsScreen api={api} /> },
+  health: { path: 'health', followsChild: true, screen: ({ api }) => <HealthScreen api={api} /> },
+  meals: { path: 'meals', followsChild: false, screen: ({ api }) => <MealsScreen api={api} /> },
+  notes: { path: 'notes', followsChild: true, screen: ({ api }) => <MessagesScreen api={api} initialTab={0} /> },
+  notifications: { path: 'notifications', followsChild: false, screen: ({ api }) => <NotificationsScreen api={api} /> },
+  payments: { path: 'payments', followsChild: false, screen: ({ api }) => <PaymentsScreen api={api} /> },
+  photos: { path: 'photos', followsChild: true, screen: ({ api }) => <PhotosScreen api={api} /> },
+  pickup: { path: 'pickup', followsChild: true, screen: ({ api }) => <PickupScreen api={api} /> },
+  polls: { path: 'polls', followsChild: false, screen: ({ api }) => <PollsScreen api={api} /> },
+  portfolio: { path: 'portfolio', followsChild: true, screen: ({ api }) => <PortfolioScreen api={api} /> },
+  schedule: { path: 'schedule', followsChild: false, screen: ({ api }) => <ScheduleScreen api={api} /> },
+  settings: {
+    path: 'settings',
+    followsChild: false,
+    screen: ({ api, onSignOut }) => <SettingsScreen api={api} onSignOut={onSignOut} />,
+  },
+};
+
+export function sectionRoute(section: PageSection): PageRoute {
+  return { name: 'Section', params: { section: sectionScreens[section].path } };
+}
+
+/** Builds every page from its route: a section by its slug, a conversation, a gallery; null for a route that names nothing. */
+export function pageBuilder(context: PageContext): PageBuilder {
+  const { api } = context;
+  return (route, handedOver) => {
+    switch (route.name) {
+      case 'Section': {
+        const entry = Object.values(sectionScreens).find(({ path }) => path === route.params.section);
+        return entry ? { screen: entry.screen(context), followsChild: entry.followsChild } : null;
+      }
+      case 'Conversation': {
+        const { kind, id } = route.params;
+        if (kind !== 'child' && kind !== 'group') return null;
+        return { screen: <ChatConversationPage api={api} address={{ kind, id }} thread={handedOver} />, followsChild: false };
+      }
+      case 'Gallery':
+        return { screen: <PhotoGalleryPage api={api} reportId={route.params.reportId} report={handedOver} />, followsChild: true };
+    }
+  };
+}
 
 /** A section looks the same wherever it has a tile. */
 export const sectionLooks: Record<Section, { icon: IconName; color: string }> = {
@@ -84,12 +128,4 @@ export type SectionTile = { icon: IconName; color: string; label: string; onPres
 
 export function sectionTile(section: Section, label: string, onPress: () => void, badge = 0): SectionTile {
   return { ...sectionLooks[section], label, onPress, badge };
-}
-
-/** Opens a section's screen through `open`; does nothing while that screen is not built. */
-export function sectionOpener(api: ZovettaApi, open: (screen: ReactElement) => unknown) {
-  return (section: FeatureSection) => {
-    const screen = sectionScreens[section];
-    if (screen) open(screen(api));
-  };
 }

@@ -7,7 +7,7 @@ import { MemoryStore } from '../test_support/memory_store';
 import { renderPage } from '../test_support/render_page';
 import { startTestServer, type Answer, type TestServer } from '../test_support/test_server';
 import { usePushPage } from '../widgets/page_stack';
-import { SettingsScreen } from './settings_screen';
+import { sectionRoute } from './sections';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -30,9 +30,9 @@ async function openSettings(api: ZovettaApi) {
   const onSignOut = jest.fn();
   function Main() {
     const push = usePushPage();
-    return <Button onPress={() => push(<SettingsScreen api={api} onSignOut={onSignOut} />)}>Открыть настройки</Button>;
+    return <Button onPress={() => push(sectionRoute('settings'))}>Открыть настройки</Button>;
   }
-  renderPage(<Main />);
+  renderPage(<Main />, { api, onSignOut });
   fireEvent.press(await screen.findByText('Открыть настройки'));
   await screen.findByText('API сервер');
   return { onSignOut };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Banner, BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { useIsMounted } from '../utils/use_is_mounted';
 import { ChildScope, childGroupName, childId, childObjects, type Child } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';
 import { SectionErrorBoundary } from '../widgets/error_boundary';
+import type { PageRoute } from '../widgets/page_routes';
 import { PageStack, usePushPage } from '../widgets/page_stack';
 import type { RefreshAction } from '../widgets/refresh';
 import { ZovettaHeader } from '../widgets/zovetta_header';
@@ -20,8 +21,7 @@ import { ChatScreen } from './chat_screen';
 import { HomeScreen } from './home_screen';
 import { MessagesScreen } from './messages_screen';
 import { MoreScreen } from './more_screen';
-import { NotificationsScreen } from './notifications_screen';
-import { SettingsScreen } from './settings_screen';
+import { pageBuilder, sectionRoute } from './sections';
 
 type Props = { api: ZovettaApi; onSignOut: () => void };
 
@@ -96,10 +96,18 @@ export function ShellScreen({ api, onSignOut }: Props) {
     onSignOut();
   }, [onSignOut]);
 
+  const pages = useMemo(() => pageBuilder({ api, onSignOut: signOut }), [api, signOut]);
+
+  // The page stack starts once the children are known, so that a page opened from its address can select its child.
   if (loading) return <LoadingBody />;
   return (
     <ChildScope childList={data.childList} selectedChild={data.selectedChild} selectChild={selectChild}>
-      <PageStack main={<ShellTabs api={api} data={data} reload={reload} onSignOut={signOut} />} />
+      {/* A page opened from its address counts as the shell's own: it brings the shell up to date when it closes. */}
+      <PageStack
+        main={<ShellTabs api={api} data={data} reload={reload} onSignOut={signOut} />}
+        pages={pages}
+        onRestoredPageClosed={reload}
+      />
     </ChildScope>
   );
 }
@@ -141,15 +149,15 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
 
   // Pages the shell opens bring it up to date when they close; the caller does not wait.
   const open = useCallback(
-    (screen: ReactNode) => {
-      push(screen).then(reload);
+    (route: PageRoute) => {
+      push(route).then(reload);
     },
     [push, reload],
   );
   const openNotifications = useCallback(async () => {
-    await push(<NotificationsScreen api={api} />);
+    await push(sectionRoute('notifications'));
     await reload();
-  }, [api, push, reload]);
+  }, [push, reload]);
 
   const badges: Record<TabKey, number> = { home: 0, chat: counters.chat, news: counters.announcements, more: 0 };
   const tab = tabs[tabIndex].key;
@@ -197,7 +205,7 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
         title={(selectedChild && childGroupName(selectedChild)) ?? 'Zovetta'}
         notificationCount={counters.notifications}
         onNotifications={openNotifications}
-        onSettings={() => open(<SettingsScreen api={api} onSignOut={onSignOut} />)}
+        onSettings={() => open(sectionRoute('settings'))}
         onRefresh={headerRefresh[tab]}
       />
       {data.error != null && (

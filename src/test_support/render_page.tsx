@@ -2,15 +2,22 @@ import { render } from '@testing-library/react-native';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
+import type { ZovettaApi } from '../api/client';
+import { pageBuilder } from '../screens/sections';
 import { PaperIcon } from '../theme/icons';
 import { zovettaTheme } from '../theme/zovetta_theme';
 import { ChildScope, type Child } from '../widgets/child_scope';
-import { PageStack } from '../widgets/page_stack';
+import { PageStack, type PageBuilder } from '../widgets/page_stack';
 
 type Options = {
   /** Puts a ChildScope above the stack, as the shell does; its selection starts at `selected` or the first child. */
   childList?: Child[];
   selected?: Child | null;
+  /** Builds the pages that `main` pushes: the app's own for `api`, or `pages` where a test has its own. */
+  api?: ZovettaApi;
+  onSignOut?: () => void;
+  pages?: PageBuilder;
+  onRestoredPageClosed?: () => void;
 };
 
 // Paper's own animations (a banner sliding in) end at once, inside the test's act(), as with reduced motion.
@@ -26,8 +33,15 @@ export function TestPaperProvider({ children }: { children: ReactNode }) {
 }
 
 /** Renders `main` as the bottom page of the app's navigation stack, with the app's theme. */
-export function renderPage(main: ReactElement, { childList, selected }: Options = {}) {
-  const page = <PageStack main={main} />;
+export function renderPage(main: ReactElement, options: Options = {}) {
+  const { childList, selected, api, onSignOut = () => {}, pages, onRestoredPageClosed } = options;
+  const page = (
+    <PageStack
+      main={main}
+      pages={pages ?? (api && pageBuilder({ api, onSignOut }))}
+      onRestoredPageClosed={onRestoredPageClosed}
+    />
+  );
   return render(
     <TestPaperProvider>
       {childList ? (

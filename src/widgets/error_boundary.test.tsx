@@ -73,9 +73,9 @@ test('a news tab that cannot be drawn shows a plain error in its place; header, 
 test('a page that cannot be drawn keeps its way back, and "Повторить" draws it afresh', async () => {
   function Main() {
     const push = usePushPage();
-    return <Text onPress={() => push(<Fragile text="Страница" />)}>Открыть</Text>;
+    return <Text onPress={() => push({ name: 'Section', params: { section: 'fragile' } })}>Открыть</Text>;
   }
-  renderPage(<Main />);
+  renderPage(<Main />, { pages: () => ({ screen: <Fragile text="Страница" />, followsChild: false }) });
 
   fireEvent.press(await screen.findByText('Открыть'));
   expect(await screen.findByText('Не удалось показать этот раздел.')).toBeTruthy();

@@ -1,80 +1,159 @@
-import {
-  NavigationContainer,
-  StackActions,
-  useNavigationContainerRef,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { NavigationContainer, StackActions, useNavigation, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MutableRefObject,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
+import type { JsonObject } from '../utils/json';
+import { childId, useChildScope, type Child, type ChildScopeValue } from './child_scope';
+import { LoadingBody } from './common';
 import { SectionErrorBoundary } from './error_boundary';
+import { pageLinking, type PageName, type PageRoute, type PageRoutes } from './page_routes';
 
-type Routes = { Main: undefined; Page: { key: string } };
-type Entry = { element: ReactNode; closed: () => void };
+/** A page as it is built from its route. */
+export type Page = { screen: ReactElement; followsChild: boolean };
+
+/**
+ * Builds the page that a route names, given what the list that pushed it handed over (the thread
+ * or report it already holds); null when the route names nothing.
+ */
+export type PageBuilder = (route: PageRoute, handedOver: JsonObject | undefined) => Page | null;
+
+export type PushPage = (route: PageRoute, handedOver?: JsonObject) => Promise<void>;
+
+/** A push that waits for its page to close. */
+type Waiting = { closed: () => void; handedOver?: JsonObject };
 
 type PageStackValue = {
-  /** Pushes a full-screen page; resolves once it has been closed by any means. */
-  push: (element: ReactNode) => Promise<void>;
-  entries: Map<string, Entry>;
+  push: PushPage;
+  pages: PageBuilder;
+  waiting: Map<number, Waiting>;
+  restoredClosed: MutableRefObject<(() => void) | undefined>;
+};
+
+type Props = {
+  main: ReactNode;
+  /** None where nothing is pushed (a screen drawn alone in a test): every route then names nothing. */
+  pages?: PageBuilder;
+  /** Runs when a page that no push waits for closes: one opened from its address, or brought back by the browser's forward. */
+  onRestoredPageClosed?: () => void;
 };
 
 const PageStackContext = createContext<PageStackValue | null>(null);
-const Stack = createNativeStackNavigator<Routes>();
+const noPages: PageBuilder = () => null;
+const Stack = createNativeStackNavigator<PageRoutes>();
 
-// Pages become browser history entries, so the browser's back button closes them too.
-const linking: LinkingOptions<Routes> = {
-  prefixes: [],
-  config: { screens: { Main: '', Page: 'page/:key' } },
-};
+/**
+ * The navigation stack of the signed-in app: `main` at the bottom, pages above it. Each page has
+ * its address (`pageLinking`), so the browser's back and forward walk the pages and a reload shows
+ * the same page again.
+ */
+export function PageStack({ main, pages = noPages, onRestoredPageClosed }: Props) {
+  const navigation = useNavigationContainerRef<PageRoutes>();
+  const waiting = useRef(new Map<number, Waiting>()).current;
+  const lastTicket = useRef(0);
+  const restoredClosed = useRef(onRestoredPageClosed);
+  restoredClosed.current = onRestoredPageClosed;
 
-/** The navigation stack of the signed-in app: `main` at the bottom, pushed pages above it. */
-export function PageStack({ main }: { main: ReactNode }) {
-  const navigation = useNavigationContainerRef<Routes>();
-  const entries = useRef(new Map<string, Entry>()).current;
-  const nextKey = useRef(0);
-
-  const push = useCallback(
-    (element: ReactNode) =>
+  const push = useCallback<PushPage>(
+    (route, handedOver) =>
       new Promise<void>((resolve) => {
-        const key = String(++nextKey.current);
-        entries.set(key, { element, closed: resolve });
-        navigation.dispatch(StackActions.push('Page', { key }));
+        const ticket = ++lastTicket.current;
+        waiting.set(ticket, { closed: resolve, handedOver });
+        navigation.dispatch(StackActions.push(route.name, { ...route.params, pushed: ticket }));
       }),
-    [entries, navigation],
+    [waiting, navigation],
   );
-  const value = useMemo(() => ({ push, entries }), [push, entries]);
+  const value = useMemo(() => ({ push, pages, waiting, restoredClosed }), [push, pages, waiting]);
 
   return (
     <PageStackContext.Provider value={value}>
-      <NavigationContainer ref={navigation} linking={linking} documentTitle={{ formatter: () => 'Zovetta' }}>
+      <NavigationContainer ref={navigation} linking={pageLinking} documentTitle={{ formatter: () => 'Zovetta' }}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Main">{() => main}</Stack.Screen>
-          <Stack.Screen name="Page" component={PageRoute} />
+          <Stack.Screen name="Section" component={PageRoute} />
+          <Stack.Screen name="Conversation" component={PageRoute} />
+          <Stack.Screen name="Gallery" component={PageRoute} />
         </Stack.Navigator>
       </NavigationContainer>
     </PageStackContext.Provider>
   );
 }
 
-function PageRoute({ route, navigation }: NativeStackScreenProps<Routes, 'Page'>) {
-  const { entries } = usePageStackValue();
-  const entry = entries.get(route.params.key);
+type PageRouteProps = NativeStackScreenProps<PageRoutes, PageName>;
+
+function PageRoute({ route, navigation }: PageRouteProps) {
+  const { pages, waiting, restoredClosed } = usePageStackValue();
+  const ticket = (route.params as { pushed?: unknown }).pushed;
+  const [claim] = useState(() => (typeof ticket === 'number' ? waiting.get(ticket) : undefined));
+  const page = pages({ name: route.name, params: route.params } as PageRoute, claim?.handedOver);
 
   // The page is unmounted when it leaves the stack, whatever closed it.
-  useEffect(() => {
-    if (!entry) return;
-    return () => {
-      entries.delete(route.params.key);
-      entry.closed();
-    };
-  }, [entries, entry, route.params.key]);
+  useEffect(
+    () => () => {
+      if (claim) {
+        waiting.delete(ticket as number);
+        claim.closed();
+      } else {
+        restoredClosed.current?.();
+      }
+    },
+    [claim, ticket, waiting, restoredClosed],
+  );
 
-  // A page address opened afresh (a browser reload) has no screen behind it any more.
-  useEffect(() => {
-    if (!entry) navigation.reset({ index: 0, routes: [{ name: 'Main' }] });
-  }, [entry, navigation]);
+  const child = 'child' in route.params ? route.params.child : undefined;
+  const setChild = useCallback((id: string | undefined) => navigation.setParams({ child: id }), [navigation]);
+  const ready = useChildInAddress(page?.followsChild === true, child, setChild);
 
-  return entry ? <SectionErrorBoundary page>{entry.element}</SectionErrorBoundary> : null;
+  if (!page) return <PageNotFound />;
+  if (!ready) return <LoadingBody />;
+  return <SectionErrorBoundary page>{page.screen}</SectionErrorBoundary>;
+}
+
+/**
+ * On a page that follows the selected child, the address names that child. A page opened from its
+ * address first selects its child in the shell (when the parent has it); a child chosen later, or
+ * a selection the shell changes, is written into the address. False until the page may be drawn.
+ */
+function useChildInAddress(follows: boolean, child: string | undefined, setChild: (id: string | undefined) => void) {
+  const scope = useChildScope();
+  const [toSelect, setToSelect] = useState(() => (follows ? childToSelect(scope, child) : null));
+
+  useEffect(() => {
+    if (!toSelect) return;
+    scope?.selectChild(toSelect);
+    setToSelect(null);
+  }, [toSelect, scope]);
+
+  const selected = childId(scope?.selectedChild) ?? undefined;
+  useEffect(() => {
+    if (follows && !toSelect && selected !== child) setChild(selected);
+  }, [follows, toSelect, selected, child, setChild]);
+
+  return toSelect === null;
+}
+
+function childToSelect(scope: ChildScopeValue | null, id: string | undefined): Child | null {
+  if (!scope || id === undefined || id === childId(scope.selectedChild)) return null;
+  return scope.childList.find((child) => childId(child) === id) ?? null;
+}
+
+/** An address that names nothing (a thread the parent is not in, a report that is gone) gives way to the main screen. */
+export function PageNotFound() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    navigation.dispatch(StackActions.popToTop());
+  }, [navigation]);
+  return <LoadingBody />;
 }
 
 function usePageStackValue(): PageStackValue {
@@ -83,6 +162,7 @@ function usePageStackValue(): PageStackValue {
   return value;
 }
 
-export function usePushPage(): (element: ReactNode) => Promise<void> {
+/** Pushes the page a route names; resolves once that page has left the stack, whatever closed it. */
+export function usePushPage(): PushPage {
   return usePageStackValue().push;
 }

@@ -5,20 +5,22 @@ import { useIsMounted } from '../utils/use_is_mounted';
 import { childId, useChildScope, type Child } from './child_scope';
 import type { RefreshAction } from './refresh';
 
-type LoadOptions<T> = {
-  /** What the screen shows before the first load ends. */
-  initial: T;
-  /** Runs with the answer of the latest load only, as it is applied (fields filled from it). */
-  onLoaded?: (result: T) => void;
-} & (
+/** The server call of a load, and for a screen that follows the selected child, what it is bound to. */
+export type LoadRequest<T> =
   | { request: () => Promise<T>; bind?: undefined }
   | {
       /** The server call for the bound child's (or group's) id. */
       request: (key: string) => Promise<T>;
       /** Makes the screen follow the selected child: the id to load for, or null when none applies. */
       bind: (child: Child) => string | null;
-    }
-);
+    };
+
+type LoadOptions<T> = {
+  /** What the screen shows before the first load ends. */
+  initial: T;
+  /** Runs with the answer of the latest load only, as it is applied (fields filled from it). */
+  onLoaded?: (result: T) => void;
+} & LoadRequest<T>;
 
 /** What `FeatureScaffold` takes from the load, in one piece so that no screen passes half of it. */
 export type FrameState = {
