@@ -39,8 +39,9 @@ export const test = base.extend<{ freshKindergarten: void }>({
   ],
 });
 
-export async function signIn(page: Page, account: Account = demoParent): Promise<void> {
-  await page.goto('/');
+/** Signs in on the sign-in screen that `address` shows while signed out. */
+export async function signIn(page: Page, account: Account = demoParent, address = '/'): Promise<void> {
+  await page.goto(address);
   await page.getByLabel('Email').fill(account.email);
   await page.getByLabel('Пароль').fill(account.password);
   await page.getByRole('button', { name: 'Войти' }).click();

@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+
+import { demoParent, expect, expectMainScreen, expectSignInScreen, innermost, openSection, signIn, tab, test } from './fixtures';
+
+const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name, exact: true });
+const path = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+const expectPath = (page: Page, expected: string) => expect.poll(() => path(page)).toBe(expected);
+const back = (page: Page) => page.getByRole('button', { name: 'Назад' }).click();
+const picker = (page: Page, child: string) => page.getByRole('button', { name: `Ребёнок: ${child}` });
+const galleryCells = (page: Page) => page.getByRole('button', { name: 'Фото', exact: true });
+const galleryTitle = /^\d{1,2} \S+ \d{4}$/;
+
+async function openGallery(page: Page) {
+  await page.getByRole('button', { name: 'Фото', exact: true }).click();
+  await page.getByRole('button').filter({ hasText: 'Прогулка в зимнем парке' }).click();
+  await expect(heading(page, galleryTitle)).toBeVisible();
+}
+
+type Case = { name: string; open: (page: Page) => Promise<void>; address: string; expectShown: (page: Page) => Promise<void> };
+
+const reloadCases: Case[] = [
+  {
+    name: 'a section page',
+    open: (page) => openSection(page, 'Оплаты'),
+    address: '/payments',
+    expectShown: async (page) => {
+      await expect(heading(page, 'Оплаты')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Оплатить через Kaspi' }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'a conversation',
+    open: async (page) => {
+      await tab(page, 'Чат').click();
+      await page.getByRole('button', { name: /^\W*Садыкова Алия/ }).click();
+    },
+    address: '/chat/child/child-1',
+    expectShown: async (page) => {
+      // The thread list stays drawn under the page: its preview has the same text.
+      const conversation = innermost(page, heading(page, 'Садыкова Алия'), page.getByLabel('Сообщение'));
+      await expect(conversation.getByText('Не забудьте, пожалуйста, принести белую футболку для репетиции.')).toBeVisible();
+    },
+  },
+  {
+    name: "a photo report's gallery",
+    open: openGallery,
+    address: '/photos/report-1?child=child-1',
+    expectShown: async (page) => {
+      const gallery = innermost(page, heading(page, galleryTitle), galleryCells(page).first());
+      await expect(gallery.getByText('Прогулка в зимнем парке', { exact: true })).toBeVisible();
+      await expect(galleryCells(page)).toHaveCount(6);
+    },
+  },
+];
+
+for (const { name, open, address, expectShown } of reloadCases) {
+  test(`a reload on ${name} shows the same page, and back leads to the main screen`, async ({ page }) => {
+    await signIn(page);
+    await expectMainScreen(page);
+    await open(page);
+    await expectPath(page, address);
+    await expectShown(page);
+
+    await page.reload();
+    await expectShown(page);
+    await expectPath(page, address);
+
+    // The page counts as one the shell opened: closing it brings the shell up to date.
+    const shellReloaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/dashboard');
+    await back(page);
+    await expectMainScreen(page);
+    await expectPath(page, '/');
+    await shellReloaded;
+  });
+}
+
+test("the browser's back and forward walk the pages", async ({ page }) => {
+  await signIn(page);
+  await expectMainScreen(page);
+  await openGallery(page);
+  await expectPath(page, '/photos/report-1?child=child-1');
+
+  await page.goBack();
+  await expect(heading(page, 'Фотоотчёты')).toBeVisible();
+  await expectPath(page, '/photos?child=child-1');
+  await page.goBack();
+  await expectMainScreen(page);
+  await expectPath(page, '/');
+
+  await page.goForward();
+  await expect(heading(page, 'Фотоотчёты')).toBeVisible();
+  await page.goForward();
+  await expect(galleryCells(page)).toHaveCount(6);
+  await expectPath(page, '/photos/report-1?child=child-1');
+});
+
+test('an address opened while signed out shows the sign-in screen, and after signing in that page', async ({ page }) => {
+  await page.goto('/chat/group/group-2');
+  await expectSignInScreen(page);
+  await signIn(page, demoParent, '/chat/group/group-2');
+  await expect(heading(page, 'Группа Звёздочки')).toBeVisible();
+  await expectPath(page, '/chat/group/group-2');
+
+  await back(page);
+  await expectMainScreen(page);
+});
+
+// A section that does not exist, the thread of another parent's child, a report older than the month,
+// a report of the other child's group, a path of nothing.
+for (const address of ['/nowhere', '/chat/child/child-3', '/photos/report-6', '/photos/report-7?child=child-1', '/chat/x/y/z']) {
+  test(`${address} shows the main screen, at "/"`, async ({ page }) => {
+    await signIn(page);
+    await expectMainScreen(page);
+    await page.goto(address);
+    await expectMainScreen(page);
+    await expectPath(page, '/');
+    await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
+  });
+}
+
+test('the address names the child of a page that follows it, and a page opened from it selects that child', async ({ page }) => {
+  await signIn(page);
+  await expectMainScreen(page);
+  await page.getByRole('button', { name: 'Здоровье', exact: true }).click();
+  await expectPath(page, '/health?child=child-1');
+
+  await picker(page, 'Алия Садыкова').click();
+  await page.getByRole('menuitem', { name: 'Тимур Садыков' }).click();
+  await expectPath(page, '/health?child=child-2');
+
+  await page.reload();
+  await expect(picker(page, 'Тимур Садыков')).toBeVisible();
+  await back(page);
+  await expectMainScreen(page);
+  // The shell follows the page's child: the title is the second child's group.
+  await expect(heading(page, 'Звёздочки')).toBeVisible();
+
+  await page.goto('/pickup?child=child-1');
+  await expect(picker(page, 'Алия Садыкова')).toBeVisible();
+  await expectPath(page, '/pickup?child=child-1');
+});
