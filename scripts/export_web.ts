@@ -1,15 +1,22 @@
 // The production web export, the one way this project builds it: `npm run export:web [folder]`
-// (dist/ by default). Expo's tree shaking is on for it (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=0
+// (dist/ by default), with the service worker that lets the app start offline. Expo's tree shaking is on for it (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=0
 // EXPO_UNSTABLE_TREE_SHAKING=0 turn it off, to compare); the phones' exports go without it.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+
+import { buildServiceWorker } from './build_service_worker';
 
 const projectRoot = path.resolve(__dirname, '..');
 
 export const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /** Exports the web app into `outputDir`; `env` adds settings such as EXPO_PUBLIC_API_URL. */
-export function exportWeb(outputDir: string, env: Record<string, string> = {}): Promise<void> {
+export async function exportWeb(outputDir: string, env: Record<string, string> = {}): Promise<void> {
+  await expoExport(outputDir, env);
+  await buildServiceWorker(outputDir);
+}
+
+function expoExport(outputDir: string, env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
       cwd: projectRoot,

@@ -1,0 +1,31 @@
+// The web app's service worker, written into an export: it precaches the export's own files under
+// their content hashes, so that the app starts without a network and shows its own connection error.
+// Answers of the server are never cached: nothing personal is kept outside the session store.
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+export const serviceWorkerFile = 'sw.js';
+
+export async function buildServiceWorker(exportFolder: string): Promise<{ count: number; size: number }> {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: exportFolder,
+    globPatterns: ['**/*.{html,js,css,json,webmanifest,png,ico,ttf,woff,woff2}'],
+    globIgnores: ['**/*.map', 'metadata.json', serviceWorkerFile],
+    swDest: path.join(exportFolder, serviceWorkerFile),
+    // The photo viewer's chunk is the largest file, about 1.1 MB.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // Every address of the app is drawn by index.html; the server's are not the app's.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/api(\/|$)/],
+    // A new deployment takes over at once, so the next start runs its files; old ones are dropped.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
+  return { count, size };
+}

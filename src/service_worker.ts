@@ -1,0 +1,2 @@
+/** Phones run the app from its installed bundle; only browsers need a service worker. */
+export function registerServiceWorker(): void {}
