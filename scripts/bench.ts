@@ -1,6 +1,7 @@
 // `npm run bench`: how long the web app takes to start in Chromium on a slow phone (412×915, CPU
 // slowed 4×, a fresh browser context each run): to the sign-in screen, and from the tap on "Войти" to
-// the dashboard with the answers of the shell's five requests. It prints medians and asserts nothing.
+// the dashboard with the answers of the shell's five requests, tapped once the page has fetched what
+// it fetches behind the sign-in screen, as it has while a parent types. It prints medians and asserts nothing.
 // The servers are the browser tests' own (playwright.config.ts), on E2E_API_PORT / E2E_WEB_PORT;
 // BENCH_RUNS sets the number of runs (9 by default).
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -52,6 +53,8 @@ async function measure(browser: Browser, baseURL: string): Promise<Run> {
     await page.addInitScript({ content: watchSteps });
     await page.goto(baseURL);
     await reached(page, 'signInScreen');
+    // A parent takes a few seconds to type, during which the page fetches what comes after sign-in.
+    await page.waitForLoadState('networkidle');
     await page.getByLabel('Email').fill(demoParent.email);
     await page.getByLabel('Пароль').fill(demoParent.password);
     await page.getByRole('button', { name: 'Войти' }).click();
