@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { ZovettaApi } from './api/client';
+import { registerServiceWorker } from './service_worker';
 import { LoadingBody } from './widgets/common';
 import { PlainError } from './widgets/plain_error';
 
@@ -15,10 +16,17 @@ let loading: Promise<ShellModule> | undefined;
  * failed is tried again on the next call.
  */
 export function loadShell(): Promise<ShellModule> {
-  loading ??= import('./screens/shell_screen').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
+  loading ??= import('./screens/shell_screen').then(
+    (shell) => {
+      // Only now: the service worker fetches every file of the app, which would slow this chunk down.
+      registerServiceWorker();
+      return shell;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 

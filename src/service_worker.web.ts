@@ -4,8 +4,8 @@
  */
 export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () => {
-    // Without one the app still works, only not offline.
-    navigator.serviceWorker.register('/sw.js').catch(() => {});
-  });
+  // Without one the app still works, only not offline.
+  const register = () => navigator.serviceWorker.register('/sw.js').catch(() => {});
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
