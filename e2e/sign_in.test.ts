@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { apiUrl } from './environment';
 import { demoParent, expect, expectMainScreen, expectSignInScreen, signIn, tab, teacher, test, testServer } from './fixtures';
@@ -92,13 +92,19 @@ test('after ten wrong passwords the sign-in screen says when to try again', asyn
   await expect(page.getByText('Неверный email или пароль')).toHaveCount(0);
 });
 
-test('two tabs share the session: signing out in one signs the other out too', async ({ context }) => {
+/** Two tabs of one browser on one stored session, both on the main screen. */
+async function twoSignedInTabs(context: BrowserContext): Promise<[Page, Page]> {
   const first = await context.newPage();
   await signIn(first);
   await expectMainScreen(first);
   const second = await context.newPage();
   await second.goto('/');
   await expectMainScreen(second);
+  return [first, second];
+}
+
+test('two tabs share the session: signing out in one signs the other out too', async ({ context }) => {
+  const [first, second] = await twoSignedInTabs(context);
 
   await tab(first, 'Ещё').click();
   await first.getByRole('button', { name: 'Выйти' }).click();
@@ -108,12 +114,7 @@ test('two tabs share the session: signing out in one signs the other out too', a
 });
 
 test('two tabs whose access runs out together share one refresh and both go on', async ({ context }) => {
-  const first = await context.newPage();
-  await signIn(first);
-  await expectMainScreen(first);
-  const second = await context.newPage();
-  await second.goto('/');
-  await expectMainScreen(second);
+  const [first, second] = await twoSignedInTabs(context);
   const refreshes: number[] = [];
   context.on('response', (response) => {
     if (response.request().method() === 'POST' && response.url() === `${apiUrl}/auth/refresh`) refreshes.push(response.status());
