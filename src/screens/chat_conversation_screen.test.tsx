@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { LosslessNumber } from 'lossless-json';
 import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -105,6 +106,18 @@ describe('ChatConversationScreen load', () => {
     await act(async () => {});
     for (const operation of Object.values(api)) if (jest.isMockFunction(operation)) expect(operation).not.toHaveBeenCalled();
     expect(field().props.value).toBe('Привет');
+  });
+
+  it('shows every message whatever its id: repeated, or a number beyond any float', async () => {
+    const messages = [
+      message({ id: 'm1', body: 'Первое' }),
+      message({ id: 'm1', body: 'Второе' }),
+      message({ id: new LosslessNumber('1e400'), body: 'Третье' }),
+    ];
+    renderPage(<ChatConversationScreen api={setUp(messages)} thread={childThread} />);
+    expect(await screen.findByText('Первое')).toBeTruthy();
+    expect(screen.getByText('Второе')).toBeTruthy();
+    expect(screen.getByText('Третье')).toBeTruthy();
   });
 
   it('opens a long thread at its newest message without building every bubble', async () => {

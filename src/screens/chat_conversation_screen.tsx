@@ -155,6 +155,8 @@ function MessageList({ messages, userId }: { messages: JsonValue[]; userId: stri
     <FlatList
       inverted
       data={newestFirst}
+      // By place, not by "id": the server's ids may repeat, be missing or be numbers no key can hold.
+      keyExtractor={(_item, index) => String(index)}
       renderItem={({ item }) => <Bubble message={jsonObject(item) ?? {}} userId={userId} />}
       contentContainerStyle={styles.list}
     />

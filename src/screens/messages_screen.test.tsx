@@ -146,6 +146,17 @@ describe('MessagesScreen load', () => {
     expect(screen.queryByText('Network request failed')).toBeNull();
   });
 
+  it('takes an announcement with a read receipt that is no object as a malformed answer: unshown, the lists kept', async () => {
+    const api = setUp();
+    renderPage(<MessagesScreen api={api} initialTab={1} />);
+    await screen.findByText('В пятницу в 10:00');
+    jest.mocked(api.announcements).mockResolvedValueOnce([announcement({ body: 'Другое', readReceipts: ['parent-1'] })]);
+    await pullToRefresh();
+    expect(await screen.findByText('В пятницу в 10:00')).toBeTruthy();
+    expect(screen.queryByText('Другое')).toBeNull();
+    expect(screen.queryByText('Не удалось показать этот раздел.')).toBeNull();
+  });
+
   it('clears the message as the next load starts', async () => {
     const api = setUp();
     jest.mocked(api.announcements).mockRejectedValueOnce(new ZovettaApiException('Ошибка сервера'));

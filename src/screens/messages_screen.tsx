@@ -36,10 +36,14 @@ export function MessagesScreen({ api, initialTab, childId: givenChildId }: Props
   const [tabIndex, setTabIndex] = useState(() => clampTab(initialTab));
   const { width } = useWindowDimensions();
 
+  const userId = api.user?.id ?? '';
   const { items, loading, error, load } = useLoad({
     initial: noLists,
     request: async () => {
       const [notes, announcements] = await allEnded([api.directNotes(resolvedChildId), api.announcements()] as const);
+      // A read receipt that is no object makes the answer malformed: the load fails here, unshown,
+      // as for any such answer, instead of the drawing of its card.
+      for (const announcement of announcements) announcementIsUnread(jsonObject(announcement) ?? {}, userId);
       return { notes, announcements };
     },
   });
@@ -47,7 +51,6 @@ export function MessagesScreen({ api, initialTab, childId: givenChildId }: Props
 
   const readNote = (id: string) => api.markDirectNoteRead(id).then(load);
   const readAnnouncement = (id: string) => api.markAnnouncementRead(id).then(load);
-  const userId = api.user?.id ?? '';
 
   const routes: TabRoute[] = [
     { key: 'notes', title: `Заметки (${items.notes.length})` },
