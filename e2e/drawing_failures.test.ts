@@ -2,21 +2,32 @@ import type { Page } from '@playwright/test';
 
 import { expect, expectMainScreen, signIn, tab, test, testServer } from './fixtures';
 
-// An announcement with a read receipt that is no object: no screen can draw it.
-const malformedAnnouncements = () =>
-  testServer.addFaults({
+// The screens draw whatever the server sends, so a failure to draw is made in the page: reading
+// the moment of this one announcement throws, as a fault in the drawing code would.
+const undrawable = 'не нарисовать';
+
+async function announcementsThatCannotBeDrawn(page: Page) {
+  await page.evaluate((moment) => {
+    const exec = RegExp.prototype.exec;
+    RegExp.prototype.exec = function (text) {
+      if (text === moment) throw new TypeError('Cannot draw the announcement');
+      return exec.call(this, text);
+    };
+  }, undrawable);
+  await testServer.addFaults({
     method: 'GET',
     path: '/announcements',
     status: 200,
-    body: [{ id: 'a1', title: 'Утренник', body: 'x', readReceipts: [null] }],
+    body: [{ id: 'a1', title: 'Утренник', body: 'x', publishedAt: undrawable, readReceipts: [] }],
   });
+}
 
 const failure = (page: Page) => page.getByText('Не удалось показать этот раздел.');
 
 test('the news tab that cannot be drawn fails alone, and "Повторить" draws it again', async ({ page }) => {
   await signIn(page);
   await expectMainScreen(page);
-  await malformedAnnouncements();
+  await announcementsThatCannotBeDrawn(page);
 
   await tab(page, 'Новости').click();
 
@@ -33,7 +44,7 @@ test('the news tab that cannot be drawn fails alone, and "Повторить" dr
 test('a page that cannot be drawn fails alone and keeps its way back', async ({ page }) => {
   await signIn(page);
   await expectMainScreen(page);
-  await malformedAnnouncements();
+  await announcementsThatCannotBeDrawn(page);
 
   await page.getByRole('button', { name: 'Объявления', exact: true }).click();
 

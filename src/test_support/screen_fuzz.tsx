@@ -105,8 +105,8 @@ export function fuzzScreen(screenCase: ScreenCase) {
         logged.mockRestore();
       }
     },
-    // A thousand runs on a slow machine.
-    180_000,
+    // A thousand runs take up to two minutes (the shell's); this leaves room for a busy machine.
+    300_000,
   );
 }
 

@@ -7,7 +7,6 @@ import { ZovettaParentApp } from '../main';
 import { ShellScreen } from '../screens/shell_screen';
 import { fakeApi } from '../test_support/fake_api';
 import { renderPage, TestPaperProvider } from '../test_support/render_page';
-import type { JsonObject } from '../utils/json';
 import { usePushPage } from './page_stack';
 
 let broken = true;
@@ -25,6 +24,15 @@ jest.mock('../screens/login_screen', () => ({
 }));
 const mockBroken = () => broken;
 
+// The screens stand whatever the server sends, so the news tab is made to fail here.
+jest.mock('../screens/messages_screen', () => ({
+  MessagesScreen: () => {
+    const { Text } = require('react-native');
+    if (mockBroken()) throw new TypeError('Cannot draw the announcements');
+    return <Text>Утренник</Text>;
+  },
+}));
+
 beforeEach(() => {
   broken = true;
   // React reports every error that a boundary catches; here they are expected.
@@ -33,18 +41,14 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const child = { id: 'c1', firstName: 'Алия', lastName: 'Садыкова', group: { id: 'g1', name: 'Солнышко' }, attendances: [] };
-const announcement = (readReceipts: unknown[]) =>
-  ({ id: 'a1', title: 'Утренник', body: 'x', createdAt: '2025-03-05T10:00:00', readReceipts }) as JsonObject;
 
 test('a news tab that cannot be drawn shows a plain error in its place; header, bar and other tabs stay', async () => {
   const api = fakeApi({
     dashboard: jest.fn(async () => ({ children: [child], todayMeals: [], schedule: [], news: [] })),
     unreadCount: jest.fn(async () => 0),
     chatUnreadCount: jest.fn(async () => 0),
-    // The shell's own count gets a sound list; the news tab then meets the malformed receipt.
-    announcements: jest.fn().mockResolvedValueOnce([]).mockResolvedValue([announcement([null])]),
+    announcements: jest.fn(async () => []),
     payments: jest.fn(async () => []),
-    directNotes: jest.fn(async () => []),
   });
   render(
     <TestPaperProvider>
@@ -62,7 +66,7 @@ test('a news tab that cannot be drawn shows a plain error in its place; header, 
   expect(screen.getByRole('header')).toHaveTextContent('Солнышко');
   expect(screen.getByTestId('tab-home')).toBeTruthy();
 
-  (api.announcements as jest.Mock).mockResolvedValue([announcement([])]);
+  broken = false;
   fireEvent.press(screen.getByText('Повторить'));
   expect(await screen.findByText('Утренник')).toBeTruthy();
 
