@@ -124,6 +124,32 @@ describe('HealthScreen', () => {
     expect(shown()).toEqual(['', '', '', '']);
     if (message) expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByText(/not a JSON/)).toBeNull();
+    // Saving would put empty fields over the note the server holds.
+    expect(saveButton()).toBeDisabled();
+    expect(field('Аллергии')).toBeDisabled();
+  });
+
+  it("a refused load of the other child's note leaves nothing of the first child's to see or save", async () => {
+    const api = setUp();
+    jest.mocked(api.healthNote).mockImplementation(async (id: string) => {
+      if (id === 'c2') throw new ZovettaApiException('Сервер перегружен');
+      return { allergies: 'Орехи', medicalNotes: 'Астма' };
+    });
+    await openScreen(api, [alia, timur]);
+    fireEvent.changeText(field('Аллергии'), 'Орехи, мёд');
+    fireEvent.press(screen.getByRole('button', { name: 'Ребёнок: Алия Садыкова' }));
+    fireEvent.press(await screen.findByText('Тимур Садыков'));
+
+    expect(await screen.findByText('Сервер перегружен')).toBeTruthy();
+    expect(shown()).toEqual(['', '', '', '']);
+    expect(saveButton()).toBeDisabled();
+    fireEvent.press(saveButton());
+    expect(api.saveHealthNote).not.toHaveBeenCalled();
+
+    jest.mocked(api.healthNote).mockResolvedValue({ allergies: 'Нет' });
+    await pullToRefresh();
+    expect(shown()).toEqual(['Нет', '', '', '']);
+    expect(saveButton()).not.toBeDisabled();
   });
 
   it('without a selected child asks nothing', async () => {

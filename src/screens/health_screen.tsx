@@ -24,6 +24,9 @@ const noteFields: ({ key: NoteKey } & Pick<ComponentProps<typeof FormField>, 'la
 const emptyNote: Note = { allergies: '', specialDiet: '', medicalNotes: '', emergencyPhone: '' };
 const noAnswer: JsonObject = {};
 
+/** The fields as typed, and the child whose note filled them. */
+type Form = { childId: string | null; note: Note };
+
 const noteOf = (answer: JsonObject): Note => ({
   allergies: jsonText(answer.allergies) ?? '',
   specialDiet: jsonText(answer.specialDiet) ?? '',
@@ -34,19 +37,22 @@ const noteOf = (answer: JsonObject): Note => ({
 /** The selected child's health note as four fields, saved all at once. */
 export function HealthScreen({ api }: { api: ZovettaApi }) {
   const selectedChild = useChildScope()?.selectedChild ?? null;
-  const [note, setNote] = useState(emptyNote);
+  const [form, setForm] = useState<Form>({ childId: null, note: emptyNote });
   const change = useChange({ busy: true });
   const { frame } = useLoad({
     initial: noAnswer,
     request: (id) => api.healthNote(id),
     bind: bindToChild,
     // Each load overwrites whatever was typed.
-    onLoaded: (answer) => setNote(noteOf(answer)),
+    onLoaded: (answer, loadedFor) => setForm({ childId: loadedFor, note: noteOf(answer) }),
   });
+  const id = childId(selectedChild);
+  // A save replaces the whole note: never with another child's note, nor before this child's has loaded.
+  const filled = id != null && form.childId === id;
+  const note = filled ? form.note : emptyNote;
 
   function save() {
-    const id = childId(selectedChild);
-    if (id == null) return;
+    if (id == null || !filled) return;
     const { allergies, specialDiet, medicalNotes, emergencyPhone } = note;
     // The fields keep their text as typed; only what is sent is trimmed.
     return change.run(
@@ -68,13 +74,14 @@ export function HealthScreen({ api }: { api: ZovettaApi }) {
             key={key}
             {...field}
             value={note[key]}
-            onChangeText={(text) => setNote((current) => ({ ...current, [key]: text }))}
+            onChangeText={(text) => setForm((current) => ({ ...current, note: { ...current.note, [key]: text } }))}
+            disabled={!filled}
           />
         ))}
         <FilledButton
           label={change.busy ? 'Сохранение…' : 'Сохранить'}
           onPress={save}
-          disabled={change.busy}
+          disabled={change.busy || !filled}
           style={styles.save}
         />
       </RefreshableScrollView>

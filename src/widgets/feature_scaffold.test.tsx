@@ -112,6 +112,25 @@ describe('FeatureScaffold with the common load pattern', () => {
     expect(screen.getByText('Вторая запись')).toBeTruthy();
   });
 
+  it("a refused load for the other child shows the refusal over an empty list, none of the first child's items", async () => {
+    const { request, answer, refuse } = controlled();
+    renderPage(<ListScreen request={request} bound />, { childList: [alia, timur] });
+    await answer(['Запись Алии']);
+
+    fireEvent.press(screen.getByLabelText('Ребёнок: Алия Садыкова'));
+    fireEvent.press(await screen.findByText('Тимур Садыков'));
+    await refuse(new ZovettaApiException('Сервер перегружен'));
+    expect(screen.getByText('Сервер перегружен')).toBeTruthy();
+    expect(screen.getByText('Пока пусто')).toBeTruthy();
+    expect(screen.queryByText('Запись Алии')).toBeNull();
+
+    // Back to the first child, whose items came from the last load that succeeded.
+    fireEvent.press(screen.getByLabelText('Ребёнок: Тимур Садыков'));
+    fireEvent.press(await screen.findByText('Алия Садыкова'));
+    await refuse(new ZovettaApiException('Сервер перегружен'));
+    expect(screen.getByText('Запись Алии')).toBeTruthy();
+  });
+
   it('shows nothing for a failure without an answer and keeps the earlier items', async () => {
     const { request, answer, refuse } = controlled();
     renderPage(<ListScreen request={request} bound={false} />);

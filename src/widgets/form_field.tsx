@@ -15,10 +15,11 @@ type FieldProps = {
   icon?: IconName;
   keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
   style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
 };
 
 /** A text field of a form: filled white, rounded outline in the brand colour when focused, named by its label. */
-export function FormField({ label, value, onChangeText, placeholder, lines = 1, icon, keyboardType, style }: FieldProps) {
+export function FormField({ label, value, onChangeText, placeholder, lines = 1, icon, keyboardType, style, disabled = false }: FieldProps) {
   const multiline = lines > 1;
   return (
     <TextInput
@@ -30,6 +31,7 @@ export function FormField({ label, value, onChangeText, placeholder, lines = 1, 
       placeholder={placeholder}
       multiline={multiline}
       keyboardType={keyboardType}
+      disabled={disabled}
       left={icon && <TextInput.Icon icon={({ size, color }) => <Icon name={icon} size={size} color={color} />} />}
       outlineStyle={styles.outline}
       activeOutlineColor={palette.brand}

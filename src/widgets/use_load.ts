@@ -18,8 +18,8 @@ export type LoadRequest<T> =
 type LoadOptions<T> = {
   /** What the screen shows before the first load ends. */
   initial: T;
-  /** Runs with the answer of the latest load only, as it is applied (fields filled from it). */
-  onLoaded?: (result: T) => void;
+  /** Runs with the answer of the latest load only, as it is applied (fields filled from it), and the id it was loaded for. */
+  onLoaded?: (result: T, key: string | null) => void;
 } & LoadRequest<T>;
 
 /** What `FeatureScaffold` takes from the load, in one piece so that no screen passes half of it. */
@@ -47,11 +47,14 @@ export const bindToChild = (child: Child) => childId(child);
 
 /**
  * The common load pattern: loading flag, refusal message in `error`, items kept from the last
- * success, results of a screen that has gone dropped. Only the latest load may apply its result,
+ * success for the same child, results of a screen that has gone dropped. Only the latest load may apply its result,
  * so a slow answer for the previous child cannot overwrite the current one.
  */
 export function useLoad<T>({ initial, request, bind, onLoaded }: LoadOptions<T>): Loaded<T> {
   const [items, setItems] = useState(initial);
+  // The id the items were loaded for: a refused load for another child must not leave the first
+  // child's items under the other's name, where a tap would change them.
+  const [itemsKey, setItemsKey] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const isMounted = useIsMounted();
@@ -76,7 +79,8 @@ export function useLoad<T>({ initial, request, bind, onLoaded }: LoadOptions<T>)
         const result = await (requestRef.current as (key: string | null) => Promise<T>)(key);
         if (current()) {
           setItems(result);
-          onLoadedRef.current?.(result);
+          setItemsKey(key);
+          onLoadedRef.current?.(result, key);
         }
       } catch (e) {
         if (!(e instanceof ZovettaApiException)) throw e;
@@ -117,7 +121,7 @@ export function useLoad<T>({ initial, request, bind, onLoaded }: LoadOptions<T>)
   }, [bind, run]);
 
   return {
-    items,
+    items: bind && itemsKey !== boundKey ? initial : items,
     setItems,
     loading,
     error,
