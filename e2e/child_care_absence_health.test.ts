@@ -62,7 +62,7 @@ test('a second report for a day already reported shows the server\'s refusal and
   await expect(reasonField(page)).toHaveValue('Температура');
 });
 
-test('a history that fails to load leaves the form alone, with no error', async ({ page }) => {
+test('a history that fails to load leaves the form alone, with no error, and the report goes through', async ({ page }) => {
   await testServer.addFaults({ path: '/absence', method: 'GET', status: 500 });
   const refused = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/api/absence'));
   await openSection(page, 'Отсутствие');
@@ -70,6 +70,11 @@ test('a history that fails to load leaves the form alone, with no error', async 
   await expect(reportButton(page)).toBeEnabled();
   await expect(page.getByText('История')).toHaveCount(0);
   await expect(page.getByText('Ошибка сервера')).toHaveCount(0);
+
+  await reasonField(page).fill('Плановый осмотр у врача');
+  await reportButton(page).click();
+  await expect(page.getByText('Отсутствие сообщено воспитателю')).toBeVisible();
+  await expect(reasonField(page)).toHaveValue('');
 });
 
 test('a saved health note is there when the screen is opened again', async ({ page }) => {
