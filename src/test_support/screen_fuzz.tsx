@@ -16,6 +16,14 @@ import { MemoryStore } from './memory_store';
 import { TestPaperProvider } from './render_page';
 import { startTestServer, type Answer, type ReceivedRequest, type TestServer } from './test_server';
 
+// Paper's spinner runs its animation on every draw, which costs more than most screens; it shows
+// nothing of the answers, so a plain view with its name stands in (the screens are imported after this).
+jest.mock('react-native-paper', () => {
+  const { View } = jest.requireActual('react-native');
+  const Spinner = ({ accessibilityLabel }: { accessibilityLabel?: string }) => <View accessibilityLabel={accessibilityLabel} />;
+  return { ...jest.requireActual('react-native-paper'), ActivityIndicator: Spinner };
+});
+
 export type Route = { method: string; path: RegExp; reply: fc.Arbitrary<Reply> };
 
 export type ScreenCase = {
