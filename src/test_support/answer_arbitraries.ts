@@ -70,6 +70,8 @@ const oddTexts = [
   'null',
   'undefined',
   'NaN',
+  '15000',
+  '2.9',
   'true',
   '__proto__',
   'constructor',

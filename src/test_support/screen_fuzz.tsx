@@ -113,8 +113,9 @@ export function fuzzScreen(screenCase: ScreenCase) {
         logged.mockRestore();
       }
     },
-    // A thousand runs take up to two minutes (the shell's); this leaves room for a busy machine.
-    300_000,
+    // A thousand runs take up to two minutes (the shell's) on a quiet machine and three times as long
+    // on one busy with other builds; a run that hangs still ends here.
+    600_000,
   );
 }
 
