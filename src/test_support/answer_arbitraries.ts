@@ -141,6 +141,8 @@ export function record(fields: Fields): fc.Arbitrary<Wire> {
  */
 export function list(item: fc.Arbitrary<Wire>, long = 1000): fc.Arbitrary<Wire> {
   return fc.oneof(
+    // A failure found with a long list is shrunk to a short one where that fails too.
+    { withCrossShrink: true },
     { weight: 8, arbitrary: fc.array(item, { maxLength: 4 }) },
     { weight: 1, arbitrary: fc.array(fc.oneof(item, anyValue), { maxLength: 4 }) },
     { weight: 1, arbitrary: item.map((one) => new Repeated(one, long)) },

@@ -61,7 +61,8 @@ const refreshRoute: Route = {
   reply: reply(record({ accessToken: text('access-2'), refreshToken: text('refresh-2'), user: record({ id: text('u1'), role: text('PARENT') }) })),
 };
 
-const gaveUp = ['Не удалось показать этот раздел.', 'Что-то пошло не так.'];
+/** What a tab's or page's boundary and the root's show in place of what failed to draw. */
+const gaveUp = /^(Не удалось показать этот раздел\.|Что-то пошло не так\.)$/;
 
 /** Declares the test of one screen: RUNS sets of generated answers, each drawn once on one host. */
 export function fuzzScreen(screenCase: ScreenCase) {
@@ -83,26 +84,26 @@ export function fuzzScreen(screenCase: ScreenCase) {
       const routes = { ...screenCase.routes, refresh: refreshRoute };
       const replies = fc.record(Object.fromEntries(Object.entries(routes).map(([name, route]) => [name, route.reply])));
       const childList = screenCase.childList ?? fc.constant(null);
-      // React reports what a boundary caught; that report goes into the failure.
+      // React reports what a boundary caught; that report goes into the failure, and nothing else is printed.
       const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
       // React keeps a stack of every element it creates in development; nothing here reads them.
       const stackTraceLimit = Error.stackTraceLimit;
       Error.stackTraceLimit = 0;
+      // React times every element it draws; React Native's clock for it is a jest mock that keeps each call.
+      const clock = globalThis.performance.now;
+      globalThis.performance.now = () => Date.now();
       const host = drawHost(screenCase, () => logged.mock.calls);
       try {
         await fc.assert(
           fc.asyncProperty(replies, childList, async (answers, children) => {
-            // React Native's stand-ins for its native modules (and the clock) are jest mocks that keep every call.
+            // React Native's stand-ins for its native modules are jest mocks that keep every call.
             jest.clearAllMocks();
             server.handle((request) => answerFor(request, routes, answers));
             const api = new ZovettaApi(server.baseUrl, new MemoryStore(signedIn));
             await api.loadSession();
             await screenCase.before?.(api);
             const { failure, reached } = await host.run(api, children === null ? [] : childObjects(parseJson(jsonBody(children))), requests);
-            if (failure) {
-              const caught = logged.mock.calls.flat().find((argument) => argument instanceof Error);
-              throw new Error(caught ? `${failure}: ${String(caught)}` : failure);
-            }
+            if (failure) throw new Error(failure);
             fc.pre(reached);
           }),
           { numRuns: RUNS },
@@ -110,6 +111,7 @@ export function fuzzScreen(screenCase: ScreenCase) {
       } finally {
         host.unmount();
         Error.stackTraceLimit = stackTraceLimit;
+        globalThis.performance.now = clock;
         logged.mockRestore();
       }
     },
@@ -179,11 +181,13 @@ function drawHost(screenCase: ScreenCase, reports: () => unknown[][]) {
         scopeTo(childList);
         show({ key: ++key, element: screenCase.render(api) });
       });
+      // What a boundary caught React reports on the console.
+      const caught = () => String(reports().flat().find((argument) => argument instanceof Error));
       const next = async () => {
         await requests.settled();
         const failure =
           (escaped.length > 0 && `threw out of its page: ${String(escaped[0])}`) ||
-          (gaveUp.some((fallback) => screen.queryByText(fallback)) && 'fell back to its error boundary') ||
+          (screen.queryByText(gaveUp) && `fell back to its error boundary: ${caught()}`) ||
           (screen.queryByLabelText('Загрузка') && 'still loading after every answer had come') ||
           (reports().some(([message]) => String(message).includes('two children with the same key')) &&
             'drew list rows under one key, which React may drop or mix up');
