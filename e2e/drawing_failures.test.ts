@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectMainScreen, signIn, tab, test, testServer } from './fixtures';
+import { expect, expectMainScreen, signIn, tab, test, testServer, tileName } from './fixtures';
 
 // The screens draw whatever the server sends, so a failure to draw is made in the page: reading
 // the moment of this one announcement throws, as a fault in the drawing code would.
@@ -46,7 +46,7 @@ test('a page that cannot be drawn fails alone and keeps its way back', async ({ 
   await expectMainScreen(page);
   await announcementsThatCannotBeDrawn(page);
 
-  await page.getByRole('button', { name: 'Объявления', exact: true }).click();
+  await page.getByRole('button', { name: tileName('Объявления') }).click();
 
   await expect(failure(page)).toBeVisible();
   await page.getByRole('button', { name: 'Назад' }).click();

@@ -65,6 +65,9 @@ export function tab(page: Page, name: string) {
 export const innermost = (page: Page, ...parts: Locator[]) =>
   parts.reduce((boxes, part) => boxes.filter({ has: part }), page.locator('div')).last();
 
+/** A section tile's name: its label, after the count of its badge when it shows one. */
+export const tileName = (label: string) => new RegExp(`^(\\d+\\+? ?)?${label}$`);
+
 /** Opens a section's screen from the "Ещё" tab and waits for its title. */
 export async function openSection(page: Page, name: string): Promise<void> {
   await tab(page, 'Ещё').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectMainScreen, signIn, test, testServer } from './fixtures';
+import { expect, expectMainScreen, signIn, test, testServer, tileName } from './fixtures';
 
 const homeTiles = [
   'Коробка',
@@ -43,11 +43,14 @@ test("the demo parent's home tab shows the hero, the glance cards and every sect
   await expect(page.getByText('Лента сада')).toBeVisible();
 
   // The section tiles close the tab, in their order.
-  const lastTile = page.getByRole('button', { name: 'Оплаты', exact: true });
+  const lastTile = page.getByRole('button', { name: tileName('Оплаты') });
   await lastTile.scrollIntoViewIfNeeded();
   await expect(lastTile).toBeInViewport();
-  const buttonNames = await page.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.ariaLabel));
-  expect(buttonNames.slice(-homeTiles.length)).toEqual(homeTiles);
+  const buttons = page.getByRole('button');
+  const firstTile = (await buttons.count()) - homeTiles.length;
+  for (const [index, label] of homeTiles.entries()) {
+    await expect(buttons.nth(firstTile + index)).toHaveAccessibleName(tileName(label));
+  }
 });
 
 test('choosing the second child changes the header title and the hero', async ({ page }) => {

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeApi } from '../test_support/fake_api';
 import { renderPage } from '../test_support/render_page';
 import { pullToRefresh } from '../test_support/pull_to_refresh';
+import { spokenName } from '../test_support/spoken_name';
 import { withOpacity } from '../theme/zovetta_theme';
 import type { JsonObject, JsonValue } from '../utils/json';
 import type { Child } from '../widgets/child_scope';
@@ -59,7 +60,7 @@ const tileLabels = [
   'Чат',
   'Оплаты',
 ];
-const buttonLabels = () => screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
+const buttonLabels = () => screen.getAllByRole('button').map(spokenName);
 
 describe('HomeScreen content', () => {
   it('shows the blocks for the selected child in order, then the heading and the thirteen tiles', async () => {
@@ -145,7 +146,7 @@ describe('HomeScreen menu, event and news', () => {
     ['no title', { startsAt: '2025-03-05T14:07:00', eventType: 'Праздник' }, 'Событие', '5 мар., 14:07 · Праздник'],
   ])('the next event with %s', async (_case, event, title, line) => {
     await renderHome({ schedule: [event, { title: 'Позже' }] });
-    const card = screen.getByRole('button', { name: `Ближайшее событие: ${title}` });
+    const card = screen.getByRole('button', { name: /Ближайшее событие/ });
     expect(within(card).getByText(title)).toBeTruthy();
     expect(within(card).getByText(line)).toBeTruthy();
     expect(screen.queryByText('Позже')).toBeNull();
@@ -176,7 +177,7 @@ describe('HomeScreen menu, event and news', () => {
 
   it('opens the announcements from any news card', async () => {
     await renderHome({ news: news(3) });
-    fireEvent.press(screen.getByRole('button', { name: 'Новость 2' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Новость 2/ }));
     expect(await screen.findByText('Сообщения, вкладка 1')).toBeTruthy();
   });
 });
@@ -184,7 +185,7 @@ describe('HomeScreen menu, event and news', () => {
 describe('HomeScreen tiles', () => {
   it('runs the open-chat action from the "Чат" tile and the "Чат" quick action', async () => {
     const { onOpenChat } = await renderHome({});
-    for (const chat of screen.getAllByLabelText('Чат')) fireEvent.press(chat);
+    for (const chat of screen.getAllByRole('button', { name: /Чат$/ })) fireEvent.press(chat);
     expect(onOpenChat).toHaveBeenCalledTimes(2);
     expect(screen.queryByLabelText('Назад')).toBeNull();
   });

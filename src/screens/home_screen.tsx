@@ -103,5 +103,5 @@ export function HomeScreen(props: Props) {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 32 },
   blocks: { gap: 16 },
-  heading: { marginTop: 24, marginBottom: 8, fontSize: 13, fontWeight: '700', color: palette.grey },
+  heading: { marginTop: 24, marginBottom: 8, fontSize: 13, fontWeight: '700', color: palette.darkGrey },
 });

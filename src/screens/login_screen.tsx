@@ -5,10 +5,10 @@ import { Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
-import { Icon, type IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { useIsMounted } from '../utils/use_is_mounted';
 import { ErrorBox } from '../widgets/common';
+import { fieldIcon } from '../widgets/field_icon';
 import { LogoPicture, ZovettaLogo } from '../widgets/zovetta_logo';
 
 type Props = { api: ZovettaApi; onSignedIn: () => void };
@@ -75,7 +75,7 @@ export function LoginScreen({ api, onSignedIn }: Props) {
             style={[styles.field, { marginTop: 14 }]}
             secureTextEntry
             autoCapitalize="none"
-            autoComplete="password"
+            autoComplete="current-password"
             autoCorrect={false}
             returnKeyType="go"
             onSubmitEditing={busy ? undefined : submit}
@@ -97,10 +97,6 @@ export function LoginScreen({ api, onSignedIn }: Props) {
       </SafeAreaView>
     </LinearGradient>
   );
-}
-
-function fieldIcon(name: IconName) {
-  return <TextInput.Icon icon={({ size, color }) => <Icon name={name} size={size} color={color} />} />;
 }
 
 const styles = StyleSheet.create({

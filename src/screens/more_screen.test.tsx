@@ -13,7 +13,8 @@ async function renderMore({ notifications = 0, invoices = 0, logout = jest.fn(as
   return { api, ...actions };
 }
 
-const entry = (label: string) => screen.getByRole('button', { name: label });
+// Each entry is named by its texts, which end with its label.
+const entry = (label: string) => screen.getByRole('button', { name: new RegExp(`${label}$`) });
 
 describe('MoreScreen', () => {
   it('lists the four groups with their entries in order, then "Выйти"', async () => {

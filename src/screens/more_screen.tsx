@@ -72,19 +72,19 @@ export function MoreScreen({ api, unreadNotifications, unpaidInvoices, open, ope
         android_ripple={{ color: withOpacity(palette.signOutRed, 0.12) }}
         style={styles.signOutRow}
       >
-        <Icon name="logout" size={24} color={palette.signOutRed} />
+        <Icon name="logout" size={24} color={palette.errorText} />
         <Text style={styles.signOutText}>Выйти</Text>
       </Pressable>
     </ScrollView>
   );
 }
 
+/** An entry, named by its texts: the count, when there is one, then the label. */
 function MoreTile({ item }: { item: SectionTile }) {
   return (
     <Pressable
       onPress={item.onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.label}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
       style={styles.tile}
     >
@@ -102,7 +102,7 @@ function MoreTile({ item }: { item: SectionTile }) {
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 24 },
   group: { marginBottom: 16 },
-  groupTitle: { marginBottom: 8, marginLeft: 4, fontSize: 12, fontWeight: '700', color: palette.grey, letterSpacing: 0.8 },
+  groupTitle: { marginBottom: 8, marginLeft: 4, fontSize: 12, fontWeight: '700', color: palette.darkGrey, letterSpacing: 0.8 },
   tile: {
     flex: 1,
     alignItems: 'center',
@@ -115,5 +115,6 @@ const styles = StyleSheet.create({
   square: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 8, fontSize: 12, fontWeight: '600', color: palette.ink, textAlign: 'center' },
   signOutRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 14, borderRadius: 16 },
-  signOutText: { color: palette.signOutRed, fontSize: 16, fontWeight: '600' },
+  // The darker red of the error texts: the settings' lighter one is too faint on the grey page.
+  signOutText: { color: palette.errorText, fontSize: 16, fontWeight: '600' },
 });

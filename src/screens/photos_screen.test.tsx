@@ -66,7 +66,7 @@ describe('PhotosScreen', () => {
     expect(screen.getByText('Солнышко')).toBeTruthy();
     expect(screen.getByText('Прогулка в зимнем парке')).toBeTruthy();
     expect(screen.getByText('3 фото')).toBeTruthy();
-    expect(screen.getByText(chevron)).toBeTruthy();
+    expect(screen.getByText(chevron, { includeHiddenElements: true })).toBeTruthy();
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'http://photos.test/1.png' });
     expect(screen.UNSAFE_getByType(Image).props.contentFit).toBe('cover');
   });
@@ -123,7 +123,7 @@ describe('PhotosScreen', () => {
     await openScreen([report({ photos: [] })]);
     expect(screen.getByLabelText('Нет обложки')).toHaveStyle({ backgroundColor: '#E6F3F3', width: 56, height: 56 });
     expect(screen.getByText('0 фото')).toBeTruthy();
-    expect(screen.queryByText(chevron)).toBeNull();
+    expect(screen.queryByText(chevron, { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByRole('button', { name: /17 декабря 2026/ })).toBeNull();
   });
 
@@ -219,7 +219,7 @@ describe('PhotosScreen', () => {
 function cardLines(): string[] {
   const card = screen.getByRole('button', { name: /17 декабря 2026/ });
   return within(card)
-    .getAllByText(/.*/)
+    .getAllByText(/.*/, { includeHiddenElements: true })
     .map((text) => [text.props.children].flat().join(''));
 }
 

@@ -89,7 +89,8 @@ function CoverPlaceholder() {
   );
 }
 
-type PictureProps = { url: string | null; style: StyleProp<ImageStyle>; label?: string; fallback: ReactElement };
+/** `label` is what a screen reader says for the picture; empty where the button around it names it. */
+type PictureProps = { url: string | null; style: StyleProp<ImageStyle>; label: string; fallback: ReactElement };
 
 /** A network picture cropped to fill its box; `fallback` when there is none or it cannot be fetched. */
 function Picture({ url, style, label, fallback }: PictureProps) {
@@ -157,7 +158,7 @@ function PhotoCell({ url, onOpen }: { url: string | null; onOpen: (url: string) 
   if (url == null) return <View style={styles.cell} accessible accessibilityRole="image" accessibilityLabel="Фото" />;
   return (
     <Pressable onPress={() => onOpen(url)} accessibilityRole="button" accessibilityLabel="Фото" style={styles.cell}>
-      <Picture url={url} style={styles.fill} fallback={<View />} />
+      <Picture url={url} style={styles.fill} label="" fallback={<View />} />
     </Pressable>
   );
 }
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   reportTexts: { flex: 1, gap: 2 },
   date: { fontSize: 15, fontWeight: '700', color: palette.ink },
   caption: { fontSize: 14, color: palette.grey },
-  count: { fontSize: 12, color: palette.lightGrey },
+  count: { fontSize: 12, color: palette.grey },
   page: { flex: 1, backgroundColor: palette.screenBackground },
   galleryCaption: { paddingHorizontal: 16, paddingTop: 16, fontSize: 14, lineHeight: 20, color: palette.darkGrey },
   grid: { flex: 1 },

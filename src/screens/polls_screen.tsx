@@ -104,7 +104,7 @@ function ResultRow({ label, mine, share }: { label: string; mine: boolean; share
 const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '800', color: palette.ink },
   description: { marginTop: 6, fontSize: 14, lineHeight: 14 * 1.35, color: palette.darkGrey },
-  endsAt: { marginTop: 6, fontSize: 12, color: palette.lightGrey },
+  endsAt: { marginTop: 6, fontSize: 12, color: palette.grey },
   optionButton: { marginTop: 10, borderRadius: radii.button, borderColor: withOpacity(palette.brand, 0.5) },
   result: { marginTop: 12 },
   resultLine: { flexDirection: 'row', alignItems: 'baseline', gap: 12 },

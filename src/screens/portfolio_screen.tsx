@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontSize: 16, fontWeight: '700', color: palette.ink },
   body: { marginTop: 10, fontSize: 14, lineHeight: 14 * 1.4, color: palette.darkGrey },
-  date: { marginTop: 10, fontSize: 12, color: palette.lightGrey },
+  date: { marginTop: 10, fontSize: 12, color: palette.grey },
 });

@@ -5,6 +5,7 @@ import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
 import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { TestPaperProvider } from '../test_support/render_page';
+import { spokenName } from '../test_support/spoken_name';
 import type { JsonObject, JsonValue } from '../utils/json';
 import type { Child } from '../widgets/child_scope';
 import { ShellScreen } from './shell_screen';
@@ -127,8 +128,9 @@ const reloads = (api: ZovettaApi) => (api.dashboard as jest.Mock).mock.calls.len
 const title = () => screen.getByRole('header');
 const tabKeys: Record<string, string> = { Главная: 'home', Чат: 'chat', Новости: 'news', Ещё: 'more' };
 const tab = (name: string) => screen.getByTestId(`tab-${tabKeys[name]}`);
-/** Tiles come after the quick actions of the same name. */
-const tile = (label: string) => screen.getAllByLabelText(label).at(-1)!;
+/** Tiles, named by their count and label, come after the quick actions of the same name. */
+const tile = (label: string) =>
+  screen.getAllByRole('button').filter((button) => new RegExp(`^(\\d+\\+? )?${label}$`).test(spokenName(button))).at(-1)!;
 
 async function shown(api: ZovettaApi) {
   const shell = renderShell(api);
@@ -306,7 +308,11 @@ describe('ShellScreen badges', () => {
     const badge = (element: ReturnType<typeof screen.getByLabelText>, text: string | null) =>
       text === null ? expect(within(element).queryByText(/\d/)).toBeNull() : expect(within(element).getByText(text)).toBeTruthy();
 
-    for (const label of ['Объявления', 'Чат', 'Оплаты']) badge(tile(label), short);
+    for (const label of ['Объявления', 'Чат', 'Оплаты']) {
+      badge(tile(label), short);
+      // A screen reader says the count as it is drawn, before the label.
+      expect(spokenName(tile(label))).toBe(short === null ? label : `${short} ${label}`);
+    }
     badge(screen.getByTestId('bell'), short);
     for (const name of ['Чат', 'Новости']) badge(tab(name), full);
     badge(tab('Главная'), null);
@@ -342,7 +348,7 @@ describe('ShellScreen tabs and pages', () => {
     const { api } = shellApi();
     await shown(api);
     for (const which of [0, 1]) {
-      fireEvent.press(screen.getAllByLabelText('Чат')[which]);
+      fireEvent.press(screen.getAllByRole('button', { name: /Чат$/ })[which]);
       expect(await screen.findByText('Список чатов')).toBeTruthy();
       expect(screen.queryByLabelText('Назад')).toBeNull();
       fireEvent.press(tab('Главная'));
@@ -382,7 +388,7 @@ describe('ShellScreen tabs and pages', () => {
   it('does not reload after a page that the home tab opened has closed', async () => {
     const { api } = shellApi();
     await shown(api);
-    fireEvent.press(screen.getByLabelText('Заметки'));
+    fireEvent.press(tile('Заметки'));
     expect(await screen.findByText('Вкладка 0: Алия Садыкова')).toBeTruthy();
     await goBack();
     await screen.findByText('Все разделы');
@@ -391,7 +397,7 @@ describe('ShellScreen tabs and pages', () => {
 
   it.each([
     ['the bell', () => screen.getAllByLabelText('Уведомления')[0], 'Уведомления для: ', 2],
-    ['the home tab', () => screen.getByLabelText('Объявления'), 'Вкладка 1: ', 1],
+    ['the home tab', () => tile('Объявления'), 'Вкладка 1: ', 1],
   ])('a page opened from %s follows a child chosen in its own picker', async (_case, opener, prefix, reloadsAfter) => {
     const { api } = shellApi();
     await shown(api);

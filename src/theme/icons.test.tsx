@@ -4,12 +4,22 @@ import { StyleSheet } from 'react-native';
 import glyphs from './icon_glyphs.json';
 import { Icon, PaperIcon } from './icons';
 
+// Screen readers skip the glyphs, so the queries look past that.
+const glyph = (code: number) => screen.getByText(String.fromCodePoint(code), { includeHiddenElements: true });
+
 /** The font that draws the glyph at `code`. */
 function fontOf(code: number) {
-  return StyleSheet.flatten(screen.getByText(String.fromCodePoint(code)).props.style).fontFamily;
+  return StyleSheet.flatten(glyph(code).props.style).fontFamily;
 }
 
 describe('Icon', () => {
+  it('is left out by screen readers: the control or text beside it says what it means', () => {
+    render(<Icon name="home" />);
+    expect(glyph(glyphs.home)).toBeTruthy();
+    expect(screen.queryByText(String.fromCodePoint(glyphs.home))).toBeNull();
+  });
+
+
   it.each([
     ['home', 'zovetta-icons'],
     ['home_outlined', 'zovetta-icons-outlined'],

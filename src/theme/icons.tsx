@@ -17,9 +17,10 @@ export const iconFonts = { ...iconSets.filled.font, ...iconSets.outlined.font, .
 
 type IconProps = { name: IconName; size?: number; color?: string };
 
+/** A glyph of the icon fonts. Screen readers skip it: the control or text beside it says what it means. */
 export function Icon({ name, size = 24, color }: IconProps) {
   const Glyph = iconSets[iconSet(name)];
-  return <Glyph name={name} size={size} color={color} />;
+  return <Glyph name={name} size={size} color={color} aria-hidden />;
 }
 
 type PaperIconProps = { name: string; size: number; color?: string };

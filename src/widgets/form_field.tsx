@@ -2,8 +2,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { Icon, type IconName } from '../theme/icons';
+import type { IconName } from '../theme/icons';
 import { palette, radii } from '../theme/zovetta_theme';
+import { fieldIcon } from './field_icon';
 
 type FieldProps = {
   label: string;
@@ -32,7 +33,7 @@ export function FormField({ label, value, onChangeText, placeholder, lines = 1, 
       multiline={multiline}
       keyboardType={keyboardType}
       disabled={disabled}
-      left={icon && <TextInput.Icon icon={({ size, color }) => <Icon name={icon} size={size} color={color} />} />}
+      left={icon && fieldIcon(icon)}
       outlineStyle={styles.outline}
       activeOutlineColor={palette.brand}
       numberOfLines={multiline ? lines : undefined}

@@ -25,7 +25,15 @@ export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
   const wheelTarget = useWheelZoom(zoom);
 
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent navigationBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+      accessibilityLabel="Просмотр фото"
+    >
       {/* A modal is a window of its own on Android: its gestures need a root there. */}
       <GestureHandlerRootView style={styles.scrim}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Закрыть фото" />

@@ -31,7 +31,7 @@ export function ZovettaHeader({ title, notificationCount, onNotifications, onSet
       <StatusBar style="light" />
       <View style={styles.bar}>
         <View style={styles.leading}>
-          <ZovettaLogoMark size={28} />
+          <ZovettaLogoMark size={28} label="Zovetta" />
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>

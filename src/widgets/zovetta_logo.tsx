@@ -8,12 +8,15 @@ const markAsset = require('../../assets/images/zovetta_app_icon.png');
 
 type SizeProps = { size: number };
 
+/** What a screen reader says for the picture; none where the word mark beside it names the brand. */
+type LabelProps = { label?: string };
+
 /**
  * The logo picture at `size`, rounded by `radius`. When the asset cannot be loaded the
  * mark's own drawing stands in, with the mark's rounding rather than the picture's.
  * The sign-in and settings screens show the picture with a radius of their own.
  */
-export function LogoPicture({ size, radius }: SizeProps & { radius: number }) {
+export function LogoPicture({ size, radius, label = '' }: SizeProps & LabelProps & { radius: number }) {
   const [failed, setFailed] = useState(false);
   const clip = { width: size, height: size, borderRadius: failed ? markRadius(size) : radius };
   return (
@@ -26,6 +29,7 @@ export function LogoPicture({ size, radius }: SizeProps & { radius: number }) {
           style={{ width: size, height: size }}
           contentFit="cover"
           onError={() => setFailed(true)}
+          accessibilityLabel={label}
           accessibilityIgnoresInvertColors
         />
       )}
@@ -33,8 +37,8 @@ export function LogoPicture({ size, radius }: SizeProps & { radius: number }) {
   );
 }
 
-export function ZovettaLogoMark({ size }: SizeProps) {
-  return <LogoPicture size={size} radius={markRadius(size)} />;
+export function ZovettaLogoMark({ size, label }: SizeProps & LabelProps) {
+  return <LogoPicture size={size} radius={markRadius(size)} label={label} />;
 }
 
 function markRadius(size: number): number {

@@ -13,13 +13,12 @@ type TileProps = {
   badge?: number;
 };
 
-/** A section tile of the home tab: gradient square with a white icon, label below. */
+/** A section tile of the home tab: gradient square with a white icon, label below. Its texts name it, the count first. */
 export function DashboardTile({ label, icon, color, onPress, badge }: TileProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)', borderless: false }}
       style={styles.tile}
     >

@@ -7,11 +7,11 @@ import { jsonObject, jsonText, type JsonValue } from '../../utils/json';
 
 type Props = { meals: JsonValue[]; onOpen: () => void };
 
-/** Today's menu as a timeline of dots; hidden when nothing is planned. */
+/** Today's menu as a timeline of dots; hidden when nothing is planned. Its texts name the button. */
 export function MealTimeline({ meals, onOpen }: Props) {
   if (meals.length === 0) return null;
   return (
-    <Pressable onPress={onOpen} style={styles.card} accessibilityRole="button" accessibilityLabel="Меню на сегодня">
+    <Pressable onPress={onOpen} style={styles.card} accessibilityRole="button">
       <View style={styles.header}>
         <Text style={styles.emoji}>{'\u{1F37D}\u{FE0F}'}</Text>
         <Text style={styles.title}>Меню на сегодня</Text>

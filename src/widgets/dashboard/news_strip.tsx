@@ -7,7 +7,7 @@ const newsShown = 8;
 
 type Props = { news: JsonValue[]; onOpen: () => void };
 
-/** The latest news sideways; every card leads to the announcements. */
+/** The latest news sideways; every card leads to the announcements and is named by its title and body. */
 export function NewsStrip({ news, onOpen }: Props) {
   if (news.length === 0) return null;
   return (
@@ -18,7 +18,7 @@ export function NewsStrip({ news, onOpen }: Props) {
           const item = jsonObject(value) ?? {};
           const title = jsonText(item.title) ?? 'Уведомление';
           return (
-            <Pressable key={index} onPress={onOpen} style={styles.card} accessibilityRole="button" accessibilityLabel={title}>
+            <Pressable key={index} onPress={onOpen} style={styles.card} accessibilityRole="button">
               <Text style={styles.title} numberOfLines={1}>
                 {title}
               </Text>

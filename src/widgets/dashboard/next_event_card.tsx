@@ -8,13 +8,13 @@ import { jsonText, type JsonObject } from '../../utils/json';
 
 type Props = { event: JsonObject; onOpen: () => void };
 
-/** The schedule's first event; its type is shown as the server sends it. */
+/** The schedule's first event; its type is shown as the server sends it. Its texts name the button. */
 export function NextEventCard({ event, onOpen }: Props) {
   const title = jsonText(event.title) ?? 'Событие';
   const time = formatDateTime(jsonText(event.startsAt));
   const type = jsonText(event.eventType) ?? '';
   return (
-    <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={`Ближайшее событие: ${title}`}>
+    <Pressable onPress={onOpen} accessibilityRole="button">
       <LinearGradient
         colors={[withOpacity(palette.brand, 0.12), palette.white]}
         start={{ x: 0, y: 0.5 }}
