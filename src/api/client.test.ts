@@ -256,7 +256,7 @@ describe('refresh on 401', () => {
 
   test.each([
     ['a 403 answer', (a: ZovettaApi) => a.payments(), { status: 403 }, 'Ошибка 403'],
-    ['a 401 on a path under /auth/', (a: ZovettaApi) => a['request']('GET', '/auth/me'), { status: 401 }, undefined],
+    ['a 401 on a path under /auth/', (a: ZovettaApi) => a['session'].request('GET', '/auth/me'), { status: 401 }, undefined],
   ])('%s is not refreshed', async (_case, call, answer, message) => {
     await signIn();
     server.handle(() => answer);
@@ -506,7 +506,7 @@ describe('loadSession', () => {
 });
 
 test('an unsupported method fails before anything is sent', async () => {
-  await expect(api['request']('TRACE', '/payments')).rejects.toThrow('TRACE');
+  await expect(api['session'].request('TRACE', '/payments')).rejects.toThrow('TRACE');
   expect(server.requests).toHaveLength(0);
 });
 

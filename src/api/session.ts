@@ -1,0 +1,175 @@
+// The sign-in session: its tokens and user, kept in the device's session store and shared with
+// the other tabs of the browser, renewed once when the server answers 401.
+import { AuthUser } from '../models/auth_user';
+import { JsonObject, jsonObject, jsonString, parseJson } from '../utils/json';
+import { SessionStore } from './session_store';
+import { HttpResponse, jsonMap, objectOf, RequestBody, serverMessage, Transport, ZovettaApiException } from './transport';
+
+const TOKEN_ENTRY = 'zovetta_token';
+const REFRESH_ENTRY = 'zovetta_refresh';
+const USER_ENTRY = 'zovetta_user';
+const SESSION_ENTRIES = [TOKEN_ENTRY, REFRESH_ENTRY, USER_ENTRY];
+
+interface Tokens {
+  accessToken: string | null;
+  refreshToken: string | null;
+  user: AuthUser | null;
+}
+
+const NO_SESSION: Tokens = { accessToken: null, refreshToken: null, user: null };
+
+export class Session {
+  private tokens: Tokens = NO_SESSION;
+  private refreshing: Promise<boolean> | null = null;
+  private readonly endedElsewhere = new Set<() => void>();
+
+  constructor(
+    private readonly transport: Transport,
+    private readonly store: SessionStore,
+  ) {
+    store.onRemovedElsewhere?.((key) => {
+      if (key === null || key === TOKEN_ENTRY) this.followEndElsewhere();
+    });
+  }
+
+  get accessToken(): string | null {
+    return this.tokens.accessToken;
+  }
+
+  get user(): AuthUser | null {
+    return this.tokens.user;
+  }
+
+  onEndedElsewhere(ended: () => void): () => void {
+    this.endedElsewhere.add(ended);
+    return () => {
+      this.endedElsewhere.delete(ended);
+    };
+  }
+
+  async load(): Promise<void> {
+    try {
+      this.tokens = await this.stored();
+    } catch {
+      // An entry that cannot be read counts as no session; the parent signs in again.
+      this.tokens = NO_SESSION;
+      for (const entry of SESSION_ENTRIES) await this.store.removeItem(entry).catch(() => undefined);
+    }
+  }
+
+  async clear(): Promise<void> {
+    this.tokens = NO_SESSION;
+    for (const entry of SESSION_ENTRIES) await this.store.removeItem(entry);
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    const response = await this.send('POST', '/auth/login', { email, password });
+    // Held up after too many attempts: a parent told "wrong password" would only keep trying.
+    if (response.status === 429) {
+      throw new ZovettaApiException(serverMessage(response) ?? 'Слишком много попыток входа. Попробуйте позже.');
+    }
+    if (response.status >= 400) throw new ZovettaApiException('Неверный email или пароль');
+    await this.saveFrom(jsonMap(response));
+    if (this.tokens.user?.role !== 'PARENT') {
+      await this.clear();
+      throw new ZovettaApiException('Это приложение только для родителей');
+    }
+  }
+
+  async logout(): Promise<void> {
+    // After any refresh under way in another tab, which would otherwise store its tokens again.
+    await this.exclusive(async () => {
+      const { refreshToken } = this.tokens;
+      if (refreshToken !== null) await this.send('POST', '/auth/logout', { refreshToken });
+      await this.clear();
+    });
+  }
+
+  async request(
+    method: string,
+    path: string,
+    { body, retry = true }: { body?: RequestBody; retry?: boolean } = {},
+  ): Promise<HttpResponse> {
+    const sentWith = this.tokens.accessToken;
+    const response = await this.send(method, path, body);
+    const mayRefresh =
+      response.status === 401 && retry && this.tokens.refreshToken !== null && !path.startsWith('/auth/');
+    if (!mayRefresh || !(await this.renewedSince(sentWith))) return response;
+    return this.request(method, path, { body, retry: false });
+  }
+
+  private send(method: string, path: string, body?: RequestBody): Promise<HttpResponse> {
+    return this.transport.send(method, path, this.tokens.accessToken, body);
+  }
+
+  // Requests that meet 401 together share one refresh: the server rotates the
+  // refresh token, and using the old one twice would end the session.
+  private renewedSince(sentWith: string | null): Promise<boolean> {
+    const { accessToken } = this.tokens;
+    if (accessToken !== null && accessToken !== sentWith) return Promise.resolve(true);
+    this.refreshing ??= this.exclusive(() => this.refreshUnlessDoneElsewhere()).finally(() => {
+      this.refreshing = null;
+    });
+    return this.refreshing;
+  }
+
+  // Tabs share the stored session, and one refresh token works once: while this tab waited for its
+  // turn, another may have refreshed (its tokens are taken over) or ended the session (followed).
+  private async refreshUnlessDoneElsewhere(): Promise<boolean> {
+    const stored = await this.stored();
+    if (stored.refreshToken === null) {
+      this.followEndElsewhere();
+      return false;
+    }
+    if (stored.refreshToken === this.tokens.refreshToken) return this.refreshAccess();
+    this.tokens = stored;
+    return true;
+  }
+
+  private followEndElsewhere(): void {
+    if (this.tokens.refreshToken === null && this.tokens.accessToken === null) return;
+    this.tokens = NO_SESSION;
+    for (const ended of this.endedElsewhere) ended();
+  }
+
+  private exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return this.store.exclusive ? this.store.exclusive(work) : work();
+  }
+
+  private async refreshAccess(): Promise<boolean> {
+    const { refreshToken } = this.tokens;
+    if (refreshToken === null) return false;
+    const response = await this.send('POST', '/auth/refresh', { refreshToken });
+    if (response.status >= 400) {
+      await this.clear();
+      return false;
+    }
+    await this.saveFrom(jsonMap(response));
+    return true;
+  }
+
+  private async saveFrom(answer: JsonObject): Promise<void> {
+    const accessToken = jsonString(answer.accessToken);
+    const refreshToken = jsonString(answer.refreshToken);
+    const user = jsonObject(answer.user);
+    if (accessToken === undefined || refreshToken === undefined || user === undefined) {
+      throw new TypeError('The session answer lacks its tokens or user');
+    }
+    await this.save(accessToken, refreshToken, AuthUser.fromJson(user));
+  }
+
+  private async stored(): Promise<Tokens> {
+    const accessToken = await this.store.getItem(TOKEN_ENTRY);
+    const refreshToken = await this.store.getItem(REFRESH_ENTRY);
+    const userText = await this.store.getItem(USER_ENTRY);
+    const user = userText === null ? this.tokens.user : AuthUser.fromJson(objectOf(parseJson(userText)));
+    return { accessToken, refreshToken, user };
+  }
+
+  private async save(accessToken: string, refreshToken: string, user: AuthUser): Promise<void> {
+    this.tokens = { accessToken, refreshToken, user };
+    await this.store.setItem(TOKEN_ENTRY, accessToken);
+    await this.store.setItem(REFRESH_ENTRY, refreshToken);
+    await this.store.setItem(USER_ENTRY, JSON.stringify(user.toJson()));
+  }
+}
