@@ -177,11 +177,12 @@ describe('CORS answers only the web app\'s origins', () => {
       headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,content-type' },
     });
 
-  test('the web app may send its bearer token and JSON', async () => {
+  test('the web app may send its bearer token and JSON, and need not ask again for a day', async () => {
     const answer = await preflight('http://localhost:8081');
     expect(answer.statusCode).toBe(204);
     expect(answer.headers['access-control-allow-origin']).toBe('http://localhost:8081');
     expect(String(answer.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+    expect(answer.headers['access-control-max-age']).toBe('86400');
   });
 
   test('another site gets no permission', async () => {
