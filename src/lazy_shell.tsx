@@ -9,6 +9,7 @@ import { PlainError } from './widgets/plain_error';
 type ShellModule = typeof import('./screens/shell_screen');
 
 let loading: Promise<ShellModule> | undefined;
+let loaded: ShellModule | undefined;
 
 /**
  * The main screen and every screen behind it. In the browser they come in a chunk of their own, so
@@ -20,6 +21,7 @@ export function loadShell(): Promise<ShellModule> {
     (shell) => {
       // Only now: the service worker fetches every file of the app, which would slow this chunk down.
       registerServiceWorker();
+      loaded = shell;
       return shell;
     },
     (error: unknown) => {
@@ -35,25 +37,34 @@ export function preloadShell(): void {
   loadShell().catch(() => undefined);
 }
 
-type Props = { api: ZovettaApi; onSignOut: () => void; load?: () => Promise<ShellModule> };
+/** How the main screen's code is had: `now` gives it when it has already arrived. */
+export type ShellLoader = { load: () => Promise<ShellModule>; now: () => ShellModule | undefined };
+
+const shellLoader: ShellLoader = { load: loadShell, now: () => loaded };
+
+type Props = { api: ZovettaApi; onSignOut: () => void; loader?: ShellLoader };
 
 type Loaded = { ShellScreen: ShellModule['ShellScreen'] } | 'loading' | 'failed';
 
+const loadedOrNot = (shell: ShellModule | undefined): Loaded => (shell ? { ShellScreen: shell.ShellScreen } : 'loading');
+
 /** `ShellScreen` once its code is there, a progress indicator until then, and a way to try again when it cannot be fetched. */
-export function LazyShell({ api, onSignOut, load = loadShell }: Props) {
-  const [loaded, setLoaded] = useState<Loaded>('loading');
+export function LazyShell({ api, onSignOut, loader = shellLoader }: Props) {
+  // Fetched behind the sign-in screen: the main screen comes in the same render, and its requests start at once.
+  const [loaded, setLoaded] = useState<Loaded>(() => loadedOrNot(loader.now()));
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    if (loader.now()) return;
     let shown = true;
-    load().then(
+    loader.load().then(
       ({ ShellScreen }) => shown && setLoaded({ ShellScreen }),
       () => shown && setLoaded('failed'),
     );
     return () => {
       shown = false;
     };
-  }, [load, attempt]);
+  }, [loader, attempt]);
 
   function retry() {
     // A new deployment replaces the chunks, and only a fresh page knows their new names.
