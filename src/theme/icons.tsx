@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { FontDisplay, type FontSource } from 'expo-font';
 
 import glyphs from './icon_glyphs.json';
 import { iconSet, paperIcons, unknownPaperIcon, type IconName, type IconSet } from './icon_names';
@@ -12,8 +13,15 @@ const iconSets = {
   round: createIconSet(glyphs, 'zovetta-icons-round', require('../../assets/fonts/material_icons_round.ttf')),
 } satisfies Record<IconSet, unknown>;
 
-/** The three icon fonts, for loading before the first screen. */
-export const iconFonts = { ...iconSets.filled.font, ...iconSets.outlined.font, ...iconSets.round.font };
+/**
+ * The three icon fonts, for loading before the first screen. Nothing is drawn before they arrive, so a
+ * browser may as well swap them in at once rather than hold text back.
+ */
+export const iconFonts: Record<string, FontSource> = Object.fromEntries(
+  Object.values(iconSets).flatMap((set) =>
+    Object.entries(set.font).map(([family, asset]) => [family, { uri: asset as number, display: FontDisplay.SWAP }]),
+  ),
+);
 
 type IconProps = { name: IconName; size?: number; color?: string };
 
