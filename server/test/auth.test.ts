@@ -73,26 +73,35 @@ describe('sign-in', () => {
 });
 
 describe('sign-in attempts', () => {
-  const signIn = (email: string, password: string, from?: string) =>
-    kg.call('POST', '/api/auth/login', { body: { email, password }, from });
+  const signIn = (email: string, password: string, from?: string, headers?: Record<string, string>) =>
+    kg.call('POST', '/api/auth/login', { body: { email, password }, from, headers });
+  const failFrom = (from: string, times: number, email = PARENT, headers?: Record<string, string>) =>
+    Promise.all(Array.from({ length: times }, () => signIn(email, 'wrong-password', from, headers)));
   const tooMany = /^Слишком много попыток входа\. Попробуйте через \d+ мин\.$/;
 
-  test('after 10 wrong passwords the account is held up, even with the right one and from elsewhere', async () => {
-    const tries = await Promise.all(Array.from({ length: 10 }, () => signIn(PARENT, 'wrong-password')));
+  test('after 10 wrong passwords from one address the account is held up there, and only there', async () => {
+    const tries = await failFrom('10.0.0.1', 10);
     expect(tries.map((answer) => answer.status)).toEqual(Array(10).fill(401));
 
-    for (const from of [undefined, '10.0.0.2']) {
-      const held = await signIn(PARENT, PASSWORD, from);
-      expect(held.status).toBe(429);
-      expect(held.json.message).toMatch(tooMany);
-      expect(Number(held.headers['retry-after'])).toBeGreaterThan(0);
-    }
-    expect((await signIn(OTHER_PARENT, PASSWORD)).status).toBe(200);
+    const held = await signIn(PARENT, PASSWORD, '10.0.0.1');
+    expect(held.status).toBe(429);
+    expect(held.json.message).toMatch(tooMany);
+    expect(Number(held.headers['retry-after'])).toBeGreaterThan(0);
+    // The parent at home is not locked out by someone else's guesses.
+    expect((await signIn(PARENT, PASSWORD, '10.0.0.2')).status).toBe(200);
+    expect((await signIn(OTHER_PARENT, PASSWORD, '10.0.0.1')).status).toBe(200);
   });
 
-  test('an unknown address is held up like an account, so the answer does not tell which exist', async () => {
-    for (let i = 0; i < 10; i++) await signIn('nobody@zovetta.kz', 'guess');
-    expect((await signIn('nobody@zovetta.kz', 'guess')).status).toBe(429);
+  test('guesses spread over many addresses lock none of them out of the account', async () => {
+    const addresses = ['10.0.1.1', '10.0.1.2', '10.0.1.3'];
+    for (const from of addresses) await failFrom(from, 9);
+    for (const from of [...addresses, '10.0.1.4']) expect((await signIn(PARENT, PASSWORD, from)).status).toBe(200);
+  });
+
+  test('an unknown account is held up like a known one, so the answer does not tell which exist', async () => {
+    await failFrom('10.0.3.1', 10, 'nobody@zovetta.kz');
+    expect((await signIn('nobody@zovetta.kz', 'guess', '10.0.3.1')).status).toBe(429);
+    expect((await signIn('nobody@zovetta.kz', 'guess', '10.0.3.2')).status).toBe(401);
   });
 
   test('one address that fails for many accounts is held up for all of them', async () => {
@@ -101,6 +110,26 @@ describe('sign-in attempts', () => {
     const held = await signIn(PARENT, PASSWORD, '10.0.0.3');
     expect([held.status, held.json.message]).toEqual([429, expect.stringMatching(tooMany)]);
     expect((await signIn(PARENT, PASSWORD, '10.0.0.4')).status).toBe(200);
+  });
+
+  // Each way sends its ten guesses from one socket address while claiming to be someone else.
+  test.each<[string, (i: number) => string, (i: number) => Record<string, string>]>([
+    ['the e-mail in other cases and with blanks', (i) => [' PARENT@zovetta.kz', 'Parent@Zovetta.KZ  ', '\tparent@ZOVETTA.kz'][i % 3], () => ({})],
+    ['X-Forwarded-For', () => PARENT, (i) => ({ 'x-forwarded-for': `203.0.113.${i}` })],
+    ['X-Real-IP', () => PARENT, (i) => ({ 'x-real-ip': `203.0.113.${i}` })],
+    ['Forwarded', () => PARENT, (i) => ({ forwarded: `for=203.0.113.${i}` })],
+    ['True-Client-IP', () => PARENT, (i) => ({ 'true-client-ip': `203.0.113.${i}` })],
+  ])('%s does not get round the hold-up', async (_way, email, headers) => {
+    for (let i = 0; i < 10; i++) await signIn(email(i), 'wrong-password', '10.0.4.1', headers(i));
+    expect((await signIn(PARENT, PASSWORD, '10.0.4.1', headers(11))).status).toBe(429);
+  });
+
+  test('forwarding headers do not get round the hold-up of an address', async () => {
+    const guesses = Array.from({ length: 50 }, (_, i) =>
+      signIn(`guess${i}@zovetta.kz`, 'guess', '10.0.5.1', { 'x-forwarded-for': `198.51.100.${i}` }),
+    );
+    await Promise.all(guesses);
+    expect((await signIn(PARENT, PASSWORD, '10.0.5.1', { 'x-forwarded-for': '198.51.100.200' })).status).toBe(429);
   });
 
   test('successful sign-ins do not count', async () => {

@@ -30,7 +30,11 @@ export interface Kindergarten {
   /** Moves the server's clock forward. */
   advance(seconds: number): void;
   /** `from` is the caller's address (127.0.0.1 unless given). */
-  call(method: InjectOptions['method'], url: string, options?: { token?: string; body?: unknown; from?: string }): Promise<Answer>;
+  call(
+    method: InjectOptions['method'],
+    url: string,
+    options?: { token?: string; body?: unknown; from?: string; headers?: Record<string, string> },
+  ): Promise<Answer>;
   /** Signs in and returns the answer's tokens and user. */
   signIn(email: string): Promise<Tokens>;
   /** A caller bound to one access token. */
@@ -48,7 +52,7 @@ export async function openKindergarten(env: Record<string, string> = {}, startSe
     onInternalError: (error) => internalErrors.push(error),
   });
 
-  const call: Kindergarten['call'] = async (method, url, { token, body, from } = {}) => {
+  const call: Kindergarten['call'] = async (method, url, { token, body, from, headers = {} } = {}) => {
     const response = await app.inject({
       method,
       url,
@@ -56,6 +60,7 @@ export async function openKindergarten(env: Record<string, string> = {}, startSe
       headers: {
         'content-type': 'application/json',
         ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+        ...headers,
       },
       payload: body === undefined || typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body),
     });
