@@ -94,6 +94,18 @@ describe('a parent reaches only their own family', () => {
     expect(pick((await otherParent('GET', url)).json)).toEqual(expected);
   });
 
+  // Other parents' receipts would tell who read or confirmed what; the group chat names those ids.
+  test.each([
+    ['the first parent', () => parent, 'usr-parent-1', ['ann-2', 'ann-4', 'ann-5', 'ann-6', 'ann-7', 'ann-8', 'ann-9'], ['doc-1']],
+    ['the second parent', () => otherParent, 'usr-parent-2', ['ann-3', 'ann-9'], ['doc-2']],
+  ])('%s sees only their own read receipts and confirmations', async (_who, caller, userId, read, confirmed) => {
+    const [announcements, documents] = await Promise.all([caller()('GET', '/api/announcements'), caller()('GET', '/api/documents')]);
+    const holders = (items: any[], key: string) =>
+      items.flatMap((item) => item[key].map((entry: { userId: string }) => [item.id, entry.userId]));
+    expect(holders(announcements.json, 'readReceipts').sort()).toEqual(read.map((id) => [id, userId]));
+    expect(holders(documents.json, 'confirmations').sort()).toEqual(confirmed.map((id) => [id, userId]));
+  });
+
   test('a group shared by both families is open to both', async () => {
     expect((await otherParent('GET', '/api/chat/groups/group-1/messages')).status).toBe(200);
     expect((await parent('GET', '/api/chat/groups/group-1/messages')).status).toBe(200);

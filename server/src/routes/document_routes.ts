@@ -29,8 +29,9 @@ const consentJson = (consent: ConsentRow) => ({
 
 export function documentRoutes(app: FastifyInstance, { db, clock, settings }: ServerContext): void {
   app.get('/documents', async (request) => {
-    const confirmationsOf = db.prepare<[string], { user_id: string; confirmed_at: string }>(
-      'SELECT user_id, confirmed_at FROM document_confirmations WHERE document_id = ? ORDER BY confirmed_at',
+    // Only the parent's own confirmation: the others' would tell who confirmed what.
+    const confirmationsOf = db.prepare<[string, string], { user_id: string; confirmed_at: string }>(
+      'SELECT user_id, confirmed_at FROM document_confirmations WHERE document_id = ? AND user_id = ?',
     );
     return db
       .prepare<[string | null], { id: string; title: string; requires_approval: number; file_token: string | null; created_at: string }>(
@@ -44,7 +45,7 @@ export function documentRoutes(app: FastifyInstance, { db, clock, settings }: Se
         requiresApproval: document.requires_approval === 1,
         url: document.file_token === null ? null : `${settings.publicUrl}/files/documents/${document.file_token}`,
         confirmations: confirmationsOf
-          .all(document.id)
+          .all(document.id, request.account.id)
           .map((confirmation) => ({ userId: confirmation.user_id, confirmedAt: confirmation.confirmed_at })),
       }));
   });

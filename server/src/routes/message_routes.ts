@@ -27,8 +27,9 @@ export function latestNews(db: Database.Database, kindergartenId: string | null)
 
 export function messageRoutes(app: FastifyInstance, { db, clock }: ServerContext): void {
   app.get('/announcements', async (request) => {
-    const receiptsOf = db.prepare<[string], { user_id: string; read_at: string | null }>(
-      'SELECT user_id, read_at FROM announcement_receipts WHERE announcement_id = ? ORDER BY read_at',
+    // Only the parent's own receipt: the others' would tell who read what.
+    const receiptsOf = db.prepare<[string, string], { user_id: string; read_at: string | null }>(
+      'SELECT user_id, read_at FROM announcement_receipts WHERE announcement_id = ? AND user_id = ?',
     );
     return db
       .prepare<[string | null], AnnouncementRow>(newestAnnouncements)
@@ -39,7 +40,7 @@ export function messageRoutes(app: FastifyInstance, { db, clock }: ServerContext
         body: row.body,
         createdAt: row.created_at,
         publishedAt: row.published_at,
-        readReceipts: receiptsOf.all(row.id).map((receipt) => ({ userId: receipt.user_id, readAt: receipt.read_at })),
+        readReceipts: receiptsOf.all(row.id, request.account.id).map((receipt) => ({ userId: receipt.user_id, readAt: receipt.read_at })),
       }));
   });
 
