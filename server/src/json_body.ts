@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { badRequest } from './http_error';
+import { badRequest, invalidText } from './http_error';
 
-const invalidText = 'Запрос содержит недопустимые символы';
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**

@@ -1,5 +1,5 @@
 import { isCalendarDate } from './clock';
-import { badRequest } from './http_error';
+import { badRequest, invalidText } from './http_error';
 
 // Hand checks rather than JSON schema: the app shows the texts, so they must be Russian and name the field.
 
@@ -8,10 +8,14 @@ export type Rule<T> = (value: unknown) => Outcome<T>;
 type Shape = Record<string, Rule<unknown>>;
 type Values<S extends Shape> = { [K in keyof S]: S[K] extends Rule<infer T> ? T : never };
 
-// White space, control and format characters (NUL, zero-width spaces, soft hyphens) show nothing:
-// a text of only these is blank.
-const invisible = /[\p{White_Space}\p{Cc}\p{Cf}]/gu;
+// A text shows nothing when it holds only white space, code points that fonts draw as nothing (zero-width
+// spaces, soft hyphens, Hangul fillers, variation selectors), the blank braille pattern and combining marks
+// with no letter to sit on: such a text is blank.
+const invisible = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800\p{M}]/gu;
 const isBlank = (text: string) => text.replace(invisible, '') === '';
+// Control characters other than tab and line breaks belong in no text that people read: the request is
+// refused, as one with broken UTF-8 is.
+const control = /[^\P{Cc}\t\n\r]/u;
 
 const ok = <T>(value: T): Outcome<T> => ({ ok: true, value });
 const fail = (message: string): Outcome<never> => ({ ok: false, message });
@@ -19,6 +23,7 @@ const fail = (message: string): Outcome<never> => ({ ok: false, message });
 /** A non-empty text, trimmed. */
 export function requiredText(label: string, maxLength: number): Rule<string> {
   return (value) => {
+    if (typeof value === 'string' && control.test(value)) return fail(invalidText);
     if (typeof value !== 'string' || isBlank(value)) return fail(`Заполните поле «${label}»`);
     return value.trim().length > maxLength ? tooLong(label, maxLength) : ok(value.trim());
   };
@@ -28,6 +33,7 @@ export function requiredText(label: string, maxLength: number): Rule<string> {
 export function presentText(label: string, maxLength: number): Rule<string> {
   return (value) => {
     if (typeof value !== 'string') return fail(`Поле «${label}» должно быть строкой`);
+    if (control.test(value)) return fail(invalidText);
     const text = isBlank(value) ? '' : value.trim();
     return text.length > maxLength ? tooLong(label, maxLength) : ok(text);
   };
@@ -80,6 +86,7 @@ export function readFields<S extends Shape>(source: unknown, shape: S): Values<S
     if (outcome.ok) values[key] = outcome.value;
     else messages.push(outcome.message);
   }
-  if (messages.length > 0) throw badRequest(messages);
+  // Two fields with control characters give the one message once.
+  if (messages.length > 0) throw badRequest([...new Set(messages)]);
   return values as Values<S>;
 }

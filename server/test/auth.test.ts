@@ -94,7 +94,7 @@ describe('sign-in attempts', () => {
 
   test('guesses spread over many addresses lock none of them out of the account', async () => {
     const addresses = ['10.0.1.1', '10.0.1.2', '10.0.1.3'];
-    for (const from of addresses) await failFrom(from, 9);
+    await Promise.all(addresses.map((from) => failFrom(from, 9)));
     for (const from of [...addresses, '10.0.1.4']) expect((await signIn(PARENT, PASSWORD, from)).status).toBe(200);
   });
 
@@ -120,7 +120,7 @@ describe('sign-in attempts', () => {
     ['Forwarded', () => PARENT, (i) => ({ forwarded: `for=203.0.113.${i}` })],
     ['True-Client-IP', () => PARENT, (i) => ({ 'true-client-ip': `203.0.113.${i}` })],
   ])('%s does not get round the hold-up', async (_way, email, headers) => {
-    for (let i = 0; i < 10; i++) await signIn(email(i), 'wrong-password', '10.0.4.1', headers(i));
+    await Promise.all(Array.from({ length: 10 }, (_, i) => signIn(email(i), 'wrong-password', '10.0.4.1', headers(i))));
     expect((await signIn(PARENT, PASSWORD, '10.0.4.1', headers(11))).status).toBe(429);
   });
 

@@ -227,8 +227,8 @@ describe('absences', () => {
     expect(second).toMatchObject({ date: today, reason: null });
   });
 
-  test('a reason of only NUL and zero-width characters is no reason', async () => {
-    expect((await parent('POST', '/api/absence', { childId: 'child-1', date: today, reason: '\u0000\u200b\u00ad\u0000' })).status).toBe(201);
+  test('a reason of only zero-width characters and Hangul fillers is no reason', async () => {
+    expect((await parent('POST', '/api/absence', { childId: 'child-1', date: today, reason: '\u3164\u200b\u00ad\u3164' })).status).toBe(201);
     const [reported] = await get('/api/absence?childId=child-1');
     expect(reported).toMatchObject({ date: today, reason: null });
   });
