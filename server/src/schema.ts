@@ -121,6 +121,10 @@ CREATE TABLE chat_messages (
   created_at TEXT NOT NULL,
   CHECK ((child_id IS NULL) <> (group_id IS NULL))
 );
+-- A thread's messages in order, so that its latest, its unread ones and the whole thread are found without
+-- reading the other threads' messages; with the sender, the unread count reads the index alone.
+CREATE INDEX chat_messages_by_child ON chat_messages (child_id, seq, sender_id);
+CREATE INDEX chat_messages_by_group ON chat_messages (group_id, seq, sender_id);
 CREATE TABLE chat_reads (
   user_id TEXT NOT NULL REFERENCES users(id),
   thread_key TEXT NOT NULL,
