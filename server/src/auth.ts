@@ -40,11 +40,23 @@ const accountOf = (row: UserRow): Account => ({
 export function authRoutes(app: FastifyInstance, context: ServerContext, loginLimits: LoginLimits): void {
   const { db, clock, settings } = context;
 
+  // Each sign-in and refresh clears away what can never be used again. A spent refresh token stays with
+  // its live session until it expires: coming back, it shows that someone holds a copy.
+  const prune = (now: number) => {
+    const ended = 'SELECT id FROM sessions WHERE revoked_at IS NOT NULL';
+    db.prepare(`DELETE FROM access_tokens WHERE expires_at <= ? OR session_id IN (${ended})`).run(now);
+    db.prepare(`DELETE FROM refresh_tokens WHERE expires_at <= ? OR session_id IN (${ended})`).run(now);
+    db.prepare(
+      `DELETE FROM sessions WHERE revoked_at IS NOT NULL
+         OR (NOT EXISTS (SELECT 1 FROM refresh_tokens r WHERE r.session_id = sessions.id)
+             AND NOT EXISTS (SELECT 1 FROM access_tokens a WHERE a.session_id = sessions.id))`,
+    ).run();
+  };
+
   const issueTokens = (sessionId: string, user: UserRow) => {
     const now = clock.now();
     const accessToken = newToken();
     const refreshToken = newToken();
-    db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
     db.prepare('INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(
       tokenHash(accessToken),
       sessionId,
@@ -55,6 +67,7 @@ export function authRoutes(app: FastifyInstance, context: ServerContext, loginLi
       sessionId,
       now + settings.refreshTokenTtlSeconds * 1000,
     );
+    prune(now);
     return { accessToken, refreshToken, user: accountOf(user) };
   };
 

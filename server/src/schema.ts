@@ -57,6 +57,9 @@ CREATE TABLE access_tokens (
   session_id TEXT NOT NULL REFERENCES sessions(id),
   expires_at INTEGER NOT NULL
 );
+-- A session's tokens, found when it ends and when it is pruned.
+CREATE INDEX refresh_tokens_by_session ON refresh_tokens (session_id);
+CREATE INDEX access_tokens_by_session ON access_tokens (session_id);
 
 CREATE TABLE meals (
   id TEXT PRIMARY KEY,

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -6,6 +7,7 @@ import path from 'node:path';
 import { Kindergarten, OTHER_PARENT, PARENT, PASSWORD, TEACHER, openKindergarten } from './kindergarten';
 
 const TTL = 900;
+const sha256 = (token: string) => createHash('sha256').update(token).digest('hex');
 let kg: Kindergarten;
 
 beforeEach(async () => {
@@ -257,6 +259,49 @@ test('the database file keeps no password and no token as such', async () => {
     db.close();
     expect(dump).toContain('scrypt$');
     for (const secret of [PASSWORD, accessToken, refreshToken]) expect(dump).not.toContain(secret);
+  } finally {
+    await file.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+test('sessions that ended or ran out go with their tokens; live ones keep their spent tokens', async () => {
+  const folder = mkdtempSync(path.join(tmpdir(), 'zovetta-'));
+  const file = await openKindergarten({ DATABASE_PATH: path.join(folder, 'zovetta.db'), ACCESS_TOKEN_TTL_SECONDS: '900', REFRESH_TOKEN_TTL_SECONDS: '86400' });
+  const refreshIn = (refreshToken: string) => file.call('POST', '/api/auth/refresh', { body: { refreshToken } });
+  try {
+    const signedOut = await file.signIn(PARENT);
+    await file.call('POST', '/api/auth/logout', { body: { refreshToken: signedOut.refreshToken } });
+    const stolen = await file.signIn(PARENT);
+    await refreshIn(stolen.refreshToken);
+    await refreshIn(stolen.refreshToken);
+    const runsOut = await file.signIn(OTHER_PARENT);
+    file.advance(43_200);
+    const live = await file.signIn(PARENT);
+    const renewed = (await refreshIn(live.refreshToken)).json;
+    file.advance(43_200);
+    const latest = await file.signIn(TEACHER);
+
+    const db = new Database(path.join(folder, 'zovetta.db'), { readonly: true });
+    const sessionOf = (refreshToken: string) =>
+      db.prepare<[string], { session_id: string }>('SELECT session_id FROM refresh_tokens WHERE token_hash = ?').get(sha256(refreshToken))?.session_id;
+    const kept = {
+      sessions: db.prepare('SELECT id FROM sessions ORDER BY id').pluck().all(),
+      refreshTokens: db.prepare('SELECT token_hash FROM refresh_tokens ORDER BY token_hash').pluck().all(),
+      accessTokens: db.prepare('SELECT token_hash FROM access_tokens ORDER BY token_hash').pluck().all(),
+    };
+    const liveSession = sessionOf(renewed.refreshToken);
+    const latestSession = sessionOf(latest.refreshToken);
+    db.close();
+    expect(kept).toEqual({
+      sessions: [liveSession, latestSession].sort(),
+      refreshTokens: [live.refreshToken, renewed.refreshToken, latest.refreshToken].map(sha256).sort(),
+      accessTokens: [latest.accessToken].map(sha256),
+    });
+    expect([signedOut, stolen, runsOut].map(({ refreshToken }) => refreshToken).some((token) => kept.refreshTokens.includes(sha256(token)))).toBe(false);
+    // The spent token still gives a copy away.
+    expect((await refreshIn(live.refreshToken)).status).toBe(401);
+    expect((await refreshIn(renewed.refreshToken)).status).toBe(401);
   } finally {
     await file.close();
     rmSync(folder, { recursive: true, force: true });
