@@ -46,8 +46,6 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       // The same Babel preset as the app, so that the contract test can load the app's client too.
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] }] },
-      // cookie (under Fastify's inject) ships only ES modules.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
     },
   ],
 };
