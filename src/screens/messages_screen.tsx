@@ -8,6 +8,7 @@ import { palette, withOpacity } from '../theme/zovetta_theme';
 import { allEnded } from '../utils/all_ended';
 import { announcementIsUnread, formatDateTime } from '../utils/format';
 import { jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
+import { useReducedMotion } from '../utils/use_reduced_motion';
 import { ChildPicker, childId, childName, useChildScope } from '../widgets/child_scope';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
@@ -35,6 +36,7 @@ export function MessagesScreen({ api, initialTab, childId: givenChildId }: Props
   // Kept here, not in the body: the body gives way to the spinner during every load.
   const [tabIndex, setTabIndex] = useState(() => clampTab(initialTab));
   const { width } = useWindowDimensions();
+  const still = useReducedMotion();
 
   const userId = api.user?.id ?? '';
   const { items, loading, error, load } = useLoad({
@@ -101,6 +103,7 @@ export function MessagesScreen({ api, initialTab, childId: givenChildId }: Props
         // The page beside the current one is drawn at once too, not a moment later, so a swipe
         // never lands on a blank page.
         lazyPreloadDistance={1}
+        animationEnabled={!still}
         style={styles.tabs}
       />
     </FeatureScaffold>

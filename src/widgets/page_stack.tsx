@@ -15,6 +15,7 @@ import {
 
 import type { JsonObject } from '../utils/json';
 import { childId, useChildScope, type Child, type ChildScopeValue } from './child_scope';
+import { useReducedMotion } from '../utils/use_reduced_motion';
 import { LoadingBody } from './common';
 import { SectionErrorBoundary } from './error_boundary';
 import { pageLinking, type PageName, type PageRoute, type PageRoutes } from './page_routes';
@@ -74,11 +75,12 @@ export function PageStack({ main, pages = noPages, onRestoredPageClosed }: Props
     [waiting, navigation],
   );
   const value = useMemo(() => ({ push, pages, waiting, restoredClosed }), [push, pages, waiting]);
+  const still = useReducedMotion();
 
   return (
     <PageStackContext.Provider value={value}>
       <NavigationContainer ref={navigation} linking={pageLinking} documentTitle={{ formatter: () => 'Zovetta' }}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: still ? 'none' : 'default' }}>
           <Stack.Screen name="Main">{() => main}</Stack.Screen>
           <Stack.Screen name="Section" component={PageRoute} />
           <Stack.Screen name="Conversation" component={PageRoute} />

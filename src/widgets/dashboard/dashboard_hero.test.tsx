@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Animated } from 'react-native';
+import { AccessibilityInfo, Animated } from 'react-native';
 
 import { palette, withOpacity } from '../../theme/zovetta_theme';
 import type { Child } from '../child_scope';
@@ -119,6 +119,34 @@ describe('DashboardHero presence ring', () => {
     expect(loops[0].stop).not.toHaveBeenCalled();
     unmount();
     expect(loops[0].stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the ring still while the system asks for reduced motion, and pulses again once it no longer does', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    let changed: (reduced: boolean) => void = () => {};
+    const listen = (_event: string, handler: (reduced: boolean) => void) => {
+      changed = handler;
+      return { remove: jest.fn() };
+    };
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(listen as unknown as typeof AccessibilityInfo.addEventListener);
+    const loops: Animated.CompositeAnimation[] = [];
+    const realLoop = Animated.loop;
+    jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+      const handle = realLoop(animation, config);
+      jest.spyOn(handle, 'stop');
+      loops.push(handle);
+      return handle;
+    });
+
+    render(<DashboardHero child={anna} />);
+    await act(async () => {});
+    expect(loops).toHaveLength(1);
+    expect(loops[0].stop).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('presence-ring')).toHaveStyle({ opacity: 0.5 });
+
+    act(() => changed(false));
+    expect(loops).toHaveLength(2);
+    expect(loops[1].stop).not.toHaveBeenCalled();
   });
 
   it('does not redraw the hero while the ring pulses', () => {

@@ -6,6 +6,7 @@ import { Icon, type IconName } from '../../theme/icons';
 import { palette, withOpacity } from '../../theme/zovetta_theme';
 import { jsonArray, jsonObject, jsonString, jsonText } from '../../utils/json';
 import { hasNativeDriver } from '../../utils/native_driver';
+import { useReducedMotion } from '../../utils/use_reduced_motion';
 import { childGroupName, childName, type Child } from '../child_scope';
 import { greetingEmoji, timeGreeting } from './greeting_header';
 
@@ -51,16 +52,24 @@ export function DashboardHero({ child, parentFirstName }: Props) {
 
 type Pulse = { ringOpacity: Animated.AnimatedInterpolation<number>; scale: Animated.AnimatedInterpolation<number> };
 
-/** 0 → 1 → 0 every 3.6 s, on the native driver where there is one; no frame redraws React; stopped with the hero. */
+/**
+ * 0 → 1 → 0 every 3.6 s, on the native driver where there is one; no frame redraws React; stopped with
+ * the hero. Held still at 0 while the system asks for reduced motion.
+ */
 function usePulse(): Pulse {
   const [value] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) {
+      value.setValue(0);
+      return;
+    }
     const swing = (toValue: number) =>
       Animated.timing(value, { toValue, duration: 1800, easing: Easing.linear, useNativeDriver: hasNativeDriver });
     const loop = Animated.loop(Animated.sequence([swing(1), swing(0)]));
     loop.start();
     return () => loop.stop();
-  }, [value]);
+  }, [value, still]);
   return useMemo(
     () => ({
       ringOpacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }),
