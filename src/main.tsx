@@ -12,6 +12,7 @@ import { iconFonts, PaperIcon } from './theme/icons';
 import { zovettaTheme } from './theme/zovetta_theme';
 import { LoadingBody } from './widgets/common';
 import { AppErrorBoundary } from './widgets/app_error_boundary';
+import { PageColumn } from './widgets/page_column';
 import { PlainError } from './widgets/plain_error';
 
 const theme = zovettaTheme();
@@ -23,7 +24,9 @@ export function ZovettaParentApp() {
     <SafeAreaProvider>
       <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
         <StatusBar style="dark" />
-        <AppErrorBoundary>{fontsLoaded || fontError ? <BootstrapScreen /> : <LoadingBody />}</AppErrorBoundary>
+        <PageColumn>
+          <AppErrorBoundary>{fontsLoaded || fontError ? <BootstrapScreen /> : <LoadingBody />}</AppErrorBoundary>
+        </PageColumn>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -11,6 +11,7 @@ import { jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } fro
 import { BrandSpinner } from '../widgets/common';
 import { FoundAgain } from '../widgets/found_again';
 import { PageAppBar } from '../widgets/page_app_bar';
+import { pageWidth } from '../widgets/page_column';
 import { useChange } from '../widgets/use_change';
 import { useLoad } from '../widgets/use_load';
 import { isThreadAt, threadAddress, threadTitle, type ThreadAddress } from './chat_thread';
@@ -164,7 +165,7 @@ function MessageList({ messages, userId }: { messages: JsonValue[]; userId: stri
 }
 
 function Bubble({ message, userId }: { message: JsonObject; userId: string | null }) {
-  const { width } = useWindowDimensions();
+  const width = pageWidth(useWindowDimensions().width);
   const own = userId !== null && jsonString(message.senderUserId) === userId;
   return (
     <View style={[styles.bubble, { maxWidth: width * 0.78 }, own ? styles.ownBubble : styles.otherBubble]}>

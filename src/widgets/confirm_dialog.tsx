@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { palette } from '../theme/zovetta_theme';
+import { useDialogKeys } from './dialog_keys';
 
 export type Question = { title: string; no: string; yes: string };
 
@@ -37,15 +38,22 @@ export function useConfirm(): Confirm {
     [],
   );
 
+  const noButton = useRef<View>(null);
+  const dismiss = useCallback(() => close(null), [close]);
+  const focusNo = useCallback(() => noButton.current?.focus(), []);
+  useDialogKeys(question !== null, dismiss, focusNo);
+
+  // On a phone as wide as the window allows; on a laptop no wider than a dialog reads well.
+  const width = Math.min(useWindowDimensions().width - 2 * dialogMargin, dialogMaxWidth);
   const dialog = question && (
-    <Dialog visible onDismiss={() => close(null)} style={styles.dialog}>
+    <Dialog visible onDismiss={dismiss} style={[styles.dialog, { width }]}>
       <Dialog.Title>
         <Text variant="titleLarge" accessibilityRole="header">
           {question.title}
         </Text>
       </Dialog.Title>
       <Dialog.Actions>
-        <Button onPress={() => close('no')} textColor={palette.brand}>
+        <Button ref={noButton} onPress={() => close('no')} textColor={palette.brand}>
           {question.no}
         </Button>
         <Button onPress={() => close('yes')} textColor={palette.brand}>
@@ -57,4 +65,7 @@ export function useConfirm(): Confirm {
   return { ask, dialog };
 }
 
-const styles = StyleSheet.create({ dialog: { backgroundColor: palette.white } });
+const dialogMargin = 26;
+const dialogMaxWidth = 560;
+
+const styles = StyleSheet.create({ dialog: { backgroundColor: palette.white, alignSelf: 'center' } });
