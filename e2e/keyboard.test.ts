@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+
+import { demoParent, expect, expectMainScreen, signIn, test } from './fixtures';
+
+type Stop = { name: string; ring: boolean };
+
+/** The focused element's name as a screen reader would start it, and whether a focus ring shows around it. */
+const focused = (page: Page): Promise<Stop | null> =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return null;
+    const shows = (style: CSSStyleDeclaration) =>
+      (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
+    // A text field shows its focus by the thicker outline that the field draws around it.
+    const field = element.matches('input, textarea');
+    let ring = shows(getComputedStyle(element));
+    for (let box = element.parentElement, level = 0; field && !ring && box && level < 4; box = box.parentElement, level++) {
+      ring = [...box.children].some((part) => parseFloat(getComputedStyle(part).borderTopWidth) >= 2);
+    }
+    const name = element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.textContent ?? '';
+    // Icon glyphs are letters of the icon font's private area, hidden from screen readers.
+    return { name: name.replace(/[\uE000-\uF8FF]/g, '').trim().replace(/\s+/g, ' '), ring };
+  });
+
+/** Presses Tab until the focus is on a control named `name`; every stop on the way must show its ring. */
+async function tabTo(page: Page, name: RegExp, ringless: string[], key = 'Tab'): Promise<void> {
+  for (let step = 0; step < 80; step++) {
+    await page.keyboard.press(key);
+    const stop = await focused(page);
+    if (stop && !stop.ring) ringless.push(stop.name);
+    if (stop && name.test(stop.name)) return;
+  }
+  throw new Error(`Tab never reached ${name}`);
+}
+
+/** A day of this month that the absence's date picker offers other than today: tomorrow, or yesterday on the month's last day. */
+function otherDay(): number {
+  const today = new Date();
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  return tomorrow.getMonth() === today.getMonth() ? tomorrow.getDate() : today.getDate() - 1;
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { pointerEvents: number };
+    counted.pointerEvents = 0;
+    for (const type of ['pointerdown', 'mousedown', 'touchstart', 'wheel']) {
+      addEventListener(type, () => counted.pointerEvents++, true);
+    }
+  });
+});
+
+const pointerEvents = (page: Page) => page.evaluate(() => (window as unknown as { pointerEvents: number }).pointerEvents);
+
+test('a keyboard alone signs in, reports an absence with the date picker, sends a message and comes back', async ({ page }) => {
+  test.setTimeout(90_000);
+  const ringless: string[] = [];
+  await page.goto('/');
+  await tabTo(page, /^Email$/, ringless);
+  await page.keyboard.type(demoParent.email);
+  await tabTo(page, /^Пароль$/, ringless);
+  await page.keyboard.type(demoParent.password);
+  await page.keyboard.press('Enter');
+  await expectMainScreen(page);
+
+  await tabTo(page, /^Отсутствие$/, ringless);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Отсутствие' })).toBeVisible();
+
+  await tabTo(page, /^Дата/, ringless);
+  await page.keyboard.press(' ');
+  await expect(page.getByText('Save')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Save')).toBeHidden();
+  expect((await focused(page))?.name).toMatch(/^Дата/);
+
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Save')).toBeVisible();
+  const day = otherDay();
+  await tabTo(page, new RegExp(`\\b${day}\\b`), ringless);
+  await page.keyboard.press('Enter');
+  await tabTo(page, /^Save$/, ringless, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Save')).toBeHidden();
+  await expect(page.getByText(new RegExp(`^\\d{4}-\\d{2}-${String(day).padStart(2, '0')}$`))).toBeVisible();
+
+  await tabTo(page, /^Причина/, ringless);
+  await page.keyboard.type('Семейные обстоятельства');
+  await tabTo(page, /^Сообщить об отсутствии$/, ringless);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Отсутствие сообщено воспитателю')).toBeVisible();
+
+  await tabTo(page, /^Назад$/, ringless);
+  await page.keyboard.press('Enter');
+  await tabTo(page, /^\d* ?Чат$/, ringless);
+  await page.keyboard.press('Enter');
+  await tabTo(page, /Садыкова Алия/, ringless);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Садыкова Алия' })).toBeVisible();
+
+  await tabTo(page, /^Сообщение…?$/, ringless);
+  await page.keyboard.type('Спасибо, до завтра!');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Спасибо, до завтра!')).toBeVisible();
+
+  await tabTo(page, /^Назад$/, ringless);
+  await page.keyboard.press('Enter');
+  await tabTo(page, /^(Главная)+$/, ringless);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Все разделы')).toBeVisible();
+
+  expect(ringless).toEqual([]);
+  expect(await pointerEvents(page)).toBe(0);
+});
+
+test('Escape closes the confirmation dialog and the photo viewer and gives the focus back to what opened them', async ({ page }) => {
+  const ringless: string[] = [];
+  await signIn(page, demoParent, '/pickup');
+  await expect(page.getByRole('heading', { name: 'Кто забирает' })).toBeVisible();
+  const cases = [
+    { address: '/pickup', opener: /^Удалить контакт$/, open: page.getByText('Удалить контакт?') },
+    { address: '/photos/report-1?child=child-1', opener: /^Фото$/, open: page.getByRole('dialog') },
+  ];
+  for (const { address, opener, open } of cases) {
+    await page.goto(address);
+    await tabTo(page, opener, ringless);
+    await page.keyboard.press('Enter');
+    await expect(open).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(open).toBeHidden();
+    expect((await focused(page))?.name).toMatch(opener);
+  }
+  expect(ringless).toEqual([]);
+});
