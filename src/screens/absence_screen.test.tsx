@@ -138,15 +138,6 @@ describe('AbsenceScreen', () => {
     expect(screen.getByText('Дата')).toBeTruthy();
   });
 
-  it('without a selected child asks nothing and says what the screen is for', async () => {
-    const api = setUp();
-    renderPage(<AbsenceScreen api={api} />, { childList: [], selected: null });
-    expect(await screen.findByText('Выберите ребёнка на главном экране')).toBeTruthy();
-    expect(screen.getByText('Сообщить, что ребёнок не придёт')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Сообщить об отсутствии' })).toBeNull();
-    expect(api.absences).not.toHaveBeenCalled();
-  });
-
   it('a selected child without an id leaves the report button disabled', async () => {
     const api = setUp();
     renderPage(<AbsenceScreen api={api} />, { childList: [{ firstName: 'Алия', lastName: 'Садыкова' }] });

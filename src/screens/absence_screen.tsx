@@ -8,7 +8,6 @@ import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { jsonObject, jsonText, type JsonObject, type JsonValue } from '../utils/json';
-import { childId, childName, useChildScope } from '../widgets/child_scope';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { FilledButton, FormField } from '../widgets/form_field';
@@ -24,7 +23,6 @@ const shownEntries = 10;
 
 /** Tells the teacher that the selected child will not come on a day, with the child's recent reports above. */
 export function AbsenceScreen({ api }: { api: ZovettaApi }) {
-  const selectedChild = useChildScope()?.selectedChild ?? null;
   const [date, setDate] = useState(() => new Date());
   const [reason, setReason] = useState('');
   const [picking, setPicking] = useState(false);
@@ -35,7 +33,7 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
     request: (id) => api.absences(id).catch(() => noAbsences),
     bind: bindToChild,
   });
-  const id = childId(selectedChild);
+  const id = history.key;
 
   function submit() {
     if (id == null) return;
@@ -53,12 +51,10 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
   return (
     <FeatureScaffold
       title="Отсутствие"
-      subtitle={selectedChild ? childName(selectedChild) : 'Сообщить, что ребёнок не придёт'}
-      boundToChild
-      loading={false}
-      error={null}
-      onRefresh={history.frame.onRefresh}
-      messageBar={change.messageBar}
+      subtitle="Сообщить, что ребёнок не придёт"
+      // The form is there at once: the history loads under it, without the frame's spinner.
+      frame={{ ...history.frame, loading: false }}
+      change={change}
     >
       <RefreshableScrollView alwaysBounceVertical={false} contentContainerStyle={styles.body}>
         {entries.length > 0 && <History entries={entries.slice(0, shownEntries)} />}

@@ -4,7 +4,6 @@ import { LosslessNumber } from 'lossless-json';
 import { ZovettaApiException } from '../api/client';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
-import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import { palette } from '../theme/zovetta_theme';
 import type { JsonObject, JsonValue } from '../utils/json';
@@ -40,7 +39,6 @@ describe('ChildBoxScreen', () => {
     const server = box([item({ id: 'b1', label: 'Сменная одежда', isChecked: true }), item({ id: 'b2' })]);
     await showBox(server);
     expect(server.childBox).toHaveBeenCalledWith('c1');
-    expect(screen.getByText('Алия Садыкова')).toBeTruthy();
     expect(card('Сменная одежда')).toBeChecked();
     expect(card('Влажные салфетки')).not.toBeChecked();
     expect(screen.getByText('Сменная одежда')).toHaveStyle({ color: palette.lightGrey, textDecorationLine: 'line-through' });
@@ -102,21 +100,5 @@ describe('ChildBoxScreen', () => {
     expect(server.childBox).toHaveBeenCalledTimes(1);
     expect(card('Влажные салфетки')).not.toBeChecked();
     expect(screen.getByText('Кол-во: 3')).toBeTruthy();
-  });
-
-  it('an empty box says so in two lines and still refreshes on a pull', async () => {
-    const server = box([]);
-    await showBox(server);
-    expect(screen.getByText('Список вещей для сада пуст.\nВоспитатель добавит позиции.')).toBeTruthy();
-    await pullToRefresh();
-    expect(server.childBox).toHaveBeenCalledTimes(2);
-  });
-
-  it('without a selected child asks nothing and says "Что положить в сад"', async () => {
-    const server = box([item()]);
-    renderPage(<ChildBoxScreen api={server.api} />, { childList: [], selected: null });
-    expect(await screen.findByText('Выберите ребёнка на главном экране')).toBeTruthy();
-    expect(screen.getByText('Что положить в сад')).toBeTruthy();
-    expect(server.childBox).not.toHaveBeenCalled();
   });
 });

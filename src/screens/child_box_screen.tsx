@@ -5,7 +5,6 @@ import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
-import { childName, useChildScope } from '../widgets/child_scope';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { useChange } from '../widgets/use_change';
@@ -15,7 +14,6 @@ const noItems: JsonValue[] = [];
 
 /** The things to bring for the selected child; a tap ticks an item off, or back on, on the server. */
 export function ChildBoxScreen({ api }: { api: ZovettaApi }) {
-  const selectedChild = useChildScope()?.selectedChild ?? null;
   const { items, load, frame } = useLoad({
     initial: noItems,
     request: (childId) => api.childBox(childId),
@@ -28,12 +26,7 @@ export function ChildBoxScreen({ api }: { api: ZovettaApi }) {
     change.run(() => api.updateChildBoxItem(jsonText(item.id) ?? '', !isTicked(item)), load);
 
   return (
-    <FeatureScaffold
-      title="Коробка"
-      subtitle={selectedChild ? childName(selectedChild) : 'Что положить в сад'}
-      {...frame}
-      messageBar={change.messageBar}
-    >
+    <FeatureScaffold title="Коробка" subtitle="Что положить в сад" frame={frame} change={change}>
       <CardList
         items={items}
         empty={<EmptyState text={'Список вещей для сада пуст.\nВоспитатель добавит позиции.'} icon="inventory_2_outlined" />}

@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZovettaApiException } from '../api/client';
 import { fakeApi } from '../test_support/fake_api';
-import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import { palette } from '../theme/zovetta_theme';
 import type { JsonObject, JsonValue } from '../utils/json';
@@ -26,14 +25,6 @@ const buttonsShown = () =>
   ['Отклонить', 'Разрешить', 'Отозвать согласие'].filter((label) => screen.queryByText(label) !== null);
 
 describe('ConsentsScreen', () => {
-  it('asks for the selected child and names the child under the title', async () => {
-    const api = setUp([consent()]);
-    renderPage(<ConsentsScreen api={api} />, { childList: [alia] });
-    expect(await screen.findByText('Фото')).toBeTruthy();
-    expect(screen.getByText('Алия Садыкова')).toBeTruthy();
-    expect(api.consents).toHaveBeenCalledWith('c1');
-  });
-
   it.each([
     ['PENDING', 'Ожидает решения', ['Отклонить', 'Разрешить']],
     ['absent', 'Ожидает решения', ['Отклонить', 'Разрешить']],
@@ -101,22 +92,5 @@ describe('ConsentsScreen', () => {
     expect(await screen.findByText('Это согласие нельзя перевести в выбранный статус')).toBeTruthy();
     expect(api.consents).toHaveBeenCalledTimes(1);
     expect(buttonsShown()).toEqual(['Отклонить', 'Разрешить']);
-  });
-
-  it('without a selected child asks nothing and says "Фото, видео, документы"', async () => {
-    const api = setUp([consent()]);
-    renderPage(<ConsentsScreen api={api} />, { childList: [], selected: null });
-    expect(await screen.findByText('Выберите ребёнка на главном экране')).toBeTruthy();
-    expect(screen.getByText('Фото, видео, документы')).toBeTruthy();
-    expect(api.consents).not.toHaveBeenCalled();
-  });
-
-  it('an empty list says "Согласия ещё не запрошены садом" and still refreshes on a pull', async () => {
-    const api = setUp([], [consent()]);
-    renderPage(<ConsentsScreen api={api} />, { childList: [alia] });
-    expect(await screen.findByText('Согласия ещё не запрошены садом')).toBeTruthy();
-    await pullToRefresh();
-    expect(await screen.findByText('Фото')).toBeTruthy();
-    expect(api.consents).toHaveBeenLastCalledWith('c1');
   });
 });

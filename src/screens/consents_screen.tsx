@@ -6,7 +6,6 @@ import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { labelOf } from '../utils/format';
 import { jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
-import { childName, useChildScope } from '../widgets/child_scope';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { useChange } from '../widgets/use_change';
@@ -19,7 +18,6 @@ type SetStatus = (consentId: string, status: Answer) => unknown;
 
 /** What the kindergarten asked of the parent for the selected child; each answer goes to the server at once. */
 export function ConsentsScreen({ api }: { api: ZovettaApi }) {
-  const selectedChild = useChildScope()?.selectedChild ?? null;
   const { items, load, frame } = useLoad({
     initial: noConsents,
     request: (childId) => api.consents(childId),
@@ -29,12 +27,7 @@ export function ConsentsScreen({ api }: { api: ZovettaApi }) {
   const setStatus: SetStatus = (consentId, status) => change.run(() => api.updateConsent(consentId, status), load);
 
   return (
-    <FeatureScaffold
-      title="Согласия"
-      subtitle={selectedChild ? childName(selectedChild) : 'Фото, видео, документы'}
-      {...frame}
-      messageBar={change.messageBar}
-    >
+    <FeatureScaffold title="Согласия" subtitle="Фото, видео, документы" frame={frame} change={change}>
       <CardList
         items={items}
         empty={<EmptyState text="Согласия ещё не запрошены садом" icon="shield_outlined" />}

@@ -3,7 +3,6 @@ import { Linking } from 'react-native';
 
 import { ZovettaApiException } from '../api/client';
 import { fakeApi } from '../test_support/fake_api';
-import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import type { JsonObject, JsonValue } from '../utils/json';
 import type { Child } from '../widgets/child_scope';
@@ -143,13 +142,5 @@ describe('DocumentsScreen', () => {
     expect(await screen.findByText('Документ не найден')).toBeTruthy();
     expect(screen.queryByText('Документ подтверждён')).toBeNull();
     expect(api.documents).toHaveBeenCalledTimes(1);
-  });
-
-  it('an empty list says "Документов пока нет" and still refreshes on a pull', async () => {
-    const api = setUp([], [document()]);
-    renderPage(<DocumentsScreen api={api} />);
-    expect(await screen.findByText('Документов пока нет')).toBeTruthy();
-    await pullToRefresh();
-    expect(await screen.findByText('Договор на оказание услуг')).toBeTruthy();
   });
 });

@@ -30,7 +30,7 @@ export function DocumentsScreen({ api }: { api: ZovettaApi }) {
     );
 
   return (
-    <FeatureScaffold title="Документы" subtitle="Договоры и согласия сада" {...frame} messageBar={change.messageBar}>
+    <FeatureScaffold title="Документы" subtitle="Договоры и согласия сада" frame={frame} change={change}>
       <CardList
         items={items}
         empty={<EmptyState text="Документов пока нет" icon="folder_open_outlined" />}

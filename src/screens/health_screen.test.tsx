@@ -42,7 +42,6 @@ describe('HealthScreen', () => {
     await openScreen(api);
     expect(shown()).toEqual(expected);
     expect(api.healthNote).toHaveBeenCalledWith('c1');
-    expect(screen.getByText('Алия Садыкова')).toBeTruthy();
   });
 
   it('sends the four texts trimmed, each as its own argument, and keeps them as typed', async () => {
@@ -150,13 +149,5 @@ describe('HealthScreen', () => {
     await pullToRefresh();
     expect(shown()).toEqual(['Нет', '', '', '']);
     expect(saveButton()).not.toBeDisabled();
-  });
-
-  it('without a selected child asks nothing', async () => {
-    const api = setUp();
-    renderPage(<HealthScreen api={api} />, { childList: [], selected: null });
-    expect(await screen.findByText('Выберите ребёнка на главном экране')).toBeTruthy();
-    expect(screen.queryByLabelText('Аллергии')).toBeNull();
-    expect(api.healthNote).not.toHaveBeenCalled();
   });
 });

@@ -3,7 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
 import { jsonText, type JsonObject } from '../utils/json';
-import { childId, childName, useChildScope } from '../widgets/child_scope';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { FilledButton, FormField } from '../widgets/form_field';
 import { RefreshableScrollView } from '../widgets/refresh';
@@ -36,17 +35,15 @@ const noteOf = (answer: JsonObject): Note => ({
 
 /** The selected child's health note as four fields, saved all at once. */
 export function HealthScreen({ api }: { api: ZovettaApi }) {
-  const selectedChild = useChildScope()?.selectedChild ?? null;
   const [form, setForm] = useState<Form>({ childId: null, note: emptyNote });
   const change = useChange({ busy: true });
-  const { frame } = useLoad({
+  const { frame, key: id } = useLoad({
     initial: noAnswer,
     request: (id) => api.healthNote(id),
     bind: bindToChild,
     // Each load overwrites whatever was typed.
     onLoaded: (answer, loadedFor) => setForm({ childId: loadedFor, note: noteOf(answer) }),
   });
-  const id = childId(selectedChild);
   // A save replaces the whole note: never with another child's note, nor before this child's has loaded.
   const filled = id != null && form.childId === id;
   const note = filled ? form.note : emptyNote;
@@ -62,12 +59,7 @@ export function HealthScreen({ api }: { api: ZovettaApi }) {
   }
 
   return (
-    <FeatureScaffold
-      title="Здоровье"
-      subtitle={selectedChild ? childName(selectedChild) : null}
-      {...frame}
-      messageBar={change.messageBar}
-    >
+    <FeatureScaffold title="Здоровье" frame={frame} change={change}>
       <RefreshableScrollView contentContainerStyle={styles.body}>
         {noteFields.map(({ key, ...field }) => (
           <FormField

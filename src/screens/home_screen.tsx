@@ -14,7 +14,7 @@ import { QuickActions } from '../widgets/dashboard/quick_actions';
 import { TodayGlance } from '../widgets/dashboard/today_glance';
 import { usePushPage } from '../widgets/page_stack';
 import { useRefreshControl, type RefreshAction } from '../widgets/refresh';
-import { sectionRoute, sectionTile, type FeatureSection } from './sections';
+import { homeEntries, isPageSection, sectionRoute, sectionTile, type PageSection } from './sections';
 
 type Props = {
   api: ZovettaApi;
@@ -46,25 +46,12 @@ export function HomeScreen(props: Props) {
   const news = jsonArray(dashboard?.news);
 
   // Pages opened here follow the shell's selection through the scope above the stack; nothing reloads on return.
-  const openFeature = (section: FeatureSection) => push(sectionRoute(section));
-  const feature = (section: FeatureSection, label: string, badge?: number) =>
-    sectionTile(section, label, () => openFeature(section), badge);
-
-  const tiles = [
-    feature('childBox', 'Коробка'),
-    feature('portfolio', 'Портфолио'),
-    feature('notes', 'Заметки'),
-    feature('schedule', 'Расписание'),
-    feature('photos', 'Фото'),
-    feature('announcements', 'Объявления', unreadAnnouncements),
-    feature('health', 'Здоровье'),
-    feature('pickup', 'Выдача'),
-    feature('meals', 'Меню'),
-    feature('absence', 'Отсутствие'),
-    feature('documents', 'Документы'),
-    sectionTile('chat', 'Чат', onOpenChat, chatUnread),
-    feature('payments', 'Оплаты', unpaidInvoices),
-  ];
+  const openFeature = (section: PageSection) => push(sectionRoute(section));
+  const counts = { announcements: unreadAnnouncements, chat: chatUnread, invoices: unpaidInvoices };
+  // The chat is a tab of the shell, not a page.
+  const tiles = homeEntries.map((entry) =>
+    sectionTile(entry, () => (isPageSection(entry.section) ? openFeature(entry.section) : onOpenChat()), counts),
+  );
 
   return (
     <ScrollView alwaysBounceVertical refreshControl={refreshControl} contentContainerStyle={styles.content}>

@@ -18,7 +18,7 @@ export function MealsScreen({ api }: { api: ZovettaApi }) {
   const { items, frame } = useLoad({ initial: noMeals, request: () => api.meals(isoDate(new Date())) });
 
   return (
-    <FeatureScaffold title="Меню" subtitle="На сегодня" {...frame}>
+    <FeatureScaffold title="Меню" subtitle="На сегодня" frame={frame}>
       <CardList
         items={items}
         empty={<EmptyState text="Меню на сегодня ещё не опубликовано" icon="restaurant" />}

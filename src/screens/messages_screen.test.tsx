@@ -77,12 +77,11 @@ describe('MessagesScreen tabs', () => {
 
 describe('MessagesScreen load', () => {
   it.each([
-    ['the given child', 'c2', [anna, timur], 'c2'],
-    ['the child selected in the scope', undefined, [anna, timur], 'c1'],
-    ['no child when none is selected', undefined, [], null],
-  ])('asks for the notes of %s', async (_case, childId, childList, expected) => {
+    ['the child selected in the scope', [anna, timur], 'c1'],
+    ['no child when none is selected', [], null],
+  ])('asks for the notes of %s', async (_case, childList, expected) => {
     const api = setUp();
-    renderPage(<MessagesScreen api={api} initialTab={0} childId={childId} />, { childList });
+    renderPage(<MessagesScreen api={api} initialTab={0} />, { childList });
     await screen.findByText('Принесите сменную обувь');
     expect(api.directNotes).toHaveBeenCalledTimes(1);
     expect(api.directNotes).toHaveBeenCalledWith(expected);

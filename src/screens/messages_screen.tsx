@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -9,19 +9,17 @@ import { allEnded } from '../utils/all_ended';
 import { announcementIsUnread, formatDateTime } from '../utils/format';
 import { jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { useReducedMotion } from '../utils/use_reduced_motion';
-import { ChildPicker, childId, childName, useChildScope } from '../widgets/child_scope';
+import { childId, childName } from '../widgets/child_scope';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
-import { useLoad } from '../widgets/use_load';
+import { useLoad, type Binding } from '../widgets/use_load';
 import { tapToRead, type ReadAction } from './read_mark';
 
 type Props = {
   api: ZovettaApi;
   /** 0 for the notes, 1 for the announcements; other values are clamped. */
   initialTab: number;
-  /** Whose notes to list; without it the child selected in the scope. */
-  childId?: string | null;
 };
 
 type Lists = { notes: JsonValue[]; announcements: JsonValue[] };
@@ -30,26 +28,29 @@ type TabRoute = { key: 'notes' | 'announcements'; title: string };
 
 const noLists: Lists = { notes: [], announcements: [] };
 
-export function MessagesScreen({ api, initialTab, childId: givenChildId }: Props) {
-  const scope = useChildScope();
-  const resolvedChildId = givenChildId ?? childId(scope?.selectedChild);
+// The notes of the selected child; the subtitle stays the screen's own.
+const bindToNotes: Binding = { key: childId, subtitle: () => null };
+
+export function MessagesScreen({ api, initialTab }: Props) {
   // Kept here, not in the body: the body gives way to the spinner during every load.
   const [tabIndex, setTabIndex] = useState(() => clampTab(initialTab));
   const { width } = useWindowDimensions();
   const still = useReducedMotion();
 
   const userId = api.user?.id ?? '';
-  const { items, loading, error, load } = useLoad({
+  const { items, load, frame } = useLoad({
     initial: noLists,
-    request: async () => {
-      const [notes, announcements] = await allEnded([api.directNotes(resolvedChildId), api.announcements()] as const);
+    // Without a selected child the notes of every child are asked for.
+    bind: bindToNotes,
+    optional: true,
+    request: async (notesChildId) => {
+      const [notes, announcements] = await allEnded([api.directNotes(notesChildId), api.announcements()] as const);
       // A read receipt that is no object makes the answer malformed: the load fails here, unshown,
       // as for any such answer, instead of the drawing of its card.
       for (const announcement of announcements) announcementIsUnread(jsonObject(announcement) ?? {}, userId);
       return { notes, announcements };
     },
   });
-  useReloadWhenChanged(resolvedChildId, load);
 
   const readNote = (id: string) => api.markDirectNoteRead(id).then(load);
   const readAnnouncement = (id: string) => api.markAnnouncementRead(id).then(load);
@@ -77,14 +78,7 @@ export function MessagesScreen({ api, initialTab, childId: givenChildId }: Props
     );
 
   return (
-    <FeatureScaffold
-      title="Сообщения"
-      subtitle="Заметки от воспитателя и объявления"
-      loading={loading}
-      error={error}
-      onRefresh={load}
-    >
-      <ChildPicker style={styles.picker} />
+    <FeatureScaffold title="Сообщения" subtitle="Заметки от воспитателя и объявления" frame={frame}>
       <TabView
         navigationState={{ index: tabIndex, routes }}
         onIndexChange={setTabIndex}
@@ -112,16 +106,6 @@ export function MessagesScreen({ api, initialTab, childId: givenChildId }: Props
 
 function clampTab(tab: number): number {
   return Math.min(Math.max(tab, 0), 1);
-}
-
-/** A child picked in this screen's own picker takes effect at once, as everywhere else. */
-function useReloadWhenChanged(resolvedChildId: string | null, load: () => Promise<void>) {
-  const shownFor = useRef(resolvedChildId);
-  useEffect(() => {
-    if (shownFor.current === resolvedChildId) return;
-    shownFor.current = resolvedChildId;
-    load().catch(() => {});
-  }, [resolvedChildId, load]);
 }
 
 function NoteCard({ note, onRead }: { note: JsonObject; onRead: ReadAction }) {
@@ -161,7 +145,6 @@ function AnnouncementCard({ announcement, userId, onRead }: AnnouncementProps) {
 }
 
 const styles = StyleSheet.create({
-  picker: { marginHorizontal: 16, marginTop: 12 },
   tabs: { flex: 1 },
   tabBar: { backgroundColor: palette.white, elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: palette.brand, height: 3 },

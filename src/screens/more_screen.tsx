@@ -5,7 +5,7 @@ import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { TileBadge, TileGrid } from '../widgets/dashboard/dashboard_tile';
 import type { PageRoute } from '../widgets/page_routes';
-import { sectionRoute, sectionTile, type FeatureSection, type SectionTile } from './sections';
+import { isPageSection, moreGroups, sectionRoute, sectionTile, type Section, type SectionTile } from './sections';
 import { useSignOut } from './use_sign_out';
 
 type Props = {
@@ -17,50 +17,24 @@ type Props = {
   onSignOut: () => void;
 };
 
-type Group = { title: string; items: SectionTile[] };
-
 /** Every section in four groups, and the way out of the account. */
 export function MoreScreen({ api, unreadNotifications, unpaidInvoices, open, openNotifications, onSignOut }: Props) {
   const signOut = useSignOut(api, onSignOut);
 
-  const feature = (section: FeatureSection, label: string, badge?: number) =>
-    sectionTile(section, label, () => open(sectionRoute(section)), badge);
-
-  const groups: Group[] = [
-    {
-      title: 'Ежедневно',
-      items: [feature('meals', 'Меню'), feature('schedule', 'Расписание'), feature('photos', 'Фото'), feature('absence', 'Отсутствие')],
-    },
-    {
-      title: 'Ребёнок',
-      items: [feature('health', 'Здоровье'), feature('pickup', 'Кто забирает'), feature('childBox', 'Коробка'), feature('portfolio', 'Портфолио')],
-    },
-    {
-      title: 'Документы и оплата',
-      items: [
-        feature('documents', 'Документы'),
-        feature('consents', 'Согласия'),
-        feature('payments', 'Оплаты', unpaidInvoices),
-        feature('polls', 'Голосования'),
-      ],
-    },
-    {
-      title: 'Аккаунт',
-      items: [
-        sectionTile('notifications', 'Уведомления', openNotifications, unreadNotifications),
-        sectionTile('settings', 'Настройки', () => open(sectionRoute('settings'))),
-      ],
-    },
-  ];
+  const counts = { notifications: unreadNotifications, invoices: unpaidInvoices };
+  const openSection = (section: Section) => {
+    if (section === 'notifications') openNotifications();
+    else if (isPageSection(section)) open(sectionRoute(section));
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.list}>
-      {groups.map((group) => (
+      {moreGroups.map((group) => (
         <View key={group.title} style={styles.group}>
           <Text style={styles.groupTitle}>{group.title}</Text>
           <TileGrid aspectRatio={0.9}>
-            {group.items.map((entry) => (
-              <MoreTile key={entry.label} item={entry} />
+            {group.entries.map((entry) => (
+              <MoreTile key={entry.label} item={sectionTile(entry, () => openSection(entry.section), counts)} />
             ))}
           </TileGrid>
         </View>

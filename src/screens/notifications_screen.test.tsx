@@ -58,15 +58,6 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByText(/undefined|null/)).toBeNull();
   });
 
-  it('shows "Уведомлений нет" for an empty list, and the pull works on it', async () => {
-    const api = setUp([]);
-    renderPage(<NotificationsScreen api={api} />);
-    expect(await screen.findByText('Уведомлений нет')).toBeTruthy();
-    jest.mocked(api.notifications).mockResolvedValue([notification()]);
-    await pullToRefresh();
-    expect(await screen.findByText('Счёт на оплату')).toBeTruthy();
-  });
-
   it('a tap on an unread card sends one mark, then one list request', async () => {
     const api = setUp();
     jest.mocked(api.markNotificationRead).mockImplementation(async () => {

@@ -15,11 +15,11 @@ const noNotifications: JsonValue[] = [];
 
 /** The parent's notifications in the server's order; a tap on an unread one marks it read. */
 export function NotificationsScreen({ api }: { api: ZovettaApi }) {
-  const { items, loading, error, load } = useLoad({ initial: noNotifications, request: () => api.notifications() });
+  const { items, load, frame } = useLoad({ initial: noNotifications, request: () => api.notifications() });
   const read = (id: string) => api.markNotificationRead(id).then(load);
 
   return (
-    <FeatureScaffold title="Уведомления" loading={loading} error={error} onRefresh={load}>
+    <FeatureScaffold title="Уведомления" frame={frame}>
       <CardList
         items={items}
         empty={<EmptyState text="Уведомлений нет" icon="notifications_none_outlined" />}

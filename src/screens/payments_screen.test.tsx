@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ZovettaApiException } from '../api/client';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
-import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { parseJson, type JsonValue } from '../utils/json';
@@ -162,15 +161,6 @@ describe('PaymentsScreen', () => {
     page.unmount();
     await act(async () => link.resolve('https://pay.kaspi.kz/inv-1'));
     expect(openURL).toHaveBeenCalledWith('https://pay.kaspi.kz/inv-1');
-  });
-
-  it('"Платежей пока нет" for an empty list, and the pull loads again', async () => {
-    const api = setUp([]);
-    renderPage(<PaymentsScreen api={api} />);
-    expect(await screen.findByText('Платежей пока нет')).toBeTruthy();
-    jest.mocked(api.payments).mockResolvedValue(invoices(`[${january}]`));
-    await pullToRefresh();
-    await waitFor(() => expect(screen.getByText('Оплата за январь')).toBeTruthy());
   });
 
   it('ignores the selected child', async () => {

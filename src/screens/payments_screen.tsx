@@ -29,7 +29,7 @@ export function PaymentsScreen({ api }: { api: ZovettaApi }) {
     });
 
   return (
-    <FeatureScaffold title="Оплаты" subtitle="Счета за сад" {...frame} messageBar={change.messageBar}>
+    <FeatureScaffold title="Оплаты" subtitle="Счета за сад" frame={frame} change={change}>
       <CardList
         items={items}
         empty={<EmptyState text="Платежей пока нет" icon="payments_outlined" />}

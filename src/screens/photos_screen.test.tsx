@@ -71,11 +71,6 @@ describe('PhotosScreen', () => {
     expect(screen.UNSAFE_getByType(Image).props.contentFit).toBe('cover');
   });
 
-  it('an empty answer says so', async () => {
-    await openScreen([]);
-    expect(screen.getByText('Фото за последний месяц пока нет')).toBeTruthy();
-  });
-
   describe('follows the group, not the child', () => {
     it('a child without a group: the fixed text, no request, the picker still offered', async () => {
       const noGroup: Child = { ...timur, group: null };

@@ -8,44 +8,32 @@ import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { jsonArray, jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
-import { bindToGroup, childGroupName, useChildScope } from '../widgets/child_scope';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { FoundAgain } from '../widgets/found_again';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { usePushPage } from '../widgets/page_stack';
 import { PhotoViewer, preloadPhotoViewer } from '../widgets/photo_viewer';
-import { useLoad } from '../widgets/use_load';
+import { bindToGroup, useLoad } from '../widgets/use_load';
 
 const noReports: JsonValue[] = [];
 const thirtyDays = 30 * 24 * 60 * 60 * 1000;
 
 /** The photo reports of the selected child's group over the last 30 days. */
 export function PhotosScreen({ api }: { api: ZovettaApi }) {
-  const selectedChild = useChildScope()?.selectedChild ?? null;
   const pushPage = usePushPage();
-  const { items, key, frame } = useLoad({
+  const { items, frame } = useLoad({
     initial: noReports,
     request: (groupId) => recentReports(api, groupId),
     bind: bindToGroup,
   });
-
-  if (selectedChild && key == null) {
-    return (
-      <FeatureScaffold title="Фотоотчёты" boundToChild loading={false} error={null}>
-        <View style={styles.centred}>
-          <EmptyState text="У ребёнка не указана группа" icon="photo_library_outlined" />
-        </View>
-      </FeatureScaffold>
-    );
-  }
 
   function openGallery(report: JsonObject) {
     if (hasPhotos(report)) pushPage({ name: 'Gallery', params: { reportId: jsonText(report.id) ?? '' } }, report);
   }
 
   return (
-    <FeatureScaffold title="Фотоотчёты" subtitle={selectedChild && childGroupName(selectedChild)} {...frame}>
+    <FeatureScaffold title="Фотоотчёты" frame={frame}>
       <CardList
         items={items}
         empty={<EmptyState text="Фото за последний месяц пока нет" icon="photo_library_outlined" />}
@@ -164,7 +152,6 @@ function PhotoCell({ url, onOpen }: { url: string | null; onOpen: (url: string) 
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, justifyContent: 'center' },
   reportRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   cover: { width: 56, height: 56, borderRadius: 12 },
   coverPlaceholder: { backgroundColor: palette.lightTeal, alignItems: 'center', justifyContent: 'center' },

@@ -54,7 +54,6 @@ describe('PickupScreen', () => {
     const server = pickup([papa, neighbour]);
     await showPersons(server);
     expect(server.pickupPersons).toHaveBeenCalledWith('c1');
-    expect(screen.getByText('Алия Садыкова')).toBeTruthy();
     expect(screen.getByText('Папа · +7 701 234 56 78')).toBeTruthy();
     expect(screen.getByText('Сосед · +7 777 555 44 11')).toBeTruthy();
     expect(switches()[0]).toBeChecked();
@@ -68,19 +67,6 @@ describe('PickupScreen', () => {
     await showPersons(pickup([{ id: 'p3', fullName: 'Садыков Ерлан', ...fields }]));
     expect(screen.getByText('Родственник · —')).toBeTruthy();
     expect(switches()[0]).not.toBeChecked();
-  });
-
-  it('an empty list says so', async () => {
-    await showPersons(pickup([]));
-    expect(screen.getByText('Список разрешённых лиц пуст')).toBeTruthy();
-  });
-
-  it('without a selected child asks nothing and says "Разрешённые лица"', async () => {
-    const server = pickup([papa]);
-    renderPage(<PickupScreen api={server.api} />, { childList: [], selected: null });
-    expect(await screen.findByText('Выберите ребёнка на главном экране')).toBeTruthy();
-    expect(screen.getByText('Разрешённые лица')).toBeTruthy();
-    expect(server.pickupPersons).not.toHaveBeenCalled();
   });
 
   describe('the switch', () => {

@@ -7,7 +7,6 @@ import { Icon, type IconName } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
-import { childName, useChildScope } from '../widgets/child_scope';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { useConfirm } from '../widgets/confirm_dialog';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
@@ -21,7 +20,6 @@ type PersonAction = (person: JsonObject) => unknown;
 
 /** Who may pick the selected child up: add, switch on and off, remove after a question. */
 export function PickupScreen({ api }: { api: ZovettaApi }) {
-  const selectedChild = useChildScope()?.selectedChild ?? null;
   const { items, load, key: childId, frame } = useLoad({
     initial: noPersons,
     request: (id) => api.pickupPersons(id),
@@ -69,8 +67,9 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
   return (
     <FeatureScaffold
       title="Кто забирает"
-      subtitle={selectedChild ? childName(selectedChild) : 'Разрешённые лица'}
-      {...frame}
+      subtitle="Разрешённые лица"
+      frame={frame}
+      change={change}
       actions={
         <IconButton
           icon={appBarIcon(formShown ? 'close' : 'person_add_outlined')}
@@ -78,7 +77,6 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
           onPress={() => setFormShown((shown) => !shown)}
         />
       }
-      messageBar={change.messageBar}
       dialog={confirm.dialog}
     >
       <CardList

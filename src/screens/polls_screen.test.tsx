@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ZovettaApiException } from '../api/client';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
-import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import { parseJson, type JsonObject, type JsonValue } from '../utils/json';
 import { PollsScreen } from './polls_screen';
@@ -142,14 +141,5 @@ describe('PollsScreen', () => {
     else expect(screen.getByText(message)).toBeTruthy();
     expect(optionButtons('Утренник')).toHaveLength(3);
     for (const button of optionButtons('Утренник')) expect(button).toBeEnabled();
-  });
-
-  it('"Активных голосований нет" for an empty list, and the pull loads again', async () => {
-    const api = setUp([]);
-    renderPage(<PollsScreen api={api} />);
-    expect(await screen.findByText('Активных голосований нет')).toBeTruthy();
-    jest.mocked(api.polls).mockResolvedValue([morning]);
-    await pullToRefresh();
-    expect(await screen.findByText('Утренник')).toBeTruthy();
   });
 });

@@ -35,7 +35,7 @@ export function PollsScreen({ api }: { api: ZovettaApi }) {
   };
 
   return (
-    <FeatureScaffold title="Голосования" subtitle="Опросы от сада" {...frame} messageBar={change.messageBar}>
+    <FeatureScaffold title="Голосования" subtitle="Опросы от сада" frame={frame} change={change}>
       <CardList
         items={items}
         empty={<EmptyState text="Активных голосований нет" icon="how_to_vote_outlined" />}

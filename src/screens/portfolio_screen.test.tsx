@@ -1,8 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { ZovettaApiException } from '../api/client';
 import { fakeApi } from '../test_support/fake_api';
-import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import type { JsonObject, JsonValue } from '../utils/json';
 import type { Child } from '../widgets/child_scope';
@@ -28,7 +26,6 @@ describe('PortfolioScreen', () => {
     const api = withPortfolio(async () => [entry(), entry({ id: 'p2', title: 'Грамота', body: null })]);
     renderPage(<PortfolioScreen api={api} />, { childList: [alia] });
     expect(await screen.findByText('Рисунок «Зимний лес»')).toBeTruthy();
-    expect(screen.getByText('Алия Садыкова')).toBeTruthy();
     expect(screen.getByText('Гуашь на картоне')).toHaveStyle({ lineHeight: 14 * 1.4 });
     expect(screen.getAllByText('17 декабря 2026')).toHaveLength(2);
     expect(api.portfolio).toHaveBeenCalledWith('c1');
@@ -51,29 +48,5 @@ describe('PortfolioScreen', () => {
     renderPage(<PortfolioScreen api={withPortfolio(async () => [entry(fields)])} />, { childList: [alia] });
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText(/undefined|null|Invalid/)).toBeNull();
-  });
-
-  it('without a selected child asks nothing and says "Работы и достижения"', async () => {
-    const api = withPortfolio(async () => [entry()]);
-    renderPage(<PortfolioScreen api={api} />, { childList: [], selected: null });
-    expect(await screen.findByText('Выберите ребёнка на главном экране')).toBeTruthy();
-    expect(screen.getByText('Работы и достижения')).toBeTruthy();
-    expect(api.portfolio).not.toHaveBeenCalled();
-  });
-
-  it('an empty portfolio says so and still refreshes on a pull', async () => {
-    const api = withPortfolio(async () => []);
-    renderPage(<PortfolioScreen api={api} />, { childList: [alia] });
-    expect(await screen.findByText('Работ ребёнка пока нет')).toBeTruthy();
-    await pullToRefresh();
-    expect(api.portfolio).toHaveBeenCalledTimes(2);
-  });
-
-  it('shows a refusal in the frame', async () => {
-    const api = withPortfolio(async () => {
-      throw new ZovettaApiException('Ошибка сервера');
-    });
-    renderPage(<PortfolioScreen api={api} />, { childList: [alia] });
-    expect(await screen.findByText('Ошибка сервера')).toBeTruthy();
   });
 });

@@ -5,7 +5,6 @@ import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
-import { childName, useChildScope } from '../widgets/child_scope';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { IconSquare } from '../widgets/icon_square';
@@ -15,7 +14,6 @@ const noEntries: JsonValue[] = [];
 
 /** The selected child's works and achievements, as the teachers entered them. */
 export function PortfolioScreen({ api }: { api: ZovettaApi }) {
-  const selectedChild = useChildScope()?.selectedChild ?? null;
   const { items, frame } = useLoad({
     initial: noEntries,
     request: (childId) => api.portfolio(childId),
@@ -23,7 +21,7 @@ export function PortfolioScreen({ api }: { api: ZovettaApi }) {
   });
 
   return (
-    <FeatureScaffold title="Портфолио" subtitle={selectedChild ? childName(selectedChild) : 'Работы и достижения'} {...frame}>
+    <FeatureScaffold title="Портфолио" subtitle="Работы и достижения" frame={frame}>
       <CardList
         items={items}
         empty={<EmptyState text="Работ ребёнка пока нет" icon="auto_stories_outlined" />}

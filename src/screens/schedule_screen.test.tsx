@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
 import { fakeApi } from '../test_support/fake_api';
-import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { ScheduleScreen, timeAndDay } from './schedule_screen';
@@ -43,14 +42,6 @@ describe('ScheduleScreen', () => {
     renderPage(<ScheduleScreen api={withSchedule([event({ startsAt: 'скоро' }), event({ id: 'e2', title: 'Без даты' })])} />);
     expect(await screen.findAllByText('скоро')).toHaveLength(2);
     expect(screen.queryByText(/undefined|null/)).toBeNull();
-  });
-
-  it('a pull asks again', async () => {
-    const api = withSchedule([event({ startsAt: '2026-12-20T16:30:00' })]);
-    renderPage(<ScheduleScreen api={api} />);
-    await screen.findByText('Утренник');
-    await pullToRefresh();
-    expect(api.schedule).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -23,7 +23,7 @@ export function ScheduleScreen({ api }: { api: ZovettaApi }) {
   });
 
   return (
-    <FeatureScaffold title="Расписание" subtitle="Ближайшие 2 недели" {...frame}>
+    <FeatureScaffold title="Расписание" subtitle="Ближайшие 2 недели" frame={frame}>
       <CardList
         items={items}
         empty={<EmptyState text="Событий в расписании нет" icon="calendar_today_outlined" />}

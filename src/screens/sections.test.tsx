@@ -18,7 +18,7 @@ import { PickupScreen } from './pickup_screen';
 import { PollsScreen } from './polls_screen';
 import { PortfolioScreen } from './portfolio_screen';
 import { ScheduleScreen } from './schedule_screen';
-import { pageBuilder, sectionRoute, sectionScreens, type PageSection } from './sections';
+import { allSections, isPageSection, pageBuilder, sectionRoute } from './sections';
 import { SettingsScreen } from './settings_screen';
 
 const api = fakeApi({});
@@ -72,7 +72,7 @@ describe('addresses and pages', () => {
   });
 
   // Two sections on one address would open the first one's page from both tiles' addresses.
-  it.each(Object.keys(sectionScreens) as PageSection[])('the section "%s" has an address of its own', (section) => {
+  it.each(allSections.filter(isPageSection))('the section "%s" has an address of its own', (section) => {
     const screenOf = (route: PageRoute) => {
       const screen = pages(route, undefined)?.screen;
       return { type: screen?.type, props: screen?.props };

@@ -32,9 +32,11 @@ jest.mock('./messages_screen', () => {
   const mounted = jest.fn();
   return {
     mounted,
-    MessagesScreen: ({ initialTab, childId }: { initialTab: number; childId?: string | null }) => {
+    MessagesScreen: ({ initialTab }: { initialTab: number }) => {
       const scope = useChildScope();
-      useEffect(() => mounted({ initialTab, childId }), [initialTab, childId]);
+      const childId = scope?.selectedChild?.id ?? null;
+      // Once per screen made: a screen made anew for another child records again.
+      useEffect(() => mounted({ initialTab, childId }), []);
       return (
         <>
           <PageAppBar title="Сообщения" />

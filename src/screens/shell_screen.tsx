@@ -181,10 +181,9 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
         );
       case 'chat':
         return <ChatScreen api={api} onChanged={reload} registerRefresh={registerChatRefresh} />;
-      case 'news': {
-        const id = childId(selectedChild);
-        return <MessagesScreen key={id ?? 'none'} api={api} initialTab={1} childId={id} />;
-      }
+      case 'news':
+        // Another child brings a fresh screen, back on the announcements.
+        return <MessagesScreen key={childId(selectedChild) ?? 'none'} api={api} initialTab={1} />;
       case 'more':
         return (
           <MoreScreen

@@ -54,11 +54,8 @@ export function childGroupName(child: Child): string | null {
   return jsonString(jsonObject(child.group)?.name) ?? null;
 }
 
-/**
- * `useLoad`'s `bind` for what belongs to the group, not the child: the "id" of the selected
- * child's group, so that choosing another child of the same group loads nothing again.
- */
-export function bindToGroup(child: Child): string | null {
+/** The "id" of the child's group. */
+export function groupId(child: Child): string | null {
   return jsonString(jsonObject(child.group)?.id) ?? null;
 }
 

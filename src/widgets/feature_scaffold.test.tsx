@@ -17,9 +17,9 @@ type Request = jest.Mock<Promise<string[]>, [string | null]>;
 /** The smallest screen built like the feature screens: the frame, the load pattern, a refreshable list. */
 function ListScreen({ request, bound }: { request: Request; bound: boolean }) {
   const initial: string[] = [];
-  const { items, loading, error, load } = useLoad(bound ? { initial, request, bind: bindToChild } : { initial, request: () => request(null) });
+  const { items, frame } = useLoad(bound ? { initial, request, bind: bindToChild } : { initial, request: () => request(null) });
   return (
-    <FeatureScaffold title="Список" subtitle="Для родителей" boundToChild={bound} loading={loading} error={error} onRefresh={load}>
+    <FeatureScaffold title="Список" subtitle="Для родителей" frame={frame}>
       <RefreshableScrollView>
         {items.length === 0 && <EmptyState text="Пока пусто" icon="child_care" />}
         {items.map((item) => (

@@ -3,22 +3,23 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../theme/zovetta_theme';
 import { ChildPicker, useChildScope } from './child_scope';
-import { BrandSpinner, ErrorBox } from './common';
+import { BrandSpinner, EmptyState, ErrorBox } from './common';
 import { PageAppBar } from './page_app_bar';
-import { RefreshScope, type RefreshAction } from './refresh';
+import { RefreshScope } from './refresh';
+import type { Change } from './use_change';
+import type { FrameState } from './use_load';
 import { WebRefreshButton } from './web_refresh_button';
 
 type Props = {
   title: string;
+  /** The screen's own line under the title; a followed child's name, where the load gives one, takes its place. */
   subtitle?: string | null;
   children: ReactNode;
-  boundToChild?: boolean;
-  loading: boolean;
-  error: string | null;
-  onRefresh?: RefreshAction | null;
+  /** From `useLoad`, whole. */
+  frame: FrameState;
+  /** From `useChange`: its message bar stands outside the body, so that neither a reload nor a change of child takes it away. */
+  change?: Change;
   actions?: ReactNode;
-  /** From `useChange`: outside the body, so that neither a reload nor a change of child takes it away. */
-  messageBar?: ReactElement;
   /** From `useConfirm`, drawn over the page. */
   dialog?: ReactElement | null;
 };
@@ -28,21 +29,27 @@ type Props = {
  * (RefreshableScrollView, RefreshableFlatList), since pull-to-refresh belongs to the scrolling view.
  */
 export function FeatureScaffold(props: Props) {
-  const { title, subtitle, children, boundToChild = false, loading, error, onRefresh, actions, messageBar, dialog } = props;
+  const { title, subtitle, children, frame, change, actions, dialog } = props;
+  const { loading, error, onRefresh: refresh, followsChild, needsChild, notice } = frame;
   const scope = useChildScope();
   const selectedChild = scope?.selectedChild ?? null;
-  const refresh = onRefresh ?? null;
 
   let content: ReactNode;
   if (loading) content = <BrandSpinner />;
-  else if (boundToChild && !selectedChild) content = <Text style={styles.noChild}>Выберите ребёнка на главном экране</Text>;
+  else if (needsChild && !selectedChild) content = <Text style={styles.noChild}>Выберите ребёнка на главном экране</Text>;
+  else if (notice)
+    content = (
+      <View style={styles.notice}>
+        <EmptyState text={notice.text} icon={notice.icon} />
+      </View>
+    );
   else content = <RefreshScope onRefresh={refresh}>{children}</RefreshScope>;
 
   return (
     <View style={styles.page}>
       <PageAppBar
         title={title}
-        subtitle={subtitle}
+        subtitle={frame.subtitle ?? subtitle}
         actions={
           <>
             <WebRefreshButton onRefresh={refresh} color={palette.ink} />
@@ -50,10 +57,10 @@ export function FeatureScaffold(props: Props) {
           </>
         }
       />
-      {boundToChild && <ChildPicker style={styles.picker} />}
+      {followsChild && <ChildPicker style={styles.picker} />}
       {error != null && <ErrorBox message={error} style={styles.error} />}
       <View style={styles.content}>{content}</View>
-      {messageBar}
+      {change?.messageBar}
       {dialog}
     </View>
   );
@@ -64,5 +71,6 @@ const styles = StyleSheet.create({
   picker: { marginHorizontal: 16, marginTop: 12 },
   error: { marginHorizontal: 16, marginTop: 12 },
   content: { flex: 1 },
+  notice: { flex: 1, justifyContent: 'center' },
   noChild: { margin: 32, textAlign: 'center', alignSelf: 'center', marginTop: 'auto', marginBottom: 'auto', color: palette.ink },
 });

@@ -34,7 +34,7 @@ function LookedUp({ lookUp, title, render }: LookedUpProps) {
   if (found) return render(found);
   if (loaded) return <PageNotFound />;
   return (
-    <FeatureScaffold title={title} {...frame} boundToChild={false}>
+    <FeatureScaffold title={title} frame={{ ...frame, followsChild: false }}>
       <View />
     </FeatureScaffold>
   );

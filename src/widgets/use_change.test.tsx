@@ -8,8 +8,11 @@ import { renderPage } from '../test_support/render_page';
 import { useConfirm, type Answer } from './confirm_dialog';
 import { FeatureScaffold } from './feature_scaffold';
 import { useChange } from './use_change';
+import type { FrameState } from './use_load';
 
 jest.useFakeTimers();
+
+const loaded: FrameState = { loading: false, error: null, onRefresh: null, followsChild: false, needsChild: false, subtitle: null, notice: null };
 
 /** A page with one change, sent with a busy flag or without, and a question before it. */
 function ChangePage({ call, busy, then }: { call: () => Promise<unknown>; busy: boolean; then?: () => void }) {
@@ -17,7 +20,7 @@ function ChangePage({ call, busy, then }: { call: () => Promise<unknown>; busy: 
   const confirm = useConfirm();
   const [answer, setAnswer] = useState<Answer | 'none yet'>('none yet');
   return (
-    <FeatureScaffold title="Страница" loading={false} error={null} messageBar={change.messageBar} dialog={confirm.dialog}>
+    <FeatureScaffold title="Страница" frame={loaded} change={change} dialog={confirm.dialog}>
       <Button onPress={() => change.run(call, then)} disabled={change.busy}>
         {change.busy ? 'Отправка…' : 'Отправить'}
       </Button>

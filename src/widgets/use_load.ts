@@ -2,17 +2,46 @@ import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateA
 
 import { ZovettaApiException } from '../api/client';
 import { useIsMounted } from '../utils/use_is_mounted';
-import { childId, useChildScope, type Child } from './child_scope';
+import type { IconName } from '../theme/icons';
+import { childGroupName, childId, childName, groupId, useChildScope, type Child } from './child_scope';
 import type { RefreshAction } from './refresh';
+
+/** How a screen follows the selected child: what it loads for and what its frame says about the child. */
+export type Binding = {
+  /** The id to load for, the child's or its group's; null when the child has none. */
+  key: (child: Child) => string | null;
+  /** The frame's subtitle for the child; null leaves the screen's own. */
+  subtitle: (child: Child) => string | null;
+  /** Drawn in place of the body for a child with no id to load for. */
+  withoutKey?: Notice;
+};
+
+export type Notice = { text: string; icon: IconName };
+
+export const bindToChild: Binding = { key: childId, subtitle: (child) => childName(child) };
+
+/** For what belongs to the group: choosing another child of the same group loads nothing again. */
+export const bindToGroup: Binding = {
+  key: groupId,
+  subtitle: childGroupName,
+  withoutKey: { text: 'У ребёнка не указана группа', icon: 'photo_library_outlined' },
+};
 
 /** The server call of a load, and for a screen that follows the selected child, what it is bound to. */
 export type LoadRequest<T> =
-  | { request: () => Promise<T>; bind?: undefined }
+  | { request: () => Promise<T>; bind?: undefined; optional?: undefined }
   | {
       /** The server call for the bound child's (or group's) id. */
       request: (key: string) => Promise<T>;
-      /** Makes the screen follow the selected child: the id to load for, or null when none applies. */
-      bind: (child: Child) => string | null;
+      bind: Binding;
+      optional?: undefined;
+    }
+  | {
+      /** The server call for the bound child's id, or for none when no child gives one. */
+      request: (key: string | null) => Promise<T>;
+      bind: Binding;
+      /** The screen needs no child: without one it loads for none. */
+      optional: true;
     };
 
 type LoadOptions<T> = {
@@ -27,7 +56,14 @@ export type FrameState = {
   loading: boolean;
   error: string | null;
   onRefresh: RefreshAction | null;
-  boundToChild: boolean;
+  /** The frame offers the child picker. */
+  followsChild: boolean;
+  /** Without a selected child the frame asks for one in place of the body. */
+  needsChild: boolean;
+  /** The followed child's line under the title, when the binding gives one. */
+  subtitle: string | null;
+  /** In place of the body: the selected child has nothing to load for. */
+  notice: Notice | null;
 };
 
 export type Loaded<T> = {
@@ -43,14 +79,12 @@ export type Loaded<T> = {
   frame: FrameState;
 };
 
-export const bindToChild = (child: Child) => childId(child);
-
 /**
  * The common load pattern: loading flag, refusal message in `error`, items kept from the last
  * success for the same child, results of a screen that has gone dropped. Only the latest load may apply its result,
  * so a slow answer for the previous child cannot overwrite the current one.
  */
-export function useLoad<T>({ initial, request, bind, onLoaded }: LoadOptions<T>): Loaded<T> {
+export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadOptions<T>): Loaded<T> {
   const [items, setItems] = useState(initial);
   // The id the items were loaded for: a refused load for another child must not leave the first
   // child's items under the other's name, where a tap would change them.
@@ -66,8 +100,9 @@ export function useLoad<T>({ initial, request, bind, onLoaded }: LoadOptions<T>)
 
   const scope = useChildScope();
   const selected = scope?.selectedChild ?? null;
-  const boundKey = bind && selected ? bind(selected) : null;
-  const loadedKey = useRef<string | null>(null);
+  const boundKey = bind && selected ? bind.key(selected) : null;
+  // Undefined until the first load: an optional binding loads for none (null) too.
+  const loadedKey = useRef<string | null | undefined>(undefined);
 
   const run = useCallback(
     async (key: string | null) => {
@@ -101,24 +136,26 @@ export function useLoad<T>({ initial, request, bind, onLoaded }: LoadOptions<T>)
     if (!bind) return;
     // A load still under way keeps its ticket: it is still the last one started for the loaded child,
     // which is loaded again only if another child is chosen.
-    if (boundKey == null) {
+    if (boundKey == null && !optional) {
       setLoading(false);
       return;
     }
     if (boundKey === loadedKey.current) return;
     loadedKey.current = boundKey;
     run(boundKey).catch(ignoreUnshownFailure);
-  }, [bind, boundKey, run]);
+  }, [bind, optional, boundKey, run]);
 
   // A change answered after another child was chosen reloads the child now shown, not the one it
   // was made for: the reload starts last, so its list would stand under the other child's name.
   const keyNow = useRef(boundKey);
   keyNow.current = boundKey;
-  const hasKey = !bind || boundKey != null;
+  const hasKey = !bind || optional || boundKey != null;
   const load = useCallback(async () => {
     if (!bind) return run(null);
-    if (keyNow.current != null) return run(keyNow.current);
-  }, [bind, run]);
+    if (keyNow.current != null || optional) return run(keyNow.current);
+  }, [bind, optional, run]);
+
+  const notice = bind && !optional && selected && boundKey == null ? (bind.withoutKey ?? null) : null;
 
   return {
     items: bind && itemsKey !== boundKey ? initial : items,
@@ -127,7 +164,16 @@ export function useLoad<T>({ initial, request, bind, onLoaded }: LoadOptions<T>)
     error,
     load,
     key: boundKey,
-    frame: { loading, error, onRefresh: hasKey ? load : null, boundToChild: bind !== undefined },
+    frame: {
+      loading,
+      // A child with nothing to load for shows only its notice, not a refusal of another child's load.
+      error: notice ? null : error,
+      onRefresh: hasKey ? load : null,
+      followsChild: bind !== undefined,
+      needsChild: bind !== undefined && !optional,
+      subtitle: bind && selected ? bind.subtitle(selected) : null,
+      notice,
+    },
   };
 }
 

@@ -1,0 +1,172 @@
+import { screen, waitFor, within } from '@testing-library/react-native';
+
+import type { ZovettaApi } from '../api/client';
+import { fakeApi } from '../test_support/fake_api';
+import { pullToRefresh } from '../test_support/pull_to_refresh';
+import { renderPage } from '../test_support/render_page';
+import type { JsonValue } from '../utils/json';
+import type { Child } from '../widgets/child_scope';
+import { sections, type PageSection } from './sections';
+
+// The lists build their rows on timers; fake ones run only inside act(), never after a test has ended.
+jest.useFakeTimers();
+
+const alia: Child = { id: 'c1', firstName: 'Алия', lastName: 'Садыкова', group: { id: 'g1', name: 'Солнышко' } };
+
+type Row = {
+  section: PageSection;
+  /** What each operation of the page's load answers: nothing to show. */
+  answers: Partial<Record<keyof ZovettaApi, JsonValue>>;
+  /** The text of the empty page; none where the page is a form. */
+  empty: string | null;
+  /** The line under the title with Алия selected, and with no child selected. */
+  subtitle: [string | null, string | null];
+  /** The id the first operation is asked for with Алия selected; none for pages that do not follow her. */
+  asksFor: string | null;
+  /** Without a selected child the page asks for one and sends nothing. */
+  needsChild: boolean;
+};
+
+const rows: Row[] = [
+  {
+    section: 'absence',
+    answers: { absences: [] },
+    empty: null,
+    subtitle: ['Алия Садыкова', 'Сообщить, что ребёнок не придёт'],
+    asksFor: 'c1',
+    needsChild: true,
+  },
+  {
+    section: 'pickup',
+    answers: { pickupPersons: [] },
+    empty: 'Список разрешённых лиц пуст',
+    subtitle: ['Алия Садыкова', 'Разрешённые лица'],
+    asksFor: 'c1',
+    needsChild: true,
+  },
+  {
+    section: 'health',
+    answers: { healthNote: {} },
+    empty: null,
+    subtitle: ['Алия Садыкова', null],
+    asksFor: 'c1',
+    needsChild: true,
+  },
+  {
+    section: 'childBox',
+    answers: { childBox: [] },
+    empty: 'Список вещей для сада пуст.\nВоспитатель добавит позиции.',
+    subtitle: ['Алия Садыкова', 'Что положить в сад'],
+    asksFor: 'c1',
+    needsChild: true,
+  },
+  {
+    section: 'portfolio',
+    answers: { portfolio: [] },
+    empty: 'Работ ребёнка пока нет',
+    subtitle: ['Алия Садыкова', 'Работы и достижения'],
+    asksFor: 'c1',
+    needsChild: true,
+  },
+  {
+    section: 'consents',
+    answers: { consents: [] },
+    empty: 'Согласия ещё не запрошены садом',
+    subtitle: ['Алия Садыкова', 'Фото, видео, документы'],
+    asksFor: 'c1',
+    needsChild: true,
+  },
+  {
+    section: 'photos',
+    answers: { photoGallery: [] },
+    empty: 'Фото за последний месяц пока нет',
+    subtitle: ['Солнышко', null],
+    asksFor: 'g1',
+    needsChild: true,
+  },
+  {
+    section: 'notes',
+    answers: { directNotes: [], announcements: [] },
+    empty: 'Заметок от воспитателя пока нет',
+    subtitle: ['Заметки от воспитателя и объявления', 'Заметки от воспитателя и объявления'],
+    asksFor: 'c1',
+    needsChild: false,
+  },
+  {
+    section: 'announcements',
+    answers: { directNotes: [], announcements: [] },
+    empty: 'Объявлений от сада нет',
+    subtitle: ['Заметки от воспитателя и объявления', 'Заметки от воспитателя и объявления'],
+    asksFor: 'c1',
+    needsChild: false,
+  },
+  { section: 'meals', answers: { meals: [] }, empty: 'Меню на сегодня ещё не опубликовано', subtitle: ['На сегодня', 'На сегодня'], asksFor: null, needsChild: false },
+  {
+    section: 'schedule',
+    answers: { schedule: [] },
+    empty: 'Событий в расписании нет',
+    subtitle: ['Ближайшие 2 недели', 'Ближайшие 2 недели'],
+    asksFor: null,
+    needsChild: false,
+  },
+  { section: 'payments', answers: { payments: [] }, empty: 'Платежей пока нет', subtitle: ['Счета за сад', 'Счета за сад'], asksFor: null, needsChild: false },
+  { section: 'polls', answers: { polls: [] }, empty: 'Активных голосований нет', subtitle: ['Опросы от сада', 'Опросы от сада'], asksFor: null, needsChild: false },
+  {
+    section: 'documents',
+    answers: { documents: [] },
+    empty: 'Документов пока нет',
+    subtitle: ['Договоры и согласия сада', 'Договоры и согласия сада'],
+    asksFor: null,
+    needsChild: false,
+  },
+  { section: 'notifications', answers: { notifications: [] }, empty: 'Уведомлений нет', subtitle: [null, null], asksFor: null, needsChild: false },
+];
+
+/** The page of the section over a scope holding Алия, selected or not, and the operations of its load. */
+async function openPage({ section, answers }: Row, selected: Child | null) {
+  const operations = Object.fromEntries(Object.entries(answers).map(([name, answer]) => [name, jest.fn(async (..._args: unknown[]) => answer)]));
+  const api = fakeApi(operations);
+  const page = sections[section].page!;
+  renderPage(page.screen({ api, onSignOut: () => {} }), { childList: selected ? [selected] : [], selected });
+  await screen.findByRole('header');
+  await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
+  return Object.values(operations);
+}
+
+/** The lines of the top bar under its title. */
+function subtitleLines(): string[] {
+  const title = screen.getByRole('header');
+  let box = title.parent!;
+  while ((box.type as string) !== 'View') box = box.parent!;
+  return within(box)
+    .getAllByText(/./)
+    .filter((line) => line !== title)
+    .map((line) => String(line.props.children));
+}
+
+const named = (row: Row) => ({ ...row, name: sections[row.section].page!.path });
+
+describe('every page with a load', () => {
+  it.each(rows.map(named))('/$name with Алия selected: her subtitle, her request, its empty text, a pull asks again', async (row) => {
+    const operations = await openPage(row, alia);
+    if (row.asksFor !== null) expect(operations[0].mock.calls[0][0]).toBe(row.asksFor);
+    for (const operation of operations) expect(operation).toHaveBeenCalledTimes(1);
+    expect(subtitleLines()).toEqual(row.subtitle[0] === null ? [] : [row.subtitle[0]]);
+    if (row.empty !== null) expect(screen.getByText(row.empty)).toBeTruthy();
+
+    await pullToRefresh();
+    for (const operation of operations) expect(operation).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(rows.map(named))('/$name with no child selected: its own subtitle, and a request only where it needs no child', async (row) => {
+    const operations = await openPage(row, null);
+    expect(subtitleLines()).toEqual(row.subtitle[1] === null ? [] : [row.subtitle[1]]);
+    if (row.needsChild) {
+      expect(screen.getByText('Выберите ребёнка на главном экране')).toBeTruthy();
+      for (const operation of operations) expect(operation).not.toHaveBeenCalled();
+    } else {
+      expect(screen.queryByText('Выберите ребёнка на главном экране')).toBeNull();
+      for (const operation of operations) expect(operation).toHaveBeenCalledTimes(1);
+    }
+  });
+});
