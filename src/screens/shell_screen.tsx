@@ -21,17 +21,15 @@ import { ChatScreen } from './chat_screen';
 import { HomeScreen } from './home_screen';
 import { MessagesScreen } from './messages_screen';
 import { MoreScreen } from './more_screen';
-import { pageBuilder, sectionRoute } from './sections';
+import { pageBuilder, sectionRoute, type Counts } from './sections';
 
 type Props = { api: ZovettaApi; onSignOut: () => void };
-
-type Counters = { notifications: number; chat: number; announcements: number; invoices: number };
 
 type ShellData = {
   dashboard: JsonObject | null;
   childList: Child[];
   selectedChild: Child | null;
-  counters: Counters;
+  counters: Counts;
   error: string | null;
 };
 
