@@ -3,11 +3,12 @@
 // Answers of the server are never cached: nothing personal is kept outside the session store.
 import path from 'node:path';
 
-import { generateSW } from 'workbox-build';
-
 export const serviceWorkerFile = 'sw.js';
 
 export async function buildServiceWorker(exportFolder: string): Promise<{ count: number; size: number }> {
+  // Loaded when a service worker is built: workbox's bundler holds a native handle open, which would
+  // keep every process that merely imports the export scripts (the budget's tests) from exiting.
+  const { generateSW } = await import('workbox-build');
   const { count, size, warnings } = await generateSW({
     globDirectory: exportFolder,
     globPatterns: ['**/*.{html,js,css,json,webmanifest,png,ico,ttf,woff,woff2}'],
