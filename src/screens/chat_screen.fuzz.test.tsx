@@ -1,5 +1,5 @@
-import { fuzzScreen } from '../test_support/screen_fuzz';
-import { routes } from '../test_support/server_answers';
+import { fuzzScreen, listOf } from '../test_support/screen_fuzz';
+import { elements } from '../test_support/server_answers';
 import { ChatScreen } from './chat_screen';
 
-fuzzScreen({ name: 'ChatScreen', routes: { chatThreads: routes.chatThreads }, render: (api) => <ChatScreen api={api} /> });
+fuzzScreen({ name: 'ChatScreen', results: { chatThreads: listOf(elements.chatThread) }, render: (api) => <ChatScreen api={api} /> });

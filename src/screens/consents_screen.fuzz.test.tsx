@@ -1,5 +1,5 @@
-import { fuzzScreen } from '../test_support/screen_fuzz';
-import { childList, routes } from '../test_support/server_answers';
+import { fuzzScreen, listOf } from '../test_support/screen_fuzz';
+import { childList, elements } from '../test_support/server_answers';
 import { ConsentsScreen } from './consents_screen';
 
-fuzzScreen({ name: 'ConsentsScreen', routes: { consents: routes.consents }, childList, render: (api) => <ConsentsScreen api={api} /> });
+fuzzScreen({ name: 'ConsentsScreen', results: { consents: listOf(elements.consent) }, childList, render: (api) => <ConsentsScreen api={api} /> });

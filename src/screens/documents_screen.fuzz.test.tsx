@@ -1,5 +1,5 @@
-import { fuzzScreen } from '../test_support/screen_fuzz';
-import { routes } from '../test_support/server_answers';
+import { fuzzScreen, listOf } from '../test_support/screen_fuzz';
+import { elements } from '../test_support/server_answers';
 import { DocumentsScreen } from './documents_screen';
 
-fuzzScreen({ name: 'DocumentsScreen', routes: { documents: routes.documents }, render: (api) => <DocumentsScreen api={api} /> });
+fuzzScreen({ name: 'DocumentsScreen', results: { documents: listOf(elements.document) }, render: (api) => <DocumentsScreen api={api} /> });

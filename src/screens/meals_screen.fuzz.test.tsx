@@ -1,5 +1,5 @@
-import { fuzzScreen } from '../test_support/screen_fuzz';
-import { routes } from '../test_support/server_answers';
+import { fuzzScreen, listOf } from '../test_support/screen_fuzz';
+import { elements } from '../test_support/server_answers';
 import { MealsScreen } from './meals_screen';
 
-fuzzScreen({ name: 'MealsScreen', routes: { meals: routes.meals }, render: (api) => <MealsScreen api={api} /> });
+fuzzScreen({ name: 'MealsScreen', results: { meals: listOf(elements.meal) }, render: (api) => <MealsScreen api={api} /> });

@@ -1,5 +1,5 @@
-import { fuzzScreen } from '../test_support/screen_fuzz';
-import { routes } from '../test_support/server_answers';
+import { fuzzScreen, listOf } from '../test_support/screen_fuzz';
+import { elements } from '../test_support/server_answers';
 import { NotificationsScreen } from './notifications_screen';
 
-fuzzScreen({ name: 'NotificationsScreen', routes: { notifications: routes.notifications }, render: (api) => <NotificationsScreen api={api} /> });
+fuzzScreen({ name: 'NotificationsScreen', results: { notifications: listOf(elements.notification) }, render: (api) => <NotificationsScreen api={api} /> });

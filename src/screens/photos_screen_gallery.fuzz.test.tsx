@@ -2,8 +2,8 @@ import { screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { anyText, object, record } from '../test_support/answer_arbitraries';
-import { fuzzScreen, pressFirst } from '../test_support/screen_fuzz';
-import { childList, fields, opened, routes } from '../test_support/server_answers';
+import { fuzzScreen, opened, pressFirst } from '../test_support/screen_fuzz';
+import { childList, fields } from '../test_support/server_answers';
 import { PhotosScreen } from './photos_screen';
 
 // Opened from its report's card, with the photos the report holds; then its first photo, whatever
@@ -13,9 +13,7 @@ const photos = fc.tuple(firstPhoto, fc.array(record(fields.photo), { maxLength: 
 
 fuzzScreen({
   name: 'The photo gallery and its PhotoViewerDialog',
-  routes: {
-    photoGallery: { ...routes.photoGallery, reply: opened(object({ ...fields.report, photos }, ['photos']), record(fields.report)) },
-  },
+  results: { photoGallery: opened(object({ ...fields.report, photos }, ['photos']), record(fields.report)) },
   childList,
   render: (api) => <PhotosScreen api={api} />,
   then: async (next) => {

@@ -1,5 +1,5 @@
-import { fuzzScreen } from '../test_support/screen_fuzz';
-import { childList, routes } from '../test_support/server_answers';
+import { fuzzScreen, listOf } from '../test_support/screen_fuzz';
+import { childList, elements } from '../test_support/server_answers';
 import { PickupScreen } from './pickup_screen';
 
-fuzzScreen({ name: 'PickupScreen', routes: { pickupPersons: routes.pickupPersons }, childList, render: (api) => <PickupScreen api={api} /> });
+fuzzScreen({ name: 'PickupScreen', results: { pickupPersons: listOf(elements.pickupPerson) }, childList, render: (api) => <PickupScreen api={api} /> });

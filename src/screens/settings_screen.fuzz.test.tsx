@@ -1,11 +1,13 @@
+import fc from 'fast-check';
+
+import { AuthUser } from '../models/auth_user';
+import { anyText } from '../test_support/answer_arbitraries';
 import { fuzzScreen } from '../test_support/screen_fuzz';
-import { routes } from '../test_support/server_answers';
 import { SettingsScreen } from './settings_screen';
 
-fuzzScreen({
-  name: 'SettingsScreen',
-  routes: { login: routes.login },
-  // The parent shown is the user the sign-in answered with.
-  before: (api) => api.login('anna@example.kz', 'secret').catch(() => {}),
-  render: (api) => <SettingsScreen api={api} onSignOut={() => {}} />,
-});
+// The parent shown is whoever the session holds, with any texts for names.
+const user = fc.option(
+  fc.tuple(anyText, anyText, anyText, anyText).map(([id, email, firstName, lastName]) => new AuthUser(id, email, firstName, lastName, 'PARENT', null)),
+);
+
+fuzzScreen({ name: 'SettingsScreen', results: {}, user, render: (api) => <SettingsScreen api={api} onSignOut={() => {}} /> });

@@ -1,13 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fuzzScreen } from '../test_support/screen_fuzz';
-import { shellRoutes } from '../test_support/server_answers';
+import { counts, fuzzScreen, listOf, objectOf } from '../test_support/screen_fuzz';
+import { elements, objects } from '../test_support/server_answers';
 import { ShellScreen } from './shell_screen';
 
 // The home tab, drawn from the dashboard, then the "Ещё" tab with the shell's counters.
 fuzzScreen({
   name: 'ShellScreen with its home and "Ещё" tabs',
-  routes: shellRoutes,
+  results: {
+    dashboard: objectOf(objects.dashboard),
+    unreadCount: counts,
+    chatUnreadCount: counts,
+    announcements: listOf(elements.announcement),
+    payments: listOf(elements.invoice),
+  },
   bare: true,
   render: (api) => <ShellScreen api={api} onSignOut={() => {}} />,
   then: async () => {

@@ -1,6 +1,9 @@
-// Server answers for property-based tests: the fields a screen reads, each of any kind, missing or extra,
-// lists empty or very long with repeated ids, texts that are no JSON, and refusals with HTML bodies.
+// Server JSON for property-based tests: the fields a record reads, each of any kind, missing or extra,
+// lists empty or very long with repeated ids, numbers no JavaScript number holds.
 import fc from 'fast-check';
+import { LosslessNumber } from 'lossless-json';
+
+import type { JsonValue } from '../utils/json';
 
 /** A number as the JSON text writes it: 15000.0 and 1e400 have no JavaScript form of their own. */
 export class WrittenNumber {
@@ -23,21 +26,19 @@ export class Repeated {
 
 export type Wire = null | boolean | number | string | WrittenNumber | Repeated | Wire[] | { [key: string]: Wire };
 
-/** The JSON text of a generated value. */
-export function jsonBody(value: Wire): string {
-  if (value instanceof WrittenNumber) return value.text;
-  if (value instanceof Repeated) return `[${Array<string>(value.count).fill(jsonBody(value.item)).join(',')}]`;
-  if (Array.isArray(value)) return `[${value.map(jsonBody).join(',')}]`;
+/** A generated value as the client decodes it from the server's JSON text (numbers kept as written). */
+export function jsonValue(value: Wire): JsonValue {
+  if (value instanceof WrittenNumber) return new LosslessNumber(value.text);
+  if (typeof value === 'number') return new LosslessNumber(JSON.stringify(value));
+  // The same element many times over, as the reader sees a long answer; no text needs parsing.
+  if (value instanceof Repeated) return Array<JsonValue>(value.count).fill(jsonValue(value.item));
+  if (Array.isArray(value)) return value.map(jsonValue);
   if (value !== null && typeof value === 'object') {
-    return `{${Object.entries(value)
-      .map(([key, field]) => `${JSON.stringify(key)}:${jsonBody(field)}`)
-      .join(',')}}`;
+    // Own keys even for "__proto__", as the decoder gives them.
+    return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, jsonValue(field)]));
   }
-  return JSON.stringify(value);
+  return value;
 }
-
-/** One answer of the server: JSON, some other text or bytes, under any status. */
-export type Reply = { status: number; contentType?: string; json?: Wire; text?: string; bytes?: number[] };
 
 const numberTexts = ['0', '-0', '-1', '2.9', '15000.0', '1e21', '1e400', '-1e400', '123456789012345678901234567890', '0.1'];
 
@@ -140,62 +141,19 @@ export function record(fields: Fields): fc.Arbitrary<Wire> {
  * inside the elements of a list gets a shorter `long`, or the answer would run to millions).
  */
 export function list(item: fc.Arbitrary<Wire>, long = 1000): fc.Arbitrary<Wire> {
+  return fc.oneof({ withCrossShrink: true }, { weight: 10, arbitrary: arrayOf(item, long) }, { weight: 1, arbitrary: anyValue });
+}
+
+/** Like `list`, always a JSON array: a list answer, as the client hands it on. */
+export function arrayOf(item: fc.Arbitrary<Wire>, long = 1000): fc.Arbitrary<Wire> {
   return fc.oneof(
     // A failure found with a long list is shrunk to a short one where that fails too.
     { withCrossShrink: true },
     { weight: 8, arbitrary: fc.array(item, { maxLength: 4 }) },
     { weight: 1, arbitrary: fc.array(fc.oneof(item, anyValue), { maxLength: 4 }) },
     { weight: 1, arbitrary: item.map((one) => new Repeated(one, long)) },
-    { weight: 1, arbitrary: anyValue },
   );
 }
 
 /** A list inside an element of a list. */
-export const innerList = (item: fc.Arbitrary<Wire>) => list(item, 50);
-
-const notJson = fc.constantFrom(
-  '',
-  '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
-  '{"id":',
-  '[1, 2',
-  'nul',
-  'NaN',
-  "{'id': 1}",
-  '{"id": "1", "id": "2"}',
-  '[] []',
-  '\ufeff[]',
-  `${'['.repeat(300)}${']'.repeat(300)}`,
-);
-
-const htmlPage = (status: number) => `<html><head><title>${status}</title></head><body><center>nginx</center></body></html>`;
-
-const refusal: fc.Arbitrary<Reply> = fc
-  .tuple(
-    fc.constantFrom(400, 401, 403, 404, 409, 422, 429, 500, 502, 503, 504),
-    fc.oneof(
-      fc.constant<'html'>('html'),
-      fc.constant<'empty'>('empty'),
-      record({ message: fc.oneof(anyText, fc.array(anyValue, { maxLength: 3 }), anyValue), statusCode: count() }),
-    ),
-  )
-  .map(([status, body]): Reply => {
-    if (body === 'html') return { status, contentType: 'text/html', text: htmlPage(status) };
-    if (body === 'empty') return { status, text: '' };
-    return { status, json: body };
-  });
-
-/** What a route answers: mostly `shape` as JSON, else any JSON, a text that is none, odd bytes or a refusal. */
-export function reply(shape: fc.Arbitrary<Wire>): fc.Arbitrary<Reply> {
-  return fc.oneof(
-    { weight: 12, arbitrary: shape.map((json): Reply => ({ status: 200, json })) },
-    { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }).map((json): Reply => ({ status: 200, json: json as Wire })) },
-    {
-      weight: 2,
-      arbitrary: fc
-        .tuple(notJson, fc.constantFrom('application/json', 'text/html', 'application/json; charset=latin1', 'text/plain; charset=koi8-r'))
-        .map(([body, contentType]): Reply => ({ status: 200, contentType, text: body })),
-    },
-    { weight: 1, arbitrary: fc.constant<Reply>({ status: 200, contentType: 'application/json', bytes: [0x5b, 0x22, 0xff, 0xfe, 0x22, 0x5d] }) },
-    { weight: 4, arbitrary: refusal },
-  );
-}
+export const innerList = (item: fc.Arbitrary<Wire>) => list(item, 20);

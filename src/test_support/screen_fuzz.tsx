@@ -1,20 +1,21 @@
-// Runs a screen against a local HTTP server that answers each of its requests with a generated answer,
-// and checks that the screen stands: nothing thrown out of the page, no page or tab given up, every load ended.
+// Runs a screen against a stand-in client whose every operation answers with generated data, refuses or
+// fails, and checks that the screen stands: nothing thrown out of the page, no page or tab given up,
+// every load ended, no rows under one key. What the wire can bring is the readers' fuzz; here the
+// screen gets whatever records its readers make of any answer.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { useState, type ReactElement } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 
-import { ZovettaApi } from '../api/client';
+import { ZovettaApi, ZovettaApiException } from '../api/client';
+import { AuthUser } from '../models/auth_user';
 import { pageBuilder } from '../screens/sections';
-import { parseJson } from '../utils/json';
 import { ChildScope, childObjects, type Child } from '../widgets/child_scope';
 import { PageStack, type PageBuilder } from '../widgets/page_stack';
-import { jsonBody, record, reply, text, type Reply, type Wire } from './answer_arbitraries';
-import { MemoryStore } from './memory_store';
+import { anyText, arrayOf, jsonValue, type Wire } from './answer_arbitraries';
+import { fuzzRuns } from './fuzz_runs';
 import { TestPaperProvider } from './render_page';
-import { startTestServer, type Answer, type ReceivedRequest, type TestServer } from './test_server';
 
 // Paper's spinner runs its animation on every draw, which costs more than most screens; it shows
 // nothing of the answers, so a plain view with its name stands in (the screens are imported after this).
@@ -24,18 +25,21 @@ jest.mock('react-native-paper', () => {
   return { ...jest.requireActual('react-native-paper'), ActivityIndicator: Spinner };
 });
 
-export type Route = { method: string; path: RegExp; reply: fc.Arbitrary<Reply> };
+type OperationName = { [K in keyof ZovettaApi]: ZovettaApi[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof ZovettaApi];
+
+/** What one call gives: the operation's result, a refusal with the server's message, or a failure (no connection, a malformed answer). */
+type Outcome = { result: unknown } | { refused: string } | { failed: true };
 
 export type ScreenCase = {
   name: string;
-  /** The screen's requests, by a name for the failure report; any other request is answered 404. */
-  routes: Record<string, Route>;
+  /** The results of the operations the screen calls; any other operation is refused. */
+  results: Partial<Record<OperationName, fc.Arbitrary<unknown>>>;
   /** Children from the shell's scope above the page, generated like the dashboard's. */
   childList?: fc.Arbitrary<Wire>;
+  /** The signed-in user; a parent "u1" unless given. */
+  user?: fc.Arbitrary<AuthUser | null>;
   /** Drawn outside the navigation stack, as the app draws the sign-in screen and the shell (which has its own). */
   bare?: boolean;
-  /** What happens before the screen is drawn (the sign-in whose user the settings show). */
-  before?: (api: ZovettaApi) => Promise<void>;
   render: (api: ZovettaApi) => ReactElement;
   /**
    * What the parent does once the first loads have ended, to reach the screens under test (a tab, a
@@ -46,44 +50,47 @@ export type ScreenCase = {
   reached?: () => boolean;
 };
 
+/** A list operation's result: the JSON array the client hands on, of `element`s and now and then anything. */
+export const listOf = (element: fc.Arbitrary<Wire>) => arrayOf(element).map(jsonValue);
+
+/** An object operation's result. */
+export const objectOf = (shape: fc.Arbitrary<Wire>) => shape.map(jsonValue);
+
+/** A list whose first element is an object, so that the parent has something to open. */
+export const opened = (first: fc.Arbitrary<Wire>, rest: fc.Arbitrary<Wire>) =>
+  fc.tuple(first, fc.array(rest, { maxLength: 3 })).map(([one, others]) => jsonValue([one, ...others]));
+
+/** The counters' results: any whole number the client can give, also far beyond a badge. */
+export const counts = fc.oneof(fc.integer(), fc.constantFrom(0, 1, 9, 10, -1, 1e21));
+
+/** An operation that gives nothing back (a read mark, a write). */
+export const done = fc.constant(undefined);
+
 const RUNS = 1000;
 
-const signedIn = {
-  zovetta_token: 'access',
-  zovetta_refresh: 'refresh',
-  zovetta_user: JSON.stringify({ id: 'u1', email: 'anna@example.kz', firstName: 'Анна', lastName: 'Иванова', role: 'PARENT', kindergartenId: null }),
-};
-
-/** A 401 makes the client renew its tokens; that answer is generated too. */
-const refreshRoute: Route = {
-  method: 'POST',
-  path: /^\/auth\/refresh$/,
-  reply: reply(record({ accessToken: text('access-2'), refreshToken: text('refresh-2'), user: record({ id: text('u1'), role: text('PARENT') }) })),
-};
+const parent = new AuthUser('u1', 'anna@example.kz', 'Анна', 'Иванова', 'PARENT', null);
 
 /** What a tab's or page's boundary and the root's show in place of what failed to draw. */
 const gaveUp = /^(Не удалось показать этот раздел\.|Что-то пошло не так\.)$/;
 
-/** Declares the test of one screen: RUNS sets of generated answers, each drawn once on one host. */
+function outcomes(result: fc.Arbitrary<unknown>): fc.Arbitrary<Outcome> {
+  return fc.oneof(
+    { weight: 12, arbitrary: result.map((value) => ({ result: value })) },
+    { weight: 4, arbitrary: anyText.map((message) => ({ refused: message })) },
+    { weight: 2, arbitrary: fc.constant({ failed: true as const }) },
+  );
+}
+
+/** Declares the test of one screen: RUNS sets of generated results, each drawn once on one host. */
 export function fuzzScreen(screenCase: ScreenCase) {
-  let server: TestServer;
-  const requests = trackRequests();
-
-  beforeAll(async () => {
-    server = await startTestServer();
-    requests.start();
-  });
-  afterAll(async () => {
-    requests.stop();
-    await server.close();
-  });
-
   it(
     `${screenCase.name} stands whatever the server answers`,
     async () => {
-      const routes = { ...screenCase.routes, refresh: refreshRoute };
-      const replies = fc.record(Object.fromEntries(Object.entries(routes).map(([name, route]) => [name, route.reply])));
+      const results = fc.record(
+        Object.fromEntries(Object.entries(screenCase.results).map(([name, result]) => [name, outcomes(result)])),
+      );
       const childList = screenCase.childList ?? fc.constant(null);
+      const user = screenCase.user ?? fc.constant(parent);
       // React reports what a boundary caught; that report goes into the failure, and nothing else is printed.
       const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
       // React keeps a stack of every element it creates in development; nothing here reads them.
@@ -95,18 +102,15 @@ export function fuzzScreen(screenCase: ScreenCase) {
       const host = drawHost(screenCase, () => logged.mock.calls);
       try {
         await fc.assert(
-          fc.asyncProperty(replies, childList, async (answers, children) => {
+          fc.asyncProperty(results, childList, user, async (outcomesOfRun, children, signedIn) => {
             // React Native's stand-ins for its native modules are jest mocks that keep every call.
             jest.clearAllMocks();
-            server.handle((request) => answerFor(request, routes, answers));
-            const api = new ZovettaApi(server.baseUrl, new MemoryStore(signedIn));
-            await api.loadSession();
-            await screenCase.before?.(api);
-            const { failure, reached } = await host.run(api, children === null ? [] : childObjects(parseJson(jsonBody(children))), requests);
+            const client = standIn(outcomesOfRun, signedIn);
+            const { failure, reached } = await host.run(client, children === null ? [] : childObjects(jsonValue(children)));
             if (failure) throw new Error(failure);
             fc.pre(reached);
           }),
-          { numRuns: RUNS },
+          fuzzRuns(RUNS),
         );
       } finally {
         host.unmount();
@@ -115,10 +119,42 @@ export function fuzzScreen(screenCase: ScreenCase) {
         logged.mockRestore();
       }
     },
-    // A thousand runs take up to two minutes (the shell's) on a quiet machine and three times as long
-    // on one busy with other builds; a run that hangs still ends here.
+    // A thousand runs take a minute or two on a machine busy with other builds; a run that hangs still ends here.
     600_000,
   );
+}
+
+type StandIn = { api: ZovettaApi; settled: () => Promise<void> };
+
+/**
+ * The client's operations, each giving the run's outcome a moment later, as an answer over the
+ * network would; `settled` waits until no call is left under way.
+ */
+function standIn(outcomesOfRun: Record<string, Outcome>, user: AuthUser | null): StandIn {
+  let open = 0;
+  const call = (name: string) => () => {
+    open++;
+    const outcome = outcomesOfRun[name] ?? { refused: 'Не найдено' };
+    return new Promise((resolve, reject) =>
+      setTimeout(() => {
+        open--;
+        if ('result' in outcome) resolve(outcome.result);
+        else if ('refused' in outcome) reject(new ZovettaApiException(outcome.refused));
+        else reject(new TypeError('The answer is not a JSON array'));
+      }, 0),
+    );
+  };
+  const operations = Object.getOwnPropertyNames(ZovettaApi.prototype).filter((name) => name !== 'constructor');
+  const api = Object.fromEntries(operations.map((name) => [name, call(name)]));
+  return {
+    api: { ...api, user, baseUrl: 'https://zovetta.example/api' } as unknown as ZovettaApi,
+    async settled() {
+      // A load that ends may start another (a read mark after the messages), so wait until none is left.
+      do {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      } while (open > 0);
+    },
+  };
 }
 
 type Shown = { key: number; element: ReactElement };
@@ -174,7 +210,7 @@ function drawHost(screenCase: ScreenCase, reports: () => unknown[][]) {
   let key = 0;
 
   return {
-    async run(api: ZovettaApi, childList: Child[], requests: Requests) {
+    async run({ api, settled }: StandIn, childList: Child[]) {
       escaped.length = 0;
       pagesOfRun = pageBuilder({ api, onSignOut: () => {} });
       act(() => {
@@ -184,7 +220,7 @@ function drawHost(screenCase: ScreenCase, reports: () => unknown[][]) {
       // What a boundary caught React reports on the console.
       const caught = () => String(reports().flat().find((argument) => argument instanceof Error));
       const next = async () => {
-        await requests.settled();
+        await settled();
         const failure =
           (escaped.length > 0 && `threw out of its page: ${String(escaped[0])}`) ||
           (screen.queryByText(gaveUp) && `fell back to its error boundary: ${caught()}`) ||
@@ -206,7 +242,7 @@ function drawHost(screenCase: ScreenCase, reports: () => unknown[][]) {
       } finally {
         // Pages pushed in this run close now, while their screens can still load what closing asks for.
         act(() => popAll());
-        await requests.settled();
+        await settled();
       }
     },
     unmount: () => view.unmount(),
@@ -220,59 +256,4 @@ export function pressFirst(name?: string | RegExp): boolean {
   const button = screen.queryAllByRole('button', name === undefined ? undefined : { name })[0];
   if (button) fireEvent.press(button);
   return button !== undefined;
-}
-
-function answerFor(request: ReceivedRequest, routes: Record<string, Route>, answers: Record<string, Reply>): Answer {
-  const path = request.path.split('?')[0];
-  const name = Object.keys(routes).find((key) => routes[key].method === request.method && routes[key].path.test(path));
-  if (name === undefined) return { status: 404, json: { message: 'Не найдено' } };
-  const { status, contentType, json, text: body, bytes } = answers[name];
-  if (json !== undefined) return { status, contentType: contentType ?? 'application/json', body: jsonBody(json) };
-  return { status, contentType, body: bytes ? Uint8Array.from(bytes) : (body ?? '') };
-}
-
-type Requests = { start: () => void; stop: () => void; settled: () => Promise<void> };
-
-/**
- * Counts the client's requests until their bodies have been read, so that a run waits exactly as long
- * as its loads (and the loads they lead to) take, inside act().
- */
-function trackRequests(): Requests {
-  let realFetch: typeof fetch;
-  let open = 0;
-  const quiet: (() => void)[] = [];
-  const ended = () => {
-    open--;
-    if (open === 0) for (const resolve of quiet.splice(0)) resolve();
-  };
-  return {
-    start() {
-      realFetch = globalThis.fetch;
-      globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
-        open++;
-        let response: Response;
-        try {
-          response = await realFetch(...args);
-        } catch (e) {
-          ended();
-          throw e;
-        }
-        const read = response.arrayBuffer.bind(response);
-        response.arrayBuffer = () => read().finally(ended);
-        return response;
-      };
-    },
-    stop() {
-      globalThis.fetch = realFetch;
-    },
-    async settled() {
-      // A load that ends may start another (a read mark after the messages), so wait until none is left.
-      do {
-        await act(async () => {
-          if (open > 0) await new Promise<void>((resolve) => quiet.push(resolve));
-          await new Promise((resolve) => setTimeout(resolve, 0));
-        });
-      } while (open > 0);
-    },
-  };
 }
