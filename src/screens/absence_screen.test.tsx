@@ -3,18 +3,18 @@ import { Text, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ZovettaApiException } from '../api/client';
+import { readChild, type Child } from '../models/child';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
 import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import type { JsonObject, JsonValue } from '../utils/json';
-import type { Child } from '../widgets/child_scope';
 import { AbsenceScreen } from './absence_screen';
 
 // 17 December 2026, so that the last day on offer falls in the next month and year.
 jest.useFakeTimers({ now: new Date(2026, 11, 17, 10, 0) });
 
-const alia: Child = { id: 'c1', firstName: 'Алия', lastName: 'Садыкова' };
+const alia = readChild({ id: 'c1', firstName: 'Алия', lastName: 'Садыкова' });
 
 const absence = (date: string, reason: string | null = 'Болезнь'): JsonObject => ({ id: `a-${date}`, date, reason });
 
@@ -140,7 +140,7 @@ describe('AbsenceScreen', () => {
 
   it('a selected child without an id leaves the report button disabled', async () => {
     const api = setUp();
-    renderPage(<AbsenceScreen api={api} />, { childList: [{ firstName: 'Алия', lastName: 'Садыкова' }] });
+    renderPage(<AbsenceScreen api={api} />, { childList: [readChild({ firstName: 'Алия', lastName: 'Садыкова' })] });
     expect(await screen.findByText('Алия Садыкова')).toBeTruthy();
     expect(reportButton()).toBeDisabled();
     fireEvent.press(reportButton());

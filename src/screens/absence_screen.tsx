@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { isoDate, type ZovettaApi } from '../api/client';
+import { readAbsences, type Absence } from '../models/absence';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
-import { jsonObject, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { FilledButton, FormField } from '../widgets/form_field';
@@ -18,7 +18,7 @@ import { bindToChild, useLoad } from '../widgets/use_load';
 // The picker's own words stay in the toolkit's language, as everywhere else in the app.
 registerTranslation('en', en);
 
-const noAbsences: JsonValue[] = [];
+const noAbsences: Absence[] = [];
 const shownEntries = 10;
 
 /** Tells the teacher that the selected child will not come on a day, with the child's recent reports above. */
@@ -30,7 +30,7 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
   const history = useLoad({
     initial: noAbsences,
     // The history only helps: without it the parent can still report, so a failed load shows none.
-    request: (id) => api.absences(id).catch(() => noAbsences),
+    request: (id) => api.absences(id).then(readAbsences, () => noAbsences),
     bind: bindToChild,
   });
   const id = history.key;
@@ -88,23 +88,23 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
   );
 }
 
-function History({ entries }: { entries: JsonValue[] }) {
+function History({ entries }: { entries: Absence[] }) {
   return (
     <View>
       <Text style={styles.heading}>История</Text>
       {entries.map((entry, i) => (
-        <AbsenceCard key={i} absence={jsonObject(entry) ?? {}} />
+        <AbsenceCard key={i} absence={entry} />
       ))}
       <Text style={[styles.heading, styles.formHeading]}>Сообщить об отсутствии</Text>
     </View>
   );
 }
 
-function AbsenceCard({ absence }: { absence: JsonObject }) {
-  const reason = jsonText(absence.reason) ?? '';
+function AbsenceCard({ absence }: { absence: Absence }) {
+  const { reason } = absence;
   return (
     <ZovettaCard style={styles.entry}>
-      <Text style={styles.entryDate}>{formatDate(jsonText(absence.date))}</Text>
+      <Text style={styles.entryDate}>{formatDate(absence.date)}</Text>
       {reason !== '' && <Text style={styles.entryReason}>{reason}</Text>}
     </ZovettaCard>
   );

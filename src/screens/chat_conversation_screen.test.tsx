@@ -4,6 +4,7 @@ import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet } from 'react-nati
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ZovettaApiException } from '../api/client';
+import { readChatThread } from '../models/chat_thread';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
 import { renderPage } from '../test_support/render_page';
@@ -15,12 +16,12 @@ import { ChatConversationScreen } from './chat_conversation_screen';
 // never after a test has ended.
 jest.useFakeTimers();
 
-const childThread: JsonObject = {
+const childThread = readChatThread({
   threadType: 'child',
   childId: 'c1',
   child: { firstName: 'Анна', lastName: 'Петрова' },
-};
-const groupThread: JsonObject = { threadType: 'group', group: { id: 'g1', name: 'Солнышко' } };
+});
+const groupThread = readChatThread({ threadType: 'group', group: { id: 'g1', name: 'Солнышко' } });
 
 const message = (fields: JsonObject = {}): JsonObject => ({
   senderUserId: 'teacher-1',
@@ -99,7 +100,7 @@ describe('ChatConversationScreen load', () => {
     ['a child\'s thread without "childId"', { threadType: 'child' }],
   ])('%s makes no request, and sends nothing', async (_case, thread) => {
     const api = setUp();
-    renderPage(<ChatConversationScreen api={api} thread={thread} />);
+    renderPage(<ChatConversationScreen api={api} thread={readChatThread(thread)} />);
     expect(await screen.findByText('Напишите первое сообщение')).toBeTruthy();
     type('Привет');
     fireEvent.press(sendButton());

@@ -4,23 +4,24 @@ import { ActivityIndicator, Banner, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ZovettaApi } from '../api/client';
+import { readChatMessages, type ChatMessage } from '../models/chat_message';
+import { isThreadAt, readChatThreads, type ChatThread, type ThreadAddress } from '../models/chat_thread';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
-import { jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
+import type { JsonValue } from '../utils/json';
 import { BrandSpinner } from '../widgets/common';
 import { FoundAgain } from '../widgets/found_again';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { pageWidth } from '../widgets/page_column';
 import { useChange } from '../widgets/use_change';
 import { useLoad } from '../widgets/use_load';
-import { isThreadAt, threadAddress, threadTitle, type ThreadAddress } from './chat_thread';
 
-type Props = { api: ZovettaApi; thread: JsonObject };
+type Props = { api: ZovettaApi; thread: ChatThread };
 
-const noMessages: JsonValue[] = [];
+const noMessages: ChatMessage[] = [];
 
-type PageProps = { api: ZovettaApi; address: ThreadAddress; thread: JsonObject | undefined };
+type PageProps = { api: ZovettaApi; address: ThreadAddress; thread: ChatThread | undefined };
 
 /** The conversation's page: the thread the list handed over, or, opened from its address, the parent's own thread there. */
 export function ChatConversationPage({ api, address, thread }: PageProps) {
@@ -28,7 +29,7 @@ export function ChatConversationPage({ api, address, thread }: PageProps) {
     <FoundAgain
       handedOver={thread}
       title="Чат"
-      lookUp={{ request: () => api.chatThreads(), matches: (candidate) => isThreadAt(candidate, address) }}
+      lookUp={{ request: () => api.chatThreads().then(readChatThreads), matches: (candidate) => isThreadAt(candidate, address) }}
     >
       {(found) => <ChatConversationScreen api={api} thread={found} />}
     </FoundAgain>
@@ -49,7 +50,7 @@ export function ChatConversationScreen({ api, thread }: Props) {
       if (!conversation) return noMessages;
       const fetched = await conversation.messages();
       await conversation.markRead();
-      return fetched;
+      return readChatMessages(fetched);
     },
   });
 
@@ -71,7 +72,7 @@ export function ChatConversationScreen({ api, thread }: Props) {
       {/* The box that ends at the keyboard: a message bar is placed from its parent's edge, not
           inside its padding, so directly in the padded page it would stand behind the keyboard. */}
       <View style={styles.aboveKeyboard}>
-        <PageAppBar title={threadTitle(thread)} />
+        <PageAppBar title={thread.title} />
         {/* Mounted only while shown: a hidden banner would still hold its button. */}
         {error != null && (
           <Banner visible actions={[{ label: 'Повторить', onPress: () => load().catch(() => {}) }]} style={styles.banner}>
@@ -129,9 +130,9 @@ type Conversation = {
 };
 
 /** The thread's operations by its kind; none when the thread lacks the id its kind needs. */
-function conversationOf(api: ZovettaApi, thread: JsonObject): Conversation | null {
-  const { kind, id } = threadAddress(thread);
-  if (id === undefined) return null;
+function conversationOf(api: ZovettaApi, thread: ChatThread): Conversation | null {
+  const { kind, id } = thread.address;
+  if (id === null) return null;
   if (kind === 'group') {
     return {
       messages: () => api.groupChatMessages(id),
@@ -150,7 +151,7 @@ function conversationOf(api: ZovettaApi, thread: JsonObject): Conversation | nul
  * Drawn from the bottom up, newest first in the data, so that every load opens on the newest
  * message without scrolling through rows that are not built yet.
  */
-function MessageList({ messages, userId }: { messages: JsonValue[]; userId: string | null }) {
+function MessageList({ messages, userId }: { messages: ChatMessage[]; userId: string | null }) {
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   return (
     <FlatList
@@ -158,20 +159,20 @@ function MessageList({ messages, userId }: { messages: JsonValue[]; userId: stri
       data={newestFirst}
       // By place, not by "id": the server's ids may repeat, be missing or be numbers no key can hold.
       keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item }) => <Bubble message={jsonObject(item) ?? {}} userId={userId} />}
+      renderItem={({ item }) => <Bubble message={item} userId={userId} />}
       contentContainerStyle={styles.list}
     />
   );
 }
 
-function Bubble({ message, userId }: { message: JsonObject; userId: string | null }) {
+function Bubble({ message, userId }: { message: ChatMessage; userId: string | null }) {
   const width = pageWidth(useWindowDimensions().width);
-  const own = userId !== null && jsonString(message.senderUserId) === userId;
+  const own = userId !== null && message.senderUserId === userId;
   return (
     <View style={[styles.bubble, { maxWidth: width * 0.78 }, own ? styles.ownBubble : styles.otherBubble]}>
-      <Text style={[styles.body, own ? styles.ownBody : styles.otherBody]}>{jsonText(message.body) ?? ''}</Text>
+      <Text style={[styles.body, own ? styles.ownBody : styles.otherBody]}>{message.body}</Text>
       <Text style={[styles.time, own ? styles.ownTime : styles.otherTime]}>
-        {formatDateTime(jsonString(message.createdAt))}
+        {formatDateTime(message.createdAt)}
       </Text>
     </View>
   );

@@ -3,16 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
+import { readChatThreads, type ChatThread } from '../models/chat_thread';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
-import { jsonNumber, jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
 import { BrandSpinner, EmptyState, ZovettaCard } from '../widgets/common';
 import { usePushPage } from '../widgets/page_stack';
 import { RefreshScope, type RefreshAction } from '../widgets/refresh';
 import { useLoad } from '../widgets/use_load';
-import { threadAddress, threadIsGroup, threadSubtitle, threadTitle } from './chat_thread';
 
 type Props = {
   api: ZovettaApi;
@@ -22,11 +21,11 @@ type Props = {
   registerRefresh?: (refresh: RefreshAction | null) => void;
 };
 
-const noThreads: JsonValue[] = [];
+const noThreads: ChatThread[] = [];
 
 /** The body of the chat tab: the parent's threads, each opening its conversation. */
 export function ChatScreen({ api, onChanged, registerRefresh }: Props) {
-  const { items, loading, error, load } = useLoad({ initial: noThreads, request: () => api.chatThreads() });
+  const { items, loading, error, load } = useLoad({ initial: noThreads, request: () => api.chatThreads().then(readChatThreads) });
   const push = usePushPage();
 
   useEffect(() => {
@@ -34,8 +33,8 @@ export function ChatScreen({ api, onChanged, registerRefresh }: Props) {
     return () => registerRefresh?.(null);
   }, [registerRefresh, load]);
 
-  const openThread = (thread: JsonObject) => {
-    const { kind, id } = threadAddress(thread);
+  const openThread = (thread: ChatThread) => {
+    const { kind, id } = thread.address;
     push({ name: 'Conversation', params: { kind, id: id ?? '' } }, thread).then(() => {
       load().catch(() => {});
       onChanged?.();
@@ -66,35 +65,29 @@ export function ChatScreen({ api, onChanged, registerRefresh }: Props) {
   );
 }
 
-/** A missing count is 0 and a fractional one is cut to its whole part. */
-function unreadCount(thread: JsonObject): number {
-  return Math.trunc(jsonNumber(thread.unreadCount) ?? 0);
-}
-
-function ThreadRow({ thread, onPress }: { thread: JsonObject; onPress: () => void }) {
-  const lastMessage = jsonObject(thread.lastMessage);
-  const unread = unreadCount(thread);
+function ThreadRow({ thread, onPress }: { thread: ChatThread; onPress: () => void }) {
+  const { lastMessage, unreadCount: unread } = thread;
   return (
     <ZovettaCard onPress={onPress}>
       <View style={styles.row}>
         <View style={styles.avatar}>
-          <Icon name={threadIsGroup(thread) ? 'groups_outlined' : 'person_outline'} size={24} color={palette.brand} />
+          <Icon name={thread.isGroup ? 'groups_outlined' : 'person_outline'} size={24} color={palette.brand} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>
-            {threadTitle(thread)}
+            {thread.title}
           </Text>
           <Text style={styles.subtitle} numberOfLines={1}>
-            {threadSubtitle(thread)}
+            {thread.subtitle}
           </Text>
           {lastMessage && (
             <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
-              {jsonText(lastMessage.body) ?? ''}
+              {lastMessage.body}
             </Text>
           )}
         </View>
         <View style={styles.end}>
-          {lastMessage && <Text style={styles.time}>{formatDateTime(jsonString(lastMessage.createdAt))}</Text>}
+          {lastMessage && <Text style={styles.time}>{formatDateTime(lastMessage.createdAt)}</Text>}
           {unread > 0 && (
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{String(unread)}</Text>

@@ -2,17 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LosslessNumber } from 'lossless-json';
 
 import { ZovettaApiException } from '../api/client';
+import { readChild } from '../models/child';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
 import { renderPage } from '../test_support/render_page';
 import { palette } from '../theme/zovetta_theme';
 import type { JsonObject, JsonValue } from '../utils/json';
-import type { Child } from '../widgets/child_scope';
 import { ChildBoxScreen } from './child_box_screen';
 
 jest.useFakeTimers();
 
-const alia: Child = { id: 'c1', firstName: 'Алия', lastName: 'Садыкова' };
+const alia = readChild({ id: 'c1', firstName: 'Алия', lastName: 'Садыкова' });
 
 const item = (fields: JsonObject = {}): JsonObject => ({ id: 'b1', label: 'Влажные салфетки', isChecked: false, ...fields });
 

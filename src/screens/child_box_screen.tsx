@@ -1,29 +1,29 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
+import { readChildBoxItems, type ChildBoxItem } from '../models/child_box_item';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
-import { jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { useChange } from '../widgets/use_change';
 import { bindToChild, useLoad } from '../widgets/use_load';
 
-const noItems: JsonValue[] = [];
+const noItems: ChildBoxItem[] = [];
 
 /** The things to bring for the selected child; a tap ticks an item off, or back on, on the server. */
 export function ChildBoxScreen({ api }: { api: ZovettaApi }) {
   const { items, load, frame } = useLoad({
     initial: noItems,
-    request: (childId) => api.childBox(childId),
+    request: (childId) => api.childBox(childId).then(readChildBoxItems),
     bind: bindToChild,
   });
   const change = useChange();
 
   // The tick shown stays until the reload: no optimistic change.
-  const toggle = (item: JsonObject) =>
-    change.run(() => api.updateChildBoxItem(jsonText(item.id) ?? '', !isTicked(item)), load);
+  // An item without an id has none to send.
+  const toggle = ({ id, isChecked }: ChildBoxItem) => id !== null && change.run(() => api.updateChildBoxItem(id, !isChecked), load);
 
   return (
     <FeatureScaffold title="Коробка" subtitle="Что положить в сад" frame={frame} change={change}>
@@ -36,11 +36,8 @@ export function ChildBoxScreen({ api }: { api: ZovettaApi }) {
   );
 }
 
-const isTicked = (item: JsonObject) => item.isChecked === true;
-
-function ItemCard({ item, onPress }: { item: JsonObject; onPress: () => void }) {
-  const ticked = isTicked(item);
-  const quantity = jsonText(item.quantity);
+function ItemCard({ item, onPress }: { item: ChildBoxItem; onPress: () => void }) {
+  const { isChecked: ticked, quantity } = item;
   return (
     <ZovettaCard onPress={onPress} checked={ticked}>
       <View style={styles.row}>
@@ -50,8 +47,8 @@ function ItemCard({ item, onPress }: { item: JsonObject; onPress: () => void }) 
           <Icon name="radio_button_off" size={26} color={palette.paleGrey} />
         )}
         <View style={styles.texts}>
-          <Text style={[styles.label, ticked && styles.tickedLabel]}>{jsonText(item.label) ?? ''}</Text>
-          {quantity !== undefined && <Text style={styles.quantity}>{`Кол-во: ${quantity}`}</Text>}
+          <Text style={[styles.label, ticked && styles.tickedLabel]}>{item.label}</Text>
+          {quantity !== null && <Text style={styles.quantity}>{`Кол-во: ${quantity}`}</Text>}
         </View>
       </View>
     </ZovettaCard>

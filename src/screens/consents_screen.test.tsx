@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZovettaApiException } from '../api/client';
+import { readChild } from '../models/child';
 import { fakeApi } from '../test_support/fake_api';
 import { renderPage } from '../test_support/render_page';
 import { palette } from '../theme/zovetta_theme';
 import type { JsonObject, JsonValue } from '../utils/json';
-import type { Child } from '../widgets/child_scope';
 import { ConsentsScreen } from './consents_screen';
 
 // The list builds its rows on timers; fake ones run only inside act(), never after a test has ended.
 jest.useFakeTimers();
 
-const alia: Child = { id: 'c1', firstName: 'Алия', lastName: 'Садыкова' };
+const alia = readChild({ id: 'c1', firstName: 'Алия', lastName: 'Садыкова' });
 
 const consent = (fields: JsonObject = {}): JsonObject => ({ id: 'consent-1', type: 'PHOTO', status: 'PENDING', ...fields });
 

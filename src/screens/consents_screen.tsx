@@ -2,29 +2,30 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
+import { readConsents, type Consent } from '../models/consent';
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { labelOf } from '../utils/format';
-import { jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { useChange } from '../widgets/use_change';
 import { bindToChild, useLoad } from '../widgets/use_load';
 
-const noConsents: JsonValue[] = [];
+const noConsents: Consent[] = [];
 
 type Answer = 'GRANTED' | 'DENIED' | 'REVOKED';
-type SetStatus = (consentId: string, status: Answer) => unknown;
+type SetStatus = (consentId: string | null, status: Answer) => unknown;
 
 /** What the kindergarten asked of the parent for the selected child; each answer goes to the server at once. */
 export function ConsentsScreen({ api }: { api: ZovettaApi }) {
   const { items, load, frame } = useLoad({
     initial: noConsents,
-    request: (childId) => api.consents(childId),
+    request: (childId) => api.consents(childId).then(readConsents),
     bind: bindToChild,
   });
   const change = useChange();
-  const setStatus: SetStatus = (consentId, status) => change.run(() => api.updateConsent(consentId, status), load);
+  // A consent without an id has none to send.
+  const setStatus: SetStatus = (consentId, status) => consentId !== null && change.run(() => api.updateConsent(consentId, status), load);
 
   return (
     <FeatureScaffold title="Согласия" subtitle="Фото, видео, документы" frame={frame} change={change}>
@@ -44,7 +45,7 @@ const consentTypeLabels: Record<string, string> = {
   PORTFOLIO: 'Портфолио',
 };
 
-function consentTypeLabel(type: string | undefined): string {
+function consentTypeLabel(type: string): string {
   return labelOf(consentTypeLabels, type);
 }
 
@@ -59,13 +60,11 @@ function consentStatusLabel(status: string): string {
   return labelOf(consentStatusLabels, status);
 }
 
-function ConsentCard({ consent, onSetStatus }: { consent: JsonObject; onSetStatus: SetStatus }) {
-  const id = jsonText(consent.id) ?? '';
-  // A request the parent has not answered yet may come without a status.
-  const status = jsonText(consent.status) ?? 'PENDING';
+function ConsentCard({ consent, onSetStatus }: { consent: Consent; onSetStatus: SetStatus }) {
+  const { id, status } = consent;
   return (
     <ZovettaCard>
-      <Text style={styles.type}>{consentTypeLabel(jsonText(consent.type))}</Text>
+      <Text style={styles.type}>{consentTypeLabel(consent.type)}</Text>
       <Text style={styles.status}>{consentStatusLabel(status)}</Text>
       {status === 'PENDING' && (
         <View style={styles.answers}>

@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ZovettaApiException } from '../api/client';
+import { readChildren } from '../models/child';
 import { fakeApi } from '../test_support/fake_api';
 import { renderPage } from '../test_support/render_page';
 import type { JsonObject, JsonValue } from '../utils/json';
-import type { Child } from '../widgets/child_scope';
 import { DocumentsScreen } from './documents_screen';
 
 // The list builds its rows on timers; fake ones run only inside act(), never after a test has ended.
@@ -37,10 +37,10 @@ function setUp(...answers: (JsonValue[] | Error)[]) {
 
 describe('DocumentsScreen', () => {
   it('lists the documents with their dates and no child picker, whatever child is selected', async () => {
-    const children: Child[] = [
+    const children = readChildren([
       { id: 'c1', firstName: 'Алия', lastName: 'Садыкова' },
       { id: 'c2', firstName: 'Тимур', lastName: 'Садыков' },
-    ];
+    ]);
     const api = setUp([document(), document({ id: 'doc-2', title: 'Правила распорядка', requiresApproval: false })]);
     renderPage(<DocumentsScreen api={api} />, { childList: children });
     expect(await screen.findByText('Договор на оказание услуг')).toBeTruthy();

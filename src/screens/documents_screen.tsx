@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
+import { isConfirmedBy, readDocuments, type Document } from '../models/document';
 import { Icon } from '../theme/icons';
 import { palette, radii } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
-import { jsonArray, jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { externalLink, openLink } from '../utils/open_link';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
@@ -14,20 +14,22 @@ import { IconSquare } from '../widgets/icon_square';
 import { useChange } from '../widgets/use_change';
 import { useLoad } from '../widgets/use_load';
 
-const noDocuments: JsonValue[] = [];
+const noDocuments: Document[] = [];
 
 /** The kindergarten's documents for the parent's account; some ask each parent to confirm having read them. */
 export function DocumentsScreen({ api }: { api: ZovettaApi }) {
-  const { items, load, frame } = useLoad({ initial: noDocuments, request: () => api.documents() });
+  const { items, load, frame } = useLoad({ initial: noDocuments, request: () => api.documents().then(readDocuments) });
   const change = useChange();
   const userId = api.user?.id ?? '';
 
   // The confirmation went through even when the reload then fails, so the parent is told in any case.
-  const confirm = (documentId: string) =>
-    change.run(
+  const confirm = (documentId: string | null) => {
+    if (documentId === null) return;
+    return change.run(
       () => api.confirmDocument(documentId),
       () => load().finally(() => change.show('Документ подтверждён')),
     );
+  };
 
   return (
     <FeatureScaffold title="Документы" subtitle="Договоры и согласия сада" frame={frame} change={change}>
@@ -40,25 +42,25 @@ export function DocumentsScreen({ api }: { api: ZovettaApi }) {
   );
 }
 
-type CardProps = { document: JsonObject; userId: string; onConfirm: (documentId: string) => unknown };
+type CardProps = { document: Document; userId: string; onConfirm: (documentId: string | null) => unknown };
 
 function DocumentCard({ document, userId, onConfirm }: CardProps) {
-  const link = externalLink(jsonString(document.url));
+  const link = externalLink(document.url);
   return (
     <ZovettaCard>
       <View style={styles.titleRow}>
         <IconSquare icon="description_outlined" color={palette.brandDark} tint={palette.brand} />
         <View style={styles.titleColumn}>
-          <Text style={styles.title}>{jsonText(document.title) ?? 'Документ'}</Text>
-          <Text style={styles.date}>{formatDate(jsonText(document.createdAt))}</Text>
+          <Text style={styles.title}>{document.title}</Text>
+          <Text style={styles.date}>{formatDate(document.createdAt)}</Text>
         </View>
       </View>
-      {document.requiresApproval === true && (
+      {document.requiresApproval && (
         <View style={styles.approval}>
-          {confirmedBy(document, userId) ? (
+          {isConfirmedBy(document, userId) ? (
             <ConfirmedMark />
           ) : (
-            <Button mode="contained" onPress={() => onConfirm(jsonText(document.id) ?? '')} style={styles.confirm}>
+            <Button mode="contained" onPress={() => onConfirm(document.id)} style={styles.confirm}>
               Подтвердить ознакомление
             </Button>
           )}
@@ -77,13 +79,6 @@ function DocumentCard({ document, userId, onConfirm }: CardProps) {
         </Button>
       )}
     </ZovettaCard>
-  );
-}
-
-/** Only the signed-in parent's own confirmation counts, not other parents'. */
-function confirmedBy(document: JsonObject, userId: string): boolean {
-  return jsonArray(document.confirmations).some(
-    (confirmation) => jsonString(jsonObject(confirmation)?.userId) === userId,
   );
 }
 

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZovettaApiException } from '../api/client';
+import { readChild, type Child } from '../models/child';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
 import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import type { JsonObject } from '../utils/json';
-import type { Child } from '../widgets/child_scope';
 import { HealthScreen } from './health_screen';
 
 // The message bar keeps its time on timers; fake ones run only inside act(), never after a test has ended.
 jest.useFakeTimers();
 
-const alia: Child = { id: 'c1', firstName: 'Алия', lastName: 'Садыкова' };
-const timur: Child = { id: 'c2', firstName: 'Тимур', lastName: 'Садыков' };
+const alia = readChild({ id: 'c1', firstName: 'Алия', lastName: 'Садыкова' });
+const timur = readChild({ id: 'c2', firstName: 'Тимур', lastName: 'Садыков' });
 
 const labels = ['Аллергии', 'Особое питание', 'Мед. заметки', 'Экстренный телефон'] as const;
 const field = (label: (typeof labels)[number]) => screen.getByLabelText(label);
@@ -54,7 +54,12 @@ describe('HealthScreen', () => {
     fireEvent.press(saveButton());
     expect(await screen.findByText('Сохранено')).toBeTruthy();
     // The client takes them as (child, allergies, emergency phone, medical notes, special diet).
-    expect(api.saveHealthNote).toHaveBeenCalledWith('c1', 'Пыльца', '+7 700 111 22 33', '', 'Без сладкого');
+    expect(api.saveHealthNote).toHaveBeenCalledWith('c1', {
+      allergies: 'Пыльца',
+      specialDiet: 'Без сладкого',
+      medicalNotes: '',
+      emergencyPhone: '+7 700 111 22 33',
+    });
     expect(shown()).toEqual(['  Пыльца ', 'Без сладкого', '   ', '+7 700 111 22 33 ']);
     expect(api.healthNote).toHaveBeenCalledTimes(1);
   });
@@ -63,7 +68,7 @@ describe('HealthScreen', () => {
     const api = setUp();
     await openScreen(api);
     fireEvent.press(saveButton());
-    await waitFor(() => expect(api.saveHealthNote).toHaveBeenCalledWith('c1', '', '', '', ''));
+    await waitFor(() => expect(api.saveHealthNote).toHaveBeenCalledWith('c1', { allergies: '', specialDiet: '', medicalNotes: '', emergencyPhone: '' }));
   });
 
   it('reads "Сохранение…" and takes no second tap while a save is in flight', async () => {

@@ -3,10 +3,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZovettaApi } from '../api/client';
+import type { Child } from '../models/child';
+import { readDashboard } from '../models/dashboard';
 import { startDevServer, type DevServer } from '../test_support/dev_server';
 import { MemoryStore } from '../test_support/memory_store';
 import { renderPage } from '../test_support/render_page';
-import { childObjects, type Child } from '../widgets/child_scope';
 import { HealthScreen } from './health_screen';
 
 let server: DevServer;
@@ -17,7 +18,7 @@ beforeAll(async () => {
   server = await startDevServer();
   api = new ZovettaApi(server.baseUrl, new MemoryStore());
   await api.login('parent@zovetta.kz', 'zovetta123');
-  children = childObjects((await api.dashboard()).children);
+  children = readDashboard(await api.dashboard()).children;
 });
 afterAll(() => server.close());
 

@@ -1,12 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { readChild, type Child } from '../models/child';
+import { readDashboard } from '../models/dashboard';
 import { fakeApi } from '../test_support/fake_api';
-import { renderPage } from '../test_support/render_page';
 import { pullToRefresh } from '../test_support/pull_to_refresh';
+import { renderPage } from '../test_support/render_page';
 import { spokenName } from '../test_support/spoken_name';
 import { withOpacity } from '../theme/zovetta_theme';
 import type { JsonObject, JsonValue } from '../utils/json';
-import type { Child } from '../widgets/child_scope';
 import { HomeScreen } from './home_screen';
 
 jest.mock('./messages_screen', () => {
@@ -14,8 +15,8 @@ jest.mock('./messages_screen', () => {
   return { MessagesScreen: ({ initialTab }: { initialTab: number }) => <Text>{`Сообщения, вкладка ${initialTab}`}</Text> };
 });
 
-const alia: Child = { id: 'c1', firstName: 'Алия', lastName: 'Садыкова', group: { id: 'g1', name: 'Солнышко' }, attendances: [] };
-const timur: Child = { id: 'c2', firstName: 'Тимур', lastName: 'Садыков', group: null, attendances: [] };
+const alia = readChild({ id: 'c1', firstName: 'Алия', lastName: 'Садыкова', group: { id: 'g1', name: 'Солнышко' }, attendances: [] });
+const timur = readChild({ id: 'c2', firstName: 'Тимур', lastName: 'Садыков', group: null, attendances: [] });
 
 const meal = (mealType: string | undefined, title: string | undefined): JsonObject => ({ mealType, title });
 const news = (count: number): JsonValue[] =>
@@ -31,7 +32,7 @@ async function renderHome(dashboard: JsonObject | null, childList: Child[] = [al
   renderPage(
     <HomeScreen
       api={api}
-      dashboard={dashboard}
+      dashboard={dashboard && readDashboard(dashboard)}
       unreadNotifications={counts.notifications ?? 0}
       unreadAnnouncements={counts.announcements ?? 0}
       unpaidInvoices={counts.invoices ?? 0}

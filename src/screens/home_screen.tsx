@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
+import type { Dashboard } from '../models/dashboard';
 import { palette } from '../theme/zovetta_theme';
-import { jsonArray, jsonObject, jsonText, type JsonObject } from '../utils/json';
 import { ChildPicker, useChildScope } from '../widgets/child_scope';
 import { EmptyState } from '../widgets/common';
 import { DashboardHero } from '../widgets/dashboard/dashboard_hero';
@@ -18,7 +18,7 @@ import { homeEntries, isPageSection, sectionRoute, sectionTile, type PageSection
 
 type Props = {
   api: ZovettaApi;
-  dashboard: JsonObject | null | undefined;
+  dashboard: Dashboard | null | undefined;
   unreadNotifications: number;
   unreadAnnouncements: number;
   unpaidInvoices: number;
@@ -41,9 +41,9 @@ export function HomeScreen(props: Props) {
   // The shell's scope is the one source of the children and the selection.
   const childList = scope?.childList ?? [];
   const selectedChild = scope?.selectedChild ?? null;
-  const meals = jsonArray(dashboard?.todayMeals);
-  const nextEvent = jsonObject(jsonArray(dashboard?.schedule)[0]);
-  const news = jsonArray(dashboard?.news);
+  const meals = dashboard?.todayMeals ?? [];
+  const nextEvent = dashboard?.schedule[0];
+  const news = dashboard?.news ?? [];
 
   // Pages opened here follow the shell's selection through the scope above the stack; nothing reloads on return.
   const openFeature = (section: PageSection) => push(sectionRoute(section));
@@ -61,7 +61,7 @@ export function HomeScreen(props: Props) {
           <DashboardHero child={selectedChild} parentFirstName={api.user?.firstName} />
           <TodayGlance
             mealsCount={meals.length}
-            nextEventTitle={nextEvent && jsonText(nextEvent.title)}
+            nextEventTitle={nextEvent?.title}
             unreadNotifications={unreadNotifications}
             unreadAnnouncements={unreadAnnouncements}
           />

@@ -1,21 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isoDate, type ZovettaApi } from '../api/client';
+import { readMeals, type Meal } from '../models/meal';
 import type { IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { mealTypeLabel } from '../utils/format';
-import { jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { IconSquare } from '../widgets/icon_square';
 import { useLoad } from '../widgets/use_load';
 
-const noMeals: JsonValue[] = [];
+const noMeals: Meal[] = [];
 
 /** Today's menu of the kindergarten, in the server's order; the date is read anew at every load. */
 export function MealsScreen({ api }: { api: ZovettaApi }) {
-  const { items, frame } = useLoad({ initial: noMeals, request: () => api.meals(isoDate(new Date())) });
+  const { items, frame } = useLoad({ initial: noMeals, request: () => api.meals(isoDate(new Date())).then(readMeals) });
 
   return (
     <FeatureScaffold title="Меню" subtitle="На сегодня" frame={frame}>
@@ -34,21 +34,20 @@ const mealIcons: Record<string, IconName> = {
   SNACK: 'cookie_outlined',
 };
 
-function mealIcon(mealType: string | undefined): IconName {
-  return mealType !== undefined && Object.hasOwn(mealIcons, mealType) ? mealIcons[mealType] : 'restaurant_outlined';
+function mealIcon(mealType: string | null): IconName {
+  return mealType !== null && Object.hasOwn(mealIcons, mealType) ? mealIcons[mealType] : 'restaurant_outlined';
 }
 
-function MealCard({ meal }: { meal: JsonObject }) {
-  const mealType = jsonString(meal.mealType);
-  const description = jsonText(meal.description);
+function MealCard({ meal }: { meal: Meal }) {
+  const { mealType, description } = meal;
   return (
     <ZovettaCard>
       <View style={styles.row}>
         <IconSquare icon={mealIcon(mealType)} color={palette.accent} />
         <View style={styles.texts}>
           <Text style={styles.kind}>{mealTypeLabel(mealType)}</Text>
-          <Text style={styles.dish}>{jsonText(meal.title) ?? ''}</Text>
-          {description !== undefined && <Text style={styles.description}>{description}</Text>}
+          <Text style={styles.dish}>{meal.title}</Text>
+          {description !== null && <Text style={styles.description}>{description}</Text>}
         </View>
       </View>
     </ZovettaCard>

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZovettaApiException } from '../api/client';
+import { readChild } from '../models/child';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
 import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import type { JsonObject, JsonValue } from '../utils/json';
-import type { Child } from '../widgets/child_scope';
 import { MessagesScreen } from './messages_screen';
 
 const note = (fields: JsonObject = {}): JsonObject => ({
@@ -26,8 +26,8 @@ const announcement = (fields: JsonObject = {}): JsonObject => ({
   ...fields,
 });
 
-const anna: Child = { id: 'c1', firstName: 'Анна', lastName: 'Петрова' };
-const timur: Child = { id: 'c2', firstName: 'Тимур', lastName: 'Петров' };
+const anna = readChild({ id: 'c1', firstName: 'Анна', lastName: 'Петрова' });
+const timur = readChild({ id: 'c2', firstName: 'Тимур', lastName: 'Петров' });
 
 type Lists = { notes?: JsonValue[]; announcements?: JsonValue[] };
 
@@ -145,17 +145,6 @@ describe('MessagesScreen load', () => {
     expect(screen.queryByText('Network request failed')).toBeNull();
   });
 
-  it('takes an announcement with a read receipt that is no object as a malformed answer: unshown, the lists kept', async () => {
-    const api = setUp();
-    renderPage(<MessagesScreen api={api} initialTab={1} />);
-    await screen.findByText('В пятницу в 10:00');
-    jest.mocked(api.announcements).mockResolvedValueOnce([announcement({ body: 'Другое', readReceipts: ['parent-1'] })]);
-    await pullToRefresh();
-    expect(await screen.findByText('В пятницу в 10:00')).toBeTruthy();
-    expect(screen.queryByText('Другое')).toBeNull();
-    expect(screen.queryByText('Не удалось показать этот раздел.')).toBeNull();
-  });
-
   it('clears the message as the next load starts', async () => {
     const api = setUp();
     jest.mocked(api.announcements).mockRejectedValueOnce(new ZovettaApiException('Ошибка сервера'));
@@ -193,6 +182,8 @@ describe('MessagesScreen announcements', () => {
     ['read only by another parent', true, [{ userId: 'parent-2', readAt: '2025-03-06T10:00:00' }]],
     ['with this parent\'s receipt without a moment', true, [{ userId: 'parent-1', readAt: null }]],
     ['read by this parent', false, [{ userId: 'parent-1', readAt: '2025-03-06T10:00:00' }]],
+    ['whose receipts are no objects', true, [null, 'parent-1']],
+    ['read by this parent beside a receipt that is no object', false, [null, { userId: 'parent-1', readAt: '2025-03-06T10:00:00' }]],
   ])('an announcement %s is unread: %s', async (_case, unread, readReceipts) => {
     const api = setUp({ announcements: [announcement({ readReceipts })] });
     renderPage(<MessagesScreen api={api} initialTab={1} />);

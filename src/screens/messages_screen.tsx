@@ -3,13 +3,14 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { ZovettaApi } from '../api/client';
+import { readAnnouncements, type Announcement } from '../models/announcement';
+import { childName } from '../models/child';
+import { readDirectNotes, type DirectNote } from '../models/direct_note';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { allEnded } from '../utils/all_ended';
 import { announcementIsUnread, formatDateTime } from '../utils/format';
-import { jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { useReducedMotion } from '../utils/use_reduced_motion';
-import { childId, childName } from '../widgets/child_scope';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
@@ -22,14 +23,14 @@ type Props = {
   initialTab: number;
 };
 
-type Lists = { notes: JsonValue[]; announcements: JsonValue[] };
+type Lists = { notes: DirectNote[]; announcements: Announcement[] };
 
 type TabRoute = { key: 'notes' | 'announcements'; title: string };
 
 const noLists: Lists = { notes: [], announcements: [] };
 
 // The notes of the selected child; the subtitle stays the screen's own.
-const bindToNotes: Binding = { key: childId, subtitle: () => null };
+const bindToNotes: Binding = { key: (child) => child.id, subtitle: () => null };
 
 export function MessagesScreen({ api, initialTab }: Props) {
   // Kept here, not in the body: the body gives way to the spinner during every load.
@@ -45,10 +46,7 @@ export function MessagesScreen({ api, initialTab }: Props) {
     optional: true,
     request: async (notesChildId) => {
       const [notes, announcements] = await allEnded([api.directNotes(notesChildId), api.announcements()] as const);
-      // A read receipt that is no object makes the answer malformed: the load fails here, unshown,
-      // as for any such answer, instead of the drawing of its card.
-      for (const announcement of announcements) announcementIsUnread(jsonObject(announcement) ?? {}, userId);
-      return { notes, announcements };
+      return { notes: readDirectNotes(notes), announcements: readAnnouncements(announcements) };
     },
   });
 
@@ -108,38 +106,36 @@ function clampTab(tab: number): number {
   return Math.min(Math.max(tab, 0), 1);
 }
 
-function NoteCard({ note, onRead }: { note: JsonObject; onRead: ReadAction }) {
-  const unread = note.readAt == null;
-  const child = jsonObject(note.child);
+function NoteCard({ note, onRead }: { note: DirectNote; onRead: ReadAction }) {
+  const { unread, child } = note;
   return (
-    <ZovettaCard onPress={unread ? tapToRead(note, onRead) : undefined}>
+    <ZovettaCard onPress={unread ? tapToRead(note.id, onRead) : undefined}>
       {child && <Text style={styles.noteChild}>{childName(child, 'surnameFirst')}</Text>}
       {unread && (
         <View style={styles.newMarker}>
           <Text style={styles.newMarkerText}>Новое</Text>
         </View>
       )}
-      <Text style={styles.noteBody}>{jsonText(note.body) ?? ''}</Text>
-      <Text style={styles.time}>{formatDateTime(jsonString(note.createdAt))}</Text>
+      <Text style={styles.noteBody}>{note.body}</Text>
+      <Text style={styles.time}>{formatDateTime(note.createdAt)}</Text>
     </ZovettaCard>
   );
 }
 
-type AnnouncementProps = { announcement: JsonObject; userId: string; onRead: ReadAction };
+type AnnouncementProps = { announcement: Announcement; userId: string; onRead: ReadAction };
 
 function AnnouncementCard({ announcement, userId, onRead }: AnnouncementProps) {
   const unread = announcementIsUnread(announcement, userId);
-  const moment = jsonString(announcement.publishedAt) ?? jsonString(announcement.createdAt);
   return (
-    <ZovettaCard onPress={unread ? tapToRead(announcement, onRead) : undefined}>
+    <ZovettaCard onPress={unread ? tapToRead(announcement.id, onRead) : undefined}>
       <View style={styles.titleRow}>
         <Text style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]}>
-          {jsonText(announcement.title) ?? ''}
+          {announcement.title}
         </Text>
         {unread && <Icon name="circle" size={10} color={palette.accent} />}
       </View>
-      <Text style={styles.announcementBody}>{jsonText(announcement.body) ?? ''}</Text>
-      <Text style={styles.time}>{formatDateTime(moment)}</Text>
+      <Text style={styles.announcementBody}>{announcement.body}</Text>
+      <Text style={styles.time}>{formatDateTime(announcement.shownAt)}</Text>
     </ZovettaCard>
   );
 }

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
+import { readNotifications, type Notification } from '../models/notification';
 import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
-import { jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
@@ -11,11 +11,11 @@ import { IconSquare } from '../widgets/icon_square';
 import { useLoad } from '../widgets/use_load';
 import { tapToRead, type ReadAction } from './read_mark';
 
-const noNotifications: JsonValue[] = [];
+const noNotifications: Notification[] = [];
 
 /** The parent's notifications in the server's order; a tap on an unread one marks it read. */
 export function NotificationsScreen({ api }: { api: ZovettaApi }) {
-  const { items, load, frame } = useLoad({ initial: noNotifications, request: () => api.notifications() });
+  const { items, load, frame } = useLoad({ initial: noNotifications, request: () => api.notifications().then(readNotifications) });
   const read = (id: string) => api.markNotificationRead(id).then(load);
 
   return (
@@ -29,19 +29,19 @@ export function NotificationsScreen({ api }: { api: ZovettaApi }) {
   );
 }
 
-function NotificationCard({ notification, onRead }: { notification: JsonObject; onRead: ReadAction }) {
-  const unread = notification.readAt == null;
+function NotificationCard({ notification, onRead }: { notification: Notification; onRead: ReadAction }) {
+  const { unread } = notification;
   const tint = unread ? palette.accent : palette.grey;
   return (
-    <ZovettaCard onPress={unread ? tapToRead(notification, onRead) : undefined}>
+    <ZovettaCard onPress={unread ? tapToRead(notification.id, onRead) : undefined}>
       <View style={styles.row}>
         <IconSquare icon="notifications_outlined" color={tint} />
         <View style={styles.texts}>
           <Text style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]}>
-            {jsonText(notification.title) ?? ''}
+            {notification.title}
           </Text>
-          <Text style={styles.body}>{jsonText(notification.body) ?? ''}</Text>
-          <Text style={styles.time}>{formatDateTime(jsonString(notification.createdAt))}</Text>
+          <Text style={styles.body}>{notification.body}</Text>
+          <Text style={styles.time}>{formatDateTime(notification.createdAt)}</Text>
         </View>
       </View>
     </ZovettaCard>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ZovettaApiException } from '../api/client';
+import { readChildren } from '../models/child';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
 import { renderPage } from '../test_support/render_page';
@@ -165,10 +166,10 @@ describe('PaymentsScreen', () => {
 
   it('ignores the selected child', async () => {
     const api = setUp();
-    const children = [
+    const children = readChildren([
       { id: 'c1', firstName: 'Алия', lastName: 'Садыкова' },
       { id: 'c2', firstName: 'Тимур', lastName: 'Садыков' },
-    ];
+    ]);
     renderPage(<PaymentsScreen api={api} />, { childList: children });
     expect(await screen.findByText('Оплата за январь')).toBeTruthy();
     expect(screen.queryByText('Алия Садыкова')).toBeNull();

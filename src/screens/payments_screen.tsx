@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
+import { isPaid, readInvoices, type Invoice } from '../models/invoice';
 import { Icon } from '../theme/icons';
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { formatDate, paymentStatusLabel } from '../utils/format';
-import { jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { externalLink, openLink } from '../utils/open_link';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
@@ -13,16 +13,17 @@ import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { useChange } from '../widgets/use_change';
 import { useLoad } from '../widgets/use_load';
 
-const noInvoices: JsonValue[] = [];
+const noInvoices: Invoice[] = [];
 
 /** The parent's invoices; an unpaid one is paid on the payment service's page, outside the app. */
 export function PaymentsScreen({ api }: { api: ZovettaApi }) {
-  const { items, frame } = useLoad({ initial: noInvoices, request: () => api.payments() });
+  const { items, frame } = useLoad({ initial: noInvoices, request: () => api.payments().then(readInvoices) });
   const change = useChange();
 
   // Every press asks for its own link. A link that comes after the page has closed is still opened.
-  const pay = (invoiceId: string) =>
+  const pay = (invoiceId: string | null) =>
     change.run(async () => {
+      if (invoiceId === null) return;
       const link = externalLink(await api.paymentPayLink(invoiceId));
       if (link === null) change.show('Ссылка на оплату недоступна');
       else await openLink(link);
@@ -40,29 +41,27 @@ export function PaymentsScreen({ api }: { api: ZovettaApi }) {
 }
 
 /** Any status the app does not know, and none at all, waits for payment like "PENDING". */
-function statusColour(status: string | undefined): string {
+function statusColour(status: string | null): string {
   if (status === 'PAID') return palette.present;
   if (status === 'OVERDUE') return palette.badgeRed;
   return palette.accent;
 }
 
-function InvoiceCard({ invoice, onPay }: { invoice: JsonObject; onPay: (invoiceId: string) => unknown }) {
-  const status = jsonText(invoice.status);
-  const dueDate = jsonText(invoice.dueDate);
+function InvoiceCard({ invoice, onPay }: { invoice: Invoice; onPay: (invoiceId: string | null) => unknown }) {
+  const { status, dueDate } = invoice;
   return (
     <ZovettaCard>
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{jsonText(invoice.description) ?? 'Платёж'}</Text>
+        <Text style={styles.title}>{invoice.description}</Text>
         <StatusChip status={status} />
       </View>
-      {/* No amount at all is shown as a dash, never as 0. */}
-      <Text style={styles.amount}>{`${jsonText(invoice.amountKzt) ?? '—'} ₸`}</Text>
-      {dueDate !== undefined && <Text style={styles.due}>{`Срок: ${formatDate(dueDate)}`}</Text>}
-      {status !== 'PAID' && (
+      <Text style={styles.amount}>{invoice.amount}</Text>
+      {dueDate !== null && <Text style={styles.due}>{`Срок: ${formatDate(dueDate)}`}</Text>}
+      {!isPaid(invoice) && (
         <Button
           mode="contained"
           icon={({ size, color }) => <Icon name="payment" size={size} color={color} />}
-          onPress={() => onPay(jsonText(invoice.id) ?? '')}
+          onPress={() => onPay(invoice.id)}
           buttonColor={palette.brand}
           textColor={palette.white}
           style={styles.payButton}
@@ -75,7 +74,7 @@ function InvoiceCard({ invoice, onPay }: { invoice: JsonObject; onPay: (invoiceI
   );
 }
 
-function StatusChip({ status }: { status: string | undefined }) {
+function StatusChip({ status }: { status: string | null }) {
   const colour = statusColour(status);
   return (
     <View testID="status-chip" style={[styles.chip, { backgroundColor: withOpacity(colour, 0.12) }]}>

@@ -9,19 +9,19 @@ import { Image } from 'expo-image';
 import { LosslessNumber } from 'lossless-json';
 import { Modal, StyleSheet } from 'react-native';
 
+import { readChild, type Child } from '../models/child';
 import { fakeApi } from '../test_support/fake_api';
 import { renderPage } from '../test_support/render_page';
 import type { JsonObject, JsonValue } from '../utils/json';
-import type { Child } from '../widgets/child_scope';
 import { PhotosScreen } from './photos_screen';
 
 // The list builds its rows on timers; fake ones run only inside act(), never after a test has ended.
 jest.useFakeTimers();
 
 const sun = { id: 'g1', name: 'Солнышко' };
-const alia: Child = { id: 'c1', firstName: 'Алия', lastName: 'Садыкова', group: sun };
-const dana: Child = { id: 'c2', firstName: 'Дана', lastName: 'Садыкова', group: sun };
-const timur: Child = { id: 'c3', firstName: 'Тимур', lastName: 'Садыков', group: { id: 'g2', name: 'Звёздочки' } };
+const alia = readChild({ id: 'c1', firstName: 'Алия', lastName: 'Садыкова', group: sun });
+const dana = readChild({ id: 'c2', firstName: 'Дана', lastName: 'Садыкова', group: sun });
+const timur = readChild({ id: 'c3', firstName: 'Тимур', lastName: 'Садыков', group: { id: 'g2', name: 'Звёздочки' } });
 
 const photo = (n: number): JsonObject => ({ id: `ph${n}`, url: `http://photos.test/${n}.png` });
 
@@ -73,7 +73,7 @@ describe('PhotosScreen', () => {
 
   describe('follows the group, not the child', () => {
     it('a child without a group: the fixed text, no request, the picker still offered', async () => {
-      const noGroup: Child = { ...timur, group: null };
+      const noGroup = readChild({ ...timur, group: null });
       const api = withReports(async () => [report()]);
       renderPage(<PhotosScreen api={api} />, { childList: [noGroup, alia] });
       expect(await screen.findByText('У ребёнка не указана группа')).toBeTruthy();
@@ -91,7 +91,7 @@ describe('PhotosScreen', () => {
       ['a group whose id is null', { id: null, name: 'Солнышко' }],
     ])('%s counts as no group', async (_case, group) => {
       const api = withReports(async () => [report()]);
-      renderPage(<PhotosScreen api={api} />, { childList: [{ ...alia, group }] });
+      renderPage(<PhotosScreen api={api} />, { childList: [readChild({ id: 'c1', firstName: 'Алия', lastName: 'Садыкова', group })] });
       expect(await screen.findByText('У ребёнка не указана группа')).toBeTruthy();
       expect(api.photoGallery).not.toHaveBeenCalled();
     });

@@ -3,10 +3,10 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { isoDate, type ZovettaApi } from '../api/client';
+import { readPhotoReports, type Photo, type PhotoReport } from '../models/photo_report';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
-import { jsonArray, jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
@@ -16,7 +16,7 @@ import { usePushPage } from '../widgets/page_stack';
 import { PhotoViewer, preloadPhotoViewer } from '../widgets/photo_viewer';
 import { bindToGroup, useLoad } from '../widgets/use_load';
 
-const noReports: JsonValue[] = [];
+const noReports: PhotoReport[] = [];
 const thirtyDays = 30 * 24 * 60 * 60 * 1000;
 
 /** The photo reports of the selected child's group over the last 30 days. */
@@ -28,8 +28,8 @@ export function PhotosScreen({ api }: { api: ZovettaApi }) {
     bind: bindToGroup,
   });
 
-  function openGallery(report: JsonObject) {
-    if (hasPhotos(report)) pushPage({ name: 'Gallery', params: { reportId: jsonText(report.id) ?? '' } }, report);
+  function openGallery(report: PhotoReport) {
+    if (hasPhotos(report)) pushPage({ name: 'Gallery', params: { reportId: report.id ?? '' } }, report);
   }
 
   return (
@@ -44,23 +44,22 @@ export function PhotosScreen({ api }: { api: ZovettaApi }) {
 }
 
 // Thirty spans of 24 hours, not thirty calendar days: across a clock change the first day may differ by one.
-function recentReports(api: ZovettaApi, groupId: string): Promise<JsonValue[]> {
-  return api.photoGallery(groupId, isoDate(new Date(Date.now() - thirtyDays)), isoDate(new Date()));
+function recentReports(api: ZovettaApi, groupId: string): Promise<PhotoReport[]> {
+  return api.photoGallery(groupId, isoDate(new Date(Date.now() - thirtyDays)), isoDate(new Date())).then(readPhotoReports);
 }
 
-const hasPhotos = (report: JsonObject) => jsonArray(report.photos).length > 0;
+const hasPhotos = (report: PhotoReport) => report.photos.length > 0;
 
-function ReportCard({ report, onOpen }: { report: JsonObject; onOpen: () => void }) {
-  const photos = jsonArray(report.photos);
-  const caption = jsonText(report.caption);
+function ReportCard({ report, onOpen }: { report: PhotoReport; onOpen: () => void }) {
+  const { photos, caption } = report;
   const tappable = hasPhotos(report);
   return (
     <ZovettaCard onPress={tappable ? onOpen : undefined}>
       <View style={styles.reportRow}>
-        <Picture url={photoUrl(photos[0])} style={styles.cover} label="Обложка" fallback={<CoverPlaceholder />} />
+        <Picture url={photos[0]?.url ?? null} style={styles.cover} label="Обложка" fallback={<CoverPlaceholder />} />
         <View style={styles.reportTexts}>
-          <Text style={styles.date}>{formatDate(jsonText(report.date))}</Text>
-          {caption !== undefined && <Text style={styles.caption}>{caption}</Text>}
+          <Text style={styles.date}>{formatDate(report.date)}</Text>
+          {caption !== null && <Text style={styles.caption}>{caption}</Text>}
           <Text style={styles.count}>{`${photos.length} фото`}</Text>
         </View>
         {tappable && <Icon name="chevron_right" size={24} color={palette.lightGrey} />}
@@ -95,16 +94,14 @@ function Picture({ url, style, label, fallback }: PictureProps) {
   );
 }
 
-const photoUrl = (photo: JsonValue | undefined) => jsonString(jsonObject(photo)?.url) ?? null;
-
-type GalleryPageProps = { api: ZovettaApi; reportId: string; report: JsonObject | undefined };
+type GalleryPageProps = { api: ZovettaApi; reportId: string; report: PhotoReport | undefined };
 
 /**
  * A report's gallery as a page: the report the list handed over, or, opened from its address, the
  * report of the selected child's group over the same 30 days, found by its id.
  */
 export function PhotoGalleryPage({ api, reportId, report }: GalleryPageProps) {
-  const matches = (candidate: JsonObject) => jsonText(candidate.id) === reportId && hasPhotos(candidate);
+  const matches = (candidate: PhotoReport) => candidate.id === reportId && hasPhotos(candidate);
   return (
     <FoundAgain
       handedOver={report}
@@ -112,17 +109,13 @@ export function PhotoGalleryPage({ api, reportId, report }: GalleryPageProps) {
       lookUp={{ request: (groupId) => recentReports(api, groupId), bind: bindToGroup, matches }}
     >
       {(found) => (
-        <PhotoGalleryView
-          title={formatDate(jsonText(found.date))}
-          caption={jsonText(found.caption) ?? null}
-          photos={jsonArray(found.photos)}
-        />
+        <PhotoGalleryView title={formatDate(found.date)} caption={found.caption} photos={found.photos} />
       )}
     </FoundAgain>
   );
 }
 
-type GalleryProps = { title: string; caption: string | null; photos: JsonValue[] };
+type GalleryProps = { title: string; caption: string | null; photos: Photo[] };
 
 /** All photos of one report, two to a row; a tap on one shows it whole in the zoom viewer. */
 function PhotoGalleryView({ title, caption, photos }: GalleryProps) {
@@ -134,7 +127,7 @@ function PhotoGalleryView({ title, caption, photos }: GalleryProps) {
       <PageAppBar title={title} />
       {caption != null && caption !== '' && <Text style={styles.galleryCaption}>{caption}</Text>}
       <View style={styles.grid}>
-        <CardList items={photos} columns={2} renderCard={(photo) => <PhotoCell url={photoUrl(photo)} onOpen={setOpenUrl} />} />
+        <CardList items={photos} columns={2} renderCard={(photo) => <PhotoCell url={photo.url} onOpen={setOpenUrl} />} />
       </View>
       {openUrl != null && <PhotoViewer url={openUrl} onClose={() => setOpenUrl(null)} />}
     </View>

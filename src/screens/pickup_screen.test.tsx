@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZovettaApiException } from '../api/client';
+import { readChild, type Child } from '../models/child';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
 import { renderPage } from '../test_support/render_page';
 import type { JsonObject, JsonValue } from '../utils/json';
-import type { Child } from '../widgets/child_scope';
 import { PickupScreen } from './pickup_screen';
 
 jest.useFakeTimers();
 
-const alia: Child = { id: 'c1', firstName: 'Алия', lastName: 'Садыкова' };
-const timur: Child = { id: 'c2', firstName: 'Тимур', lastName: 'Садыков' };
+const alia = readChild({ id: 'c1', firstName: 'Алия', lastName: 'Садыкова' });
+const timur = readChild({ id: 'c2', firstName: 'Тимур', lastName: 'Садыков' });
 
 const papa: JsonObject = { id: 'p1', fullName: 'Садыков Ерлан', relation: 'Папа', phone: '+7 701 234 56 78', isActive: true };
 const neighbour: JsonObject = { id: 'p2', fullName: 'Ким Виктор', relation: 'Сосед', phone: '+7 777 555 44 11', isActive: false };
@@ -170,7 +170,7 @@ describe('PickupScreen', () => {
       type('Кем приходится', ' Тётя ');
       await pressAdd();
 
-      expect(server.createPickupPerson).toHaveBeenCalledWith('c1', 'Нурланова Асель', '+7 700 000 00 00', 'Тётя');
+      expect(server.createPickupPerson).toHaveBeenCalledWith('c1', { fullName: 'Нурланова Асель', phone: '+7 700 000 00 00', relation: 'Тётя' });
       expect(await screen.findByText('Нурланова Асель')).toBeTruthy();
       expect(screen.queryByLabelText('ФИО *')).toBeNull();
       openForm();
@@ -184,7 +184,7 @@ describe('PickupScreen', () => {
       type('ФИО *', 'Нурланова Асель');
       type('Телефон', '   ');
       await pressAdd();
-      expect(server.createPickupPerson).toHaveBeenCalledWith('c1', 'Нурланова Асель', '', '');
+      expect(server.createPickupPerson).toHaveBeenCalledWith('c1', { fullName: 'Нурланова Асель', phone: '', relation: '' });
     });
 
     it('with a name of only spaces sends nothing and shows nothing', async () => {

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
+import { readPickupPersons, type PickupPerson } from '../models/pickup_person';
 import { Icon, type IconName } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
-import { jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { useConfirm } from '../widgets/confirm_dialog';
@@ -14,15 +14,15 @@ import { FilledButton, FormField } from '../widgets/form_field';
 import { useChange } from '../widgets/use_change';
 import { bindToChild, useLoad } from '../widgets/use_load';
 
-const noPersons: JsonValue[] = [];
+const noPersons: PickupPerson[] = [];
 
-type PersonAction = (person: JsonObject) => unknown;
+type PersonAction = (person: PickupPerson) => unknown;
 
 /** Who may pick the selected child up: add, switch on and off, remove after a question. */
 export function PickupScreen({ api }: { api: ZovettaApi }) {
   const { items, load, key: childId, frame } = useLoad({
     initial: noPersons,
-    request: (id) => api.pickupPersons(id),
+    request: (id) => api.pickupPersons(id).then(readPickupPersons),
     bind: bindToChild,
   });
   const change = useChange();
@@ -36,7 +36,7 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
     const name = fullName.trim();
     if (childId == null || name === '') return;
     return change.run(
-      () => api.createPickupPerson(childId, name, phone.trim(), relation.trim()),
+      () => api.createPickupPerson(childId, { fullName: name, phone: phone.trim(), relation: relation.trim() }),
       () => {
         setFullName('');
         setPhone('');
@@ -47,12 +47,12 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
     );
   };
 
-  const toggle = (person: JsonObject) =>
-    change.run(() => api.updatePickupPerson(personId(person), !isActive(person)), load);
+  // A person without an id has none to send.
+  const toggle = ({ id, isActive }: PickupPerson) => id !== null && change.run(() => api.updatePickupPerson(id, !isActive), load);
 
-  const remove = async (person: JsonObject) => {
+  const remove = async ({ id }: PickupPerson) => {
     const answer = await confirm.ask({ title: 'Удалить контакт?', no: 'Отмена', yes: 'Удалить' });
-    if (answer === 'yes') await change.run(() => api.deletePickupPerson(personId(person)), load);
+    if (answer === 'yes' && id !== null) await change.run(() => api.deletePickupPerson(id), load);
   };
 
   const form = (
@@ -89,18 +89,13 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
   );
 }
 
-const personId = (person: JsonObject) => jsonText(person.id) ?? '';
-const isActive = (person: JsonObject) => person.isActive === true;
-
 const appBarIcon =
   (name: IconName) =>
   ({ size }: { size: number }) => <Icon name={name} size={size} color={palette.ink} />;
 
-function PersonCard({ person, onToggle, onRemove }: { person: JsonObject; onToggle: PersonAction; onRemove: PersonAction }) {
-  const active = isActive(person);
+function PersonCard({ person, onToggle, onRemove }: { person: PickupPerson; onToggle: PersonAction; onRemove: PersonAction }) {
+  const { isActive: active, relation, phone } = person;
   const tint = active ? palette.present : palette.lightGrey;
-  const relation = jsonText(person.relation) ?? 'Родственник';
-  const phone = jsonText(person.phone) ?? '—';
   return (
     <ZovettaCard>
       <View style={styles.row}>
@@ -108,7 +103,7 @@ function PersonCard({ person, onToggle, onRemove }: { person: JsonObject; onTogg
           <Icon name="person" size={24} color={tint} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.name}>{jsonText(person.fullName) ?? ''}</Text>
+          <Text style={styles.name}>{person.fullName}</Text>
           <Text style={styles.details}>{`${relation} · ${phone}`}</Text>
         </View>
         <IconButton

@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
+import { readPoll, readPolls, type Poll, type PollOption } from '../models/poll';
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
-import { jsonArray, jsonNumber, jsonObject, jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
@@ -13,23 +13,23 @@ import { useChange } from '../widgets/use_change';
 import { useLoad } from '../widgets/use_load';
 import { pollShares, type Share } from './poll_shares';
 
-const noPolls: JsonValue[] = [];
-
-const idOf = (item: JsonValue) => jsonText(jsonObject(item)?.id);
+const noPolls: Poll[] = [];
 
 /** The kindergarten's polls: one vote in each, then its results. */
 export function PollsScreen({ api }: { api: ZovettaApi }) {
-  const { items, setItems, frame } = useLoad({ initial: noPolls, request: () => api.polls() });
+  const { items, setItems, frame } = useLoad({ initial: noPolls, request: () => api.polls().then(readPolls) });
   const change = useChange();
   // One poll at a time is marked: a vote in another poll moves the mark, and the first answer clears it.
   const [votingPollId, setVotingPollId] = useState<string | null>(null);
 
-  const vote = (pollId: string, optionId: string) => {
+  // A poll or an option without an id has nothing to send.
+  const vote = (pollId: string | null, optionId: string | null) => {
+    if (pollId === null || optionId === null) return;
     setVotingPollId(pollId);
     change
       .run(
-        () => api.votePoll(pollId, optionId),
-        (updated) => setItems((polls) => polls.map((poll) => (idOf(poll) === pollId ? updated : poll))),
+        () => api.votePoll(pollId, optionId).then(readPoll),
+        (updated) => setItems((polls) => polls.map((poll) => (poll.id === pollId ? updated : poll))),
       )
       .finally(() => setVotingPollId(null));
   };
@@ -39,38 +39,34 @@ export function PollsScreen({ api }: { api: ZovettaApi }) {
       <CardList
         items={items}
         empty={<EmptyState text="Активных голосований нет" icon="how_to_vote_outlined" />}
-        renderCard={(poll) => {
-          const pollId = jsonText(poll.id) ?? '';
-          return <PollCard poll={poll} voting={votingPollId === pollId} onVote={(optionId) => vote(pollId, optionId)} />;
-        }}
+        renderCard={(poll) => (
+          <PollCard poll={poll} voting={poll.id !== null && votingPollId === poll.id} onVote={(optionId) => vote(poll.id, optionId)} />
+        )}
       />
     </FeatureScaffold>
   );
 }
 
-type PollCardProps = { poll: JsonObject; voting: boolean; onVote: (optionId: string) => void };
+type PollCardProps = { poll: Poll; voting: boolean; onVote: (optionId: string | null) => void };
 
 function PollCard({ poll, voting, onVote }: PollCardProps) {
-  const options = jsonArray(poll.options).map((option) => jsonObject(option) ?? {});
-  const description = jsonText(poll.description);
-  const endsAt = jsonText(poll.endsAt);
-  const chosen = jsonText(poll.userVoteOptionId);
+  const { options, description, endsAt, userVoteOptionId: chosen } = poll;
   return (
     <ZovettaCard>
-      <Text style={styles.title}>{jsonText(poll.title) ?? 'Опрос'}</Text>
-      {description !== undefined && <Text style={styles.description}>{description}</Text>}
-      {endsAt !== undefined && <Text style={styles.endsAt}>{`До ${formatDate(endsAt)}`}</Text>}
-      {chosen === undefined ? (
+      <Text style={styles.title}>{poll.title}</Text>
+      {description !== null && <Text style={styles.description}>{description}</Text>}
+      {endsAt !== null && <Text style={styles.endsAt}>{`До ${formatDate(endsAt)}`}</Text>}
+      {chosen === null ? (
         options.map((option, index) => (
           <Button
             key={index}
             mode="outlined"
             disabled={voting}
-            onPress={() => onVote(jsonText(option.id) ?? '')}
+            onPress={() => onVote(option.id)}
             textColor={palette.brand}
             style={styles.optionButton}
           >
-            {jsonText(option.label) ?? 'Вариант'}
+            {option.label ?? 'Вариант'}
           </Button>
         ))
       ) : (
@@ -80,10 +76,10 @@ function PollCard({ poll, voting, onVote }: PollCardProps) {
   );
 }
 
-function Results({ options, chosen }: { options: JsonObject[]; chosen: string }) {
-  const shares = pollShares(options.map((option) => jsonNumber(option.voteCount)));
+function Results({ options, chosen }: { options: PollOption[]; chosen: string }) {
+  const shares = pollShares(options.map((option) => option.voteCount));
   return options.map((option, index) => (
-    <ResultRow key={index} label={jsonText(option.label) ?? ''} mine={jsonText(option.id) === chosen} share={shares[index]} />
+    <ResultRow key={index} label={option.label ?? ''} mine={option.id === chosen} share={shares[index]} />
   ));
 }
 

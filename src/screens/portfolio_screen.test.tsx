@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
+import { readChild } from '../models/child';
 import { fakeApi } from '../test_support/fake_api';
 import { renderPage } from '../test_support/render_page';
 import type { JsonObject, JsonValue } from '../utils/json';
-import type { Child } from '../widgets/child_scope';
 import { PortfolioScreen } from './portfolio_screen';
 
 // The list builds its rows on timers; fake ones run only inside act(), never after a test has ended.
 jest.useFakeTimers();
 
-const alia: Child = { id: 'c1', firstName: 'Алия', lastName: 'Садыкова' };
+const alia = readChild({ id: 'c1', firstName: 'Алия', lastName: 'Садыкова' });
 
 const entry = (fields: JsonObject = {}): JsonObject => ({
   id: 'p1',

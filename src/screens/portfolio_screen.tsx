@@ -1,22 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
+import { readPortfolioEntries, type PortfolioEntry } from '../models/portfolio_entry';
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
-import { jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { IconSquare } from '../widgets/icon_square';
 import { bindToChild, useLoad } from '../widgets/use_load';
 
-const noEntries: JsonValue[] = [];
+const noEntries: PortfolioEntry[] = [];
 
 /** The selected child's works and achievements, as the teachers entered them. */
 export function PortfolioScreen({ api }: { api: ZovettaApi }) {
   const { items, frame } = useLoad({
     initial: noEntries,
-    request: (childId) => api.portfolio(childId),
+    request: (childId) => api.portfolio(childId).then(readPortfolioEntries),
     bind: bindToChild,
   });
 
@@ -31,16 +31,16 @@ export function PortfolioScreen({ api }: { api: ZovettaApi }) {
   );
 }
 
-function EntryCard({ entry }: { entry: JsonObject }) {
-  const body = jsonText(entry.body) ?? '';
+function EntryCard({ entry }: { entry: PortfolioEntry }) {
+  const { body } = entry;
   return (
     <ZovettaCard>
       <View style={styles.titleRow}>
         <IconSquare icon="palette_outlined" color={palette.present} size={32} radius={10} iconSize={18} />
-        <Text style={styles.title}>{jsonText(entry.title) ?? ''}</Text>
+        <Text style={styles.title}>{entry.title}</Text>
       </View>
       {body !== '' && <Text style={styles.body}>{body}</Text>}
-      <Text style={styles.date}>{formatDate(jsonText(entry.createdAt))}</Text>
+      <Text style={styles.date}>{formatDate(entry.createdAt)}</Text>
     </ZovettaCard>
   );
 }

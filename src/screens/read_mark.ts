@@ -1,10 +1,8 @@
-import { jsonText, type JsonObject } from '../utils/json';
-
 export type ReadAction = (id: string) => Promise<void>;
 
-/** The tap action of an unread item. A failed mark leaves the item unread and is not shown. */
-export function tapToRead(item: JsonObject, read: ReadAction) {
+/** The tap action of an unread item. A failed mark leaves the item unread and is not shown; an item without an id has none to send. */
+export function tapToRead(id: string | null, read: ReadAction) {
   return () => {
-    read(jsonText(item.id) ?? '').catch(() => {});
+    if (id !== null) read(id).catch(() => {});
   };
 }

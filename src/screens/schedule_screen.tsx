@@ -1,15 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isoDate, type ZovettaApi } from '../api/client';
+import { readScheduleEvents, type ScheduleEvent } from '../models/schedule_event';
 import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
-import { jsonText, type JsonObject, type JsonValue } from '../utils/json';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { useLoad } from '../widgets/use_load';
 
-const noEvents: JsonValue[] = [];
+const noEvents: ScheduleEvent[] = [];
 const twoWeeks = 14 * 24 * 60 * 60 * 1000;
 
 /** The kindergarten's events from today to two weeks ahead, in the server's order. */
@@ -18,7 +18,7 @@ export function ScheduleScreen({ api }: { api: ZovettaApi }) {
     initial: noEvents,
     request: () => {
       const now = new Date();
-      return api.schedule(isoDate(now), isoDate(new Date(now.getTime() + twoWeeks)));
+      return api.schedule(isoDate(now), isoDate(new Date(now.getTime() + twoWeeks))).then(readScheduleEvents);
     },
   });
 
@@ -39,8 +39,8 @@ export function timeAndDay(startsAt: string): { time: string; day: string } {
   return { time: pieces[pieces.length - 1], day: pieces[0] };
 }
 
-function EventCard({ event }: { event: JsonObject }) {
-  const { time, day } = timeAndDay(formatDateTime(jsonText(event.startsAt)));
+function EventCard({ event }: { event: ScheduleEvent }) {
+  const { time, day } = timeAndDay(formatDateTime(event.startsAt));
   return (
     <ZovettaCard>
       <View style={styles.row}>
@@ -50,8 +50,8 @@ function EventCard({ event }: { event: JsonObject }) {
         </View>
         <View style={styles.divider} />
         <View style={styles.texts}>
-          <Text style={styles.title}>{jsonText(event.title) ?? ''}</Text>
-          <Text style={styles.kind}>{jsonText(event.eventType) ?? ''}</Text>
+          <Text style={styles.title}>{event.title ?? ''}</Text>
+          <Text style={styles.kind}>{event.eventType}</Text>
         </View>
       </View>
     </ZovettaCard>

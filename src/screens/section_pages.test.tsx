@@ -1,17 +1,17 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import type { ZovettaApi } from '../api/client';
+import { readChild, type Child } from '../models/child';
 import { fakeApi } from '../test_support/fake_api';
 import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import type { JsonValue } from '../utils/json';
-import type { Child } from '../widgets/child_scope';
 import { sections, type PageSection } from './sections';
 
 // The lists build their rows on timers; fake ones run only inside act(), never after a test has ended.
 jest.useFakeTimers();
 
-const alia: Child = { id: 'c1', firstName: 'Алия', lastName: 'Садыкова', group: { id: 'g1', name: 'Солнышко' } };
+const alia = readChild({ id: 'c1', firstName: 'Алия', lastName: 'Садыкова', group: { id: 'g1', name: 'Солнышко' } });
 
 type Row = {
   section: PageSection;

@@ -1,6 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
+import { readChatThread } from '../models/chat_thread';
 import { fakeApi } from '../test_support/fake_api';
 import { pageLinking, type PageRoute } from '../widgets/page_routes';
 import { AbsenceScreen } from './absence_screen';
@@ -82,7 +83,7 @@ describe('addresses and pages', () => {
   });
 
   it('hands what the list holds to the page but keeps it and the push number out of the address', () => {
-    const thread = { threadType: 'group', group: { id: 'g1' } };
+    const thread = readChatThread({ threadType: 'group', group: { id: 'g1' } });
     const route: PageRoute = { name: 'Conversation', params: { kind: 'group', id: 'g1' } };
     expect(pages(route, thread)?.screen.props).toMatchObject({ thread });
     expect(pathOf(route, 42)).toBe('/chat/group/g1');

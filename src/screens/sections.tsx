@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
 import type { ZovettaApi } from '../api/client';
+import type { ChatThread } from '../models/chat_thread';
+import type { PhotoReport } from '../models/photo_report';
 import type { IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import type { PageRoute } from '../widgets/page_routes';
@@ -222,10 +224,10 @@ export function pageBuilder(context: PageContext): PageBuilder {
       case 'Conversation': {
         const { kind, id } = route.params;
         if (kind !== 'child' && kind !== 'group') return null;
-        return { screen: <ChatConversationPage api={api} address={{ kind, id }} thread={handedOver} />, followsChild: false };
+        return { screen: <ChatConversationPage api={api} address={{ kind, id }} thread={handedOver as ChatThread | undefined} />, followsChild: false };
       }
       case 'Gallery':
-        return { screen: <PhotoGalleryPage api={api} reportId={route.params.reportId} report={handedOver} />, followsChild: true };
+        return { screen: <PhotoGalleryPage api={api} reportId={route.params.reportId} report={handedOver as PhotoReport | undefined} />, followsChild: true };
     }
   };
 }

@@ -7,7 +7,6 @@ import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { TestPaperProvider } from '../test_support/render_page';
 import { spokenName } from '../test_support/spoken_name';
 import type { JsonObject, JsonValue } from '../utils/json';
-import type { Child } from '../widgets/child_scope';
 import { ShellScreen } from './shell_screen';
 
 // The shell's neighbours are stand-ins that show what the shell handed them and which child their scope carries.
@@ -27,7 +26,8 @@ jest.mock('./chat_screen', () => {
 jest.mock('./messages_screen', () => {
   const { useEffect } = require('react');
   const { Text } = require('react-native');
-  const { ChildPicker, childName, useChildScope } = require('../widgets/child_scope');
+  const { ChildPicker, useChildScope } = require('../widgets/child_scope');
+  const { childName } = require('../models/child');
   const { PageAppBar } = require('../widgets/page_app_bar');
   const mounted = jest.fn();
   return {
@@ -50,7 +50,8 @@ jest.mock('./messages_screen', () => {
 
 jest.mock('./notifications_screen', () => {
   const { Text } = require('react-native');
-  const { ChildPicker, childName, useChildScope } = require('../widgets/child_scope');
+  const { ChildPicker, useChildScope } = require('../widgets/child_scope');
+  const { childName } = require('../models/child');
   const { PageAppBar } = require('../widgets/page_app_bar');
   return {
     NotificationsScreen: () => {
@@ -69,7 +70,7 @@ jest.mock('./notifications_screen', () => {
 const chatTab = jest.requireMock('./chat_screen') as { mounted: jest.Mock };
 const messages = jest.requireMock('./messages_screen') as { mounted: jest.Mock };
 
-const child = (id: string, firstName: string, group: string | null, status = 'PRESENT'): Child => ({
+const child = (id: string, firstName: string, group: string | null, status = 'PRESENT'): JsonObject => ({
   id,
   firstName,
   lastName: 'Садыкова',
@@ -83,7 +84,7 @@ const unread = (id: string): JsonObject => ({ id, readReceipts: [] });
 const readByMe = (id: string): JsonObject => ({ id, readReceipts: [{ userId: 'parent-1', readAt: '2025-03-05T10:00:00' }] });
 
 type Day = {
-  children?: Child[];
+  children?: JsonObject[];
   notifications?: number;
   chat?: number;
   announcements?: JsonValue[];

@@ -4,13 +4,16 @@ import { Banner, BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
+import { readAnnouncements } from '../models/announcement';
+import { childGroupName, type Child } from '../models/child';
+import { readDashboard, type Dashboard } from '../models/dashboard';
+import { isPaid, readInvoices, type Invoice } from '../models/invoice';
 import { Icon, type IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { allEnded } from '../utils/all_ended';
 import { announcementIsUnread } from '../utils/format';
-import { jsonObject, jsonString, type JsonObject, type JsonValue } from '../utils/json';
 import { useIsMounted } from '../utils/use_is_mounted';
-import { ChildScope, childGroupName, childId, childObjects, type Child } from '../widgets/child_scope';
+import { ChildScope } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';
 import { SectionErrorBoundary } from '../widgets/error_boundary';
 import type { PageRoute } from '../widgets/page_routes';
@@ -26,7 +29,7 @@ import { pageBuilder, sectionRoute, type Counts } from './sections';
 type Props = { api: ZovettaApi; onSignOut: () => void };
 
 type ShellData = {
-  dashboard: JsonObject | null;
+  dashboard: Dashboard | null;
   childList: Child[];
   selectedChild: Child | null;
   counters: Counts;
@@ -59,16 +62,17 @@ export function ShellScreen({ api, onSignOut }: Props) {
         safePayments(api),
       ] as const);
       const userId = api.user?.id ?? '';
-      const childList = childObjects(dashboard.children);
+      const home = readDashboard(dashboard);
+      const childList = home.children;
       const counters = {
         notifications,
         chat,
-        announcements: announcements.filter((a) => announcementIsUnread(jsonObject(a) ?? {}, userId)).length,
-        invoices: invoices.filter((invoice) => jsonString(jsonObject(invoice)?.status) !== 'PAID').length,
+        announcements: readAnnouncements(announcements).filter((announcement) => announcementIsUnread(announcement, userId)).length,
+        invoices: invoices.filter((invoice) => !isPaid(invoice)).length,
       };
       if (!isMounted()) return;
       setData((previous) => ({
-        dashboard,
+        dashboard: home,
         childList,
         selectedChild: keepSelection(previous.selectedChild, childList),
         counters,
@@ -110,9 +114,9 @@ export function ShellScreen({ api, onSignOut }: Props) {
   );
 }
 
-async function safePayments(api: ZovettaApi): Promise<JsonValue[]> {
+async function safePayments(api: ZovettaApi): Promise<Invoice[]> {
   try {
-    return await api.payments();
+    return readInvoices(await api.payments());
   } catch {
     return [];
   }
@@ -120,8 +124,8 @@ async function safePayments(api: ZovettaApi): Promise<JsonValue[]> {
 
 /** The same child stays selected when it is still in the new list, as its new object. */
 function keepSelection(previous: Child | null, childList: Child[]): Child | null {
-  const previousId = childId(previous);
-  const kept = previousId == null ? undefined : childList.find((child) => childId(child) === previousId);
+  const previousId = previous?.id ?? null;
+  const kept = previousId == null ? undefined : childList.find((child) => child.id === previousId);
   return kept ?? childList[0] ?? null;
 }
 
@@ -181,7 +185,7 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
         return <ChatScreen api={api} onChanged={reload} registerRefresh={registerChatRefresh} />;
       case 'news':
         // Another child brings a fresh screen, back on the announcements.
-        return <MessagesScreen key={childId(selectedChild) ?? 'none'} api={api} initialTab={1} />;
+        return <MessagesScreen key={selectedChild?.id ?? 'none'} api={api} initialTab={1} />;
       case 'more':
         return (
           <MoreScreen

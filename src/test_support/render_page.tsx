@@ -3,10 +3,11 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
+import type { Child } from '../models/child';
 import { pageBuilder } from '../screens/sections';
 import { PaperIcon } from '../theme/icons';
 import { zovettaTheme } from '../theme/zovetta_theme';
-import { ChildScope, type Child } from '../widgets/child_scope';
+import { ChildScope } from '../widgets/child_scope';
 import { PageStack, type PageBuilder } from '../widgets/page_stack';
 
 type Options = {

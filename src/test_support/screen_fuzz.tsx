@@ -10,8 +10,10 @@ import { ErrorBoundary } from 'react-error-boundary';
 
 import { ZovettaApi, ZovettaApiException } from '../api/client';
 import { AuthUser } from '../models/auth_user';
+import { readChildren, type Child } from '../models/child';
 import { pageBuilder } from '../screens/sections';
-import { ChildScope, childObjects, type Child } from '../widgets/child_scope';
+import type { JsonValue } from '../utils/json';
+import { ChildScope } from '../widgets/child_scope';
 import { PageStack, type PageBuilder } from '../widgets/page_stack';
 import { anyText, arrayOf, jsonValue, type Wire } from './answer_arbitraries';
 import { fuzzRuns } from './fuzz_runs';
@@ -106,7 +108,7 @@ export function fuzzScreen(screenCase: ScreenCase) {
             // React Native's stand-ins for its native modules are jest mocks that keep every call.
             jest.clearAllMocks();
             const client = standIn(outcomesOfRun, signedIn);
-            const { failure, reached } = await host.run(client, children === null ? [] : childObjects(jsonValue(children)));
+            const { failure, reached } = await host.run(client, children === null ? [] : readChildren(jsonValue(children) as JsonValue[]));
             if (failure) throw new Error(failure);
             fc.pre(reached);
           }),
@@ -144,7 +146,9 @@ function standIn(outcomesOfRun: Record<string, Outcome>, user: AuthUser | null):
       }, 0),
     );
   };
-  const operations = Object.getOwnPropertyNames(ZovettaApi.prototype).filter((name) => name !== 'constructor');
+  const operations = Object.entries(Object.getOwnPropertyDescriptors(ZovettaApi.prototype))
+    .filter(([name, { value }]) => name !== 'constructor' && typeof value === 'function')
+    .map(([name]) => name);
   const api = Object.fromEntries(operations.map((name) => [name, call(name)]));
   return {
     api: { ...api, user, baseUrl: 'https://zovetta.example/api' } as unknown as ZovettaApi,

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
+import { readAnnouncement } from '../models/announcement';
 import { announcementIsUnread, formatDate, formatDateTime, mealTypeLabel, paymentStatusLabel } from './format';
 import { parseJson, type JsonObject } from './json';
 
@@ -81,7 +82,7 @@ describe('label tables', () => {
 });
 
 describe('announcementIsUnread', () => {
-  const announcement = (json: string) => parseJson(json) as JsonObject;
+  const announcement = (json: string) => readAnnouncement(parseJson(json) as JsonObject);
 
   it.each([
     ['a receipt of the user without a read moment', '{"readReceipts":[{"userId":"u1","readAt":null}]}', true],
@@ -89,6 +90,8 @@ describe('announcementIsUnread', () => {
     ['no receipts at all', '{}', true],
     ['receipts null', '{"readReceipts":null}', true],
     ['the user has read it', '{"readReceipts":[{"userId":"u2"},{"userId":"u1","readAt":"2025-03-05T10:00:00Z"}]}', false],
+    ['a receipt that is no object', '{"readReceipts":[null,"u1"]}', true],
+    ['the user has read it beside a receipt that is no object', '{"readReceipts":[null,{"userId":"u1","readAt":"x"}]}', false],
   ])('%s: %p', (_case, json, unread) => {
     expect(announcementIsUnread(announcement(json), 'u1')).toBe(unread);
   });
@@ -96,9 +99,5 @@ describe('announcementIsUnread', () => {
   it('counts everything unread when no user is signed in', () => {
     expect(announcementIsUnread(announcement('{"readReceipts":[{"userId":"","readAt":"x"}]}'), '')).toBe(true);
     expect(announcementIsUnread(announcement('{"readReceipts":[{"userId":"u1","readAt":"x"}]}'), '')).toBe(true);
-  });
-
-  it('fails on a receipt that is not an object', () => {
-    expect(() => announcementIsUnread(announcement('{"readReceipts":["u1"]}'), 'u1')).toThrow(TypeError);
   });
 });

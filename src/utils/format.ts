@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 
-import { jsonArray, jsonObject, jsonString, type JsonObject } from './json';
+import type { Announcement } from '../models/announcement';
 
 const isoMoment =
   /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
@@ -109,11 +109,6 @@ export function paymentStatusLabel(code: string | null | undefined): string {
 }
 
 /** Read only once this user has a receipt with a read moment; other parents' receipts do not count. */
-export function announcementIsUnread(announcement: JsonObject, userId: string): boolean {
-  const read = jsonArray(announcement.readReceipts).some((value) => {
-    const receipt = jsonObject(value);
-    if (!receipt) throw new TypeError('A read receipt must be an object');
-    return userId !== '' && jsonString(receipt.userId) === userId && receipt.readAt != null;
-  });
-  return !read;
+export function announcementIsUnread(announcement: Announcement, userId: string): boolean {
+  return !announcement.readReceipts.some((receipt) => userId !== '' && receipt.userId === userId && receipt.read);
 }

@@ -1,14 +1,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { jsonObject, type JsonObject, type JsonValue } from '../utils/json';
 import { RefreshableFlatList } from './refresh';
 
-type Props = {
-  items: JsonValue[];
+type Props<T> = {
+  items: readonly T[];
   /** Shown some way down in place of the cards; the list still scrolls, so the pull works on it. None for a list never empty. */
   empty?: ReactElement;
-  renderCard: (item: JsonObject) => ReactElement;
+  renderCard: (item: T) => ReactElement;
   /** Above the cards, scrolling with them. */
   header?: ReactElement;
   /** More than one: a grid of square cells. */
@@ -16,7 +15,7 @@ type Props = {
 };
 
 /** Cards (or grid cells) built as they scroll into view, with small gaps, refreshed by the frame's pull action. */
-export function CardList({ items, empty, renderCard, header, columns = 1 }: Props) {
+export function CardList<T>({ items, empty, renderCard, header, columns = 1 }: Props<T>) {
   const grid = columns > 1;
   return (
     <RefreshableFlatList
@@ -27,8 +26,8 @@ export function CardList({ items, empty, renderCard, header, columns = 1 }: Prop
       // By place, not by "id": the server's ids may repeat or be missing.
       keyExtractor={(_item, index) => String(index)}
       renderItem={({ item }) => {
-        if (!grid) return renderCard(cardOf(item));
-        return <View style={styles.cell}>{item === filler ? null : renderCard(cardOf(item))}</View>;
+        if (item === filler) return <View style={styles.cell} />;
+        return grid ? <View style={styles.cell}>{renderCard(item)}</View> : renderCard(item);
       }}
       ItemSeparatorComponent={grid ? GridGap : Gap}
       columnWrapperStyle={grid ? styles.row : undefined}
@@ -44,12 +43,10 @@ export function CardList({ items, empty, renderCard, header, columns = 1 }: Prop
 // Cells of a short last row keep the width of the others.
 const filler = Symbol('filler');
 
-function filledRows(items: JsonValue[], columns: number): (JsonValue | typeof filler)[] {
+function filledRows<T>(items: readonly T[], columns: number): (T | typeof filler)[] {
   const missing = (columns - (items.length % columns)) % columns;
   return [...items, ...Array<typeof filler>(missing).fill(filler)];
 }
-
-const cardOf = (item: JsonValue | typeof filler) => (item === filler ? {} : (jsonObject(item) ?? {}));
 
 function Gap() {
   return <View style={styles.gap} />;

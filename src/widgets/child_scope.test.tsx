@@ -2,12 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { memo, useState } from 'react';
 import { Button } from 'react-native';
 
+import { childGroupName, childName, readChild, type Child } from '../models/child';
 import { TestPaperProvider } from '../test_support/render_page';
-import { ChildPicker, ChildScope, childGroupName, childName, useChildScope, type Child } from './child_scope';
+import { ChildPicker, ChildScope, useChildScope } from './child_scope';
 
-const alia: Child = { id: 'c1', firstName: 'Алия', lastName: 'Садыкова', group: { id: 'g1', name: 'Солнышко' } };
-const timur: Child = { id: 'c2', firstName: 'Тимур', lastName: 'Садыков', group: null };
-const dana: Child = { id: 'c3', firstName: 'Дана', lastName: 'Садыкова', group: { id: 'g2' } };
+const alia = readChild({ id: 'c1', firstName: 'Алия', lastName: 'Садыкова', group: { id: 'g1', name: 'Солнышко' } });
+const timur = readChild({ id: 'c2', firstName: 'Тимур', lastName: 'Садыков', group: null });
+const dana = readChild({ id: 'c3', firstName: 'Дана', lastName: 'Садыкова', group: { id: 'g2' } });
 
 describe('childName and childGroupName', () => {
   it('names a child by first name, a blank and last name', () => {
@@ -17,7 +18,7 @@ describe('childName and childGroupName', () => {
   it.each([
     ['a group with a name', alia, 'Солнышко'],
     ['a null group', timur, null],
-    ['no group', { id: 'c9' }, null],
+    ['no group', readChild({ id: 'c9' }), null],
     ['a group without a name', dana, null],
   ])('the group name of a child with %s', (_case, child, name) => {
     expect(childGroupName(child)).toBe(name);

@@ -2,12 +2,9 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { palette, radii } from '../theme/zovetta_theme';
-import { jsonArray, jsonObject, jsonString, jsonText, type JsonObject, type JsonValue } from '../utils/json';
+import { childName, type Child } from '../models/child';
 import { PaperIcon } from '../theme/icons';
-
-/** One element of the dashboard's "children" array, read by key. */
-export type Child = JsonObject;
+import { palette, radii } from '../theme/zovetta_theme';
 
 export type ChildScopeValue = {
   childList: Child[];
@@ -31,36 +28,9 @@ export function ChildScope({ childList, selectedChild, selectChild, children }: 
   return <ChildScopeContext.Provider value={value}>{children}</ChildScopeContext.Provider>;
 }
 
-/** The dashboard's "children" array as child objects; a missing key gives none. */
-export function childObjects(children: JsonValue | undefined): Child[] {
-  return jsonArray(children)
-    .map(jsonObject)
-    .filter((child): child is Child => child !== undefined);
-}
-
 /** The nearest scope, or null outside the shell. */
 export function useChildScope(): ChildScopeValue | null {
   return useContext(ChildScopeContext);
-}
-
-/** "Анна Иванова"; notes and chat threads list the surname first. */
-export function childName(child: Child, order: 'firstNameFirst' | 'surnameFirst' = 'firstNameFirst'): string {
-  const firstName = jsonText(child.firstName) ?? '';
-  const lastName = jsonText(child.lastName) ?? '';
-  return order === 'surnameFirst' ? `${lastName} ${firstName}` : `${firstName} ${lastName}`;
-}
-
-export function childGroupName(child: Child): string | null {
-  return jsonString(jsonObject(child.group)?.name) ?? null;
-}
-
-/** The "id" of the child's group. */
-export function groupId(child: Child): string | null {
-  return jsonString(jsonObject(child.group)?.id) ?? null;
-}
-
-export function childId(child: Child | null | undefined): string | null {
-  return child ? (jsonString(child.id) ?? null) : null;
 }
 
 /** The dropdown that changes the shell's selection; hidden unless there is a choice to make. */
@@ -69,12 +39,12 @@ export function ChildPicker({ style }: { style?: StyleProp<ViewStyle> }) {
   const [open, setOpen] = useState(false);
   if (!scope || scope.childList.length <= 1) return null;
   const { childList, selectedChild, selectChild } = scope;
-  const selectedId = childId(selectedChild);
+  const selectedId = selectedChild?.id ?? null;
 
   function choose(index: number) {
     setOpen(false);
-    const chosenId = childId(childList[index]);
-    const chosen = childList.find((child) => childId(child) === chosenId);
+    const chosenId = childList[index].id;
+    const chosen = childList.find((child) => child.id === chosenId);
     if (chosen) selectChild(chosen);
   }
 
@@ -99,9 +69,9 @@ export function ChildPicker({ style }: { style?: StyleProp<ViewStyle> }) {
         <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={anchor}>
           {childList.map((child, index) => (
             <Menu.Item
-              key={childId(child) ?? `child-${index}`}
+              key={child.id ?? `child-${index}`}
               title={childName(child)}
-              titleStyle={[styles.label, childId(child) === selectedId && styles.selectedItem]}
+              titleStyle={[styles.label, child.id === selectedId && styles.selectedItem]}
               onPress={() => choose(index)}
             />
           ))}

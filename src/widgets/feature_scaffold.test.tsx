@@ -3,10 +3,11 @@ import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ZovettaApiException } from '../api/client';
+import { readChild, type Child } from '../models/child';
 import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import { palette } from '../theme/zovetta_theme';
-import { ChildScope, type Child } from './child_scope';
+import { ChildScope } from './child_scope';
 import { EmptyState, ZovettaCard } from './common';
 import { FeatureScaffold } from './feature_scaffold';
 import { RefreshableScrollView } from './refresh';
@@ -32,8 +33,8 @@ function ListScreen({ request, bound }: { request: Request; bound: boolean }) {
   );
 }
 
-const alia: Child = { id: 'c1', firstName: 'Алия', lastName: 'Садыкова' };
-const timur: Child = { id: 'c2', firstName: 'Тимур', lastName: 'Садыков' };
+const alia = readChild({ id: 'c1', firstName: 'Алия', lastName: 'Садыкова' });
+const timur = readChild({ id: 'c2', firstName: 'Тимур', lastName: 'Садыков' });
 
 const answering = (): Request => jest.fn(async (key: string | null) => [`Запись для ${key ?? 'всех'}`]);
 

@@ -4,14 +4,18 @@ import { Text } from 'react-native';
 
 import { ZovettaApiException } from '../api/client';
 import { renderPage } from '../test_support/render_page';
-import type { JsonObject, JsonValue } from '../utils/json';
 import { FoundAgain } from './found_again';
 import type { PageBuilder } from './page_stack';
 
-const reports: JsonValue[] = [{ id: 'r1', caption: 'Прогулка' }, { id: 'r2', caption: 'Лепка' }];
+type Report = { id: string; caption: string };
+
+const reports: Report[] = [
+  { id: 'r1', caption: 'Прогулка' },
+  { id: 'r2', caption: 'Лепка' },
+];
 
 /** A report's page, opened with the report in hand or, as from its address, with its id alone. */
-async function renderReportPage(request: () => Promise<JsonValue[]>, reportId: string, handedOver?: JsonObject) {
+async function renderReportPage(request: () => Promise<Report[]>, reportId: string, handedOver?: Report) {
   const pages: PageBuilder = () => ({
     screen: (
       <FoundAgain handedOver={handedOver} title="Отчёт" lookUp={{ request, matches: (report) => report.id === reportId }}>

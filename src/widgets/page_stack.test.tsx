@@ -2,20 +2,20 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import { readChild, type Child } from '../models/child';
 import { renderPage } from '../test_support/render_page';
-import type { JsonObject } from '../utils/json';
-import { ChildPicker, useChildScope, type Child } from './child_scope';
+import { ChildPicker, useChildScope } from './child_scope';
 import { PageAppBar } from './page_app_bar';
 import type { PageRoute } from './page_routes';
 import { usePushPage, type PageBuilder } from './page_stack';
 
-const alia: Child = { id: 'c1', firstName: 'Алия', lastName: 'Садыкова' };
-const timur: Child = { id: 'c2', firstName: 'Тимур', lastName: 'Садыков' };
+const alia = readChild({ id: 'c1', firstName: 'Алия', lastName: 'Садыкова' });
+const timur = readChild({ id: 'c2', firstName: 'Тимур', lastName: 'Садыков' });
 
 const route = (section: string, child?: string): PageRoute => ({ name: 'Section', params: { section, child } });
 
 /** A page that shows its address's child, the shell's selection and what it was handed. */
-function TestPage({ handedOver }: { handedOver: JsonObject | undefined }) {
+function TestPage({ handedOver }: { handedOver: { title?: string } | undefined }) {
   const { params } = useRoute() as { params: { section: string; child?: string } };
   const navigation = useNavigation();
   const selected = useChildScope()?.selectedChild;

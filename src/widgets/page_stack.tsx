@@ -13,9 +13,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { JsonObject } from '../utils/json';
-import { childId, useChildScope, type Child, type ChildScopeValue } from './child_scope';
+import type { Child } from '../models/child';
 import { useReducedMotion } from '../utils/use_reduced_motion';
+import { useChildScope, type ChildScopeValue } from './child_scope';
 import { LoadingBody } from './common';
 import { SectionErrorBoundary } from './error_boundary';
 import { pageLinking, type PageName, type PageRoute, type PageRoutes } from './page_routes';
@@ -27,12 +27,15 @@ export type Page = { screen: ReactElement; followsChild: boolean };
  * Builds the page that a route names, given what the list that pushed it handed over (the thread
  * or report it already holds); null when the route names nothing.
  */
-export type PageBuilder = (route: PageRoute, handedOver: JsonObject | undefined) => Page | null;
+/** What a list hands to the page it opens about one of its records (a chat thread, a photo report); the route tells which. */
+export type HandedOver = object;
 
-export type PushPage = (route: PageRoute, handedOver?: JsonObject) => Promise<void>;
+export type PageBuilder = (route: PageRoute, handedOver: HandedOver | undefined) => Page | null;
+
+export type PushPage = (route: PageRoute, handedOver?: HandedOver) => Promise<void>;
 
 /** A push that waits for its page to close. */
-type Waiting = { closed: () => void; handedOver?: JsonObject };
+type Waiting = { closed: () => void; handedOver?: HandedOver };
 
 type PageStackValue = {
   push: PushPage;
@@ -136,7 +139,7 @@ function useChildInAddress(follows: boolean, child: string | undefined, setChild
     setToSelect(null);
   }, [toSelect, scope]);
 
-  const selected = childId(scope?.selectedChild) ?? undefined;
+  const selected = scope?.selectedChild?.id ?? undefined;
   useEffect(() => {
     if (follows && !toSelect && selected !== child) setChild(selected);
   }, [follows, toSelect, selected, child, setChild]);
@@ -145,8 +148,8 @@ function useChildInAddress(follows: boolean, child: string | undefined, setChild
 }
 
 function childToSelect(scope: ChildScopeValue | null, id: string | undefined): Child | null {
-  if (!scope || id === undefined || id === childId(scope.selectedChild)) return null;
-  return scope.childList.find((child) => childId(child) === id) ?? null;
+  if (!scope || id === undefined || id === scope.selectedChild?.id) return null;
+  return scope.childList.find((child) => child.id === id) ?? null;
 }
 
 /** An address that names nothing (a thread the parent is not in, a report that is gone) gives way to the main screen. */

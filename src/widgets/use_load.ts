@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { ZovettaApiException } from '../api/client';
-import { useIsMounted } from '../utils/use_is_mounted';
+import { childGroupName, childName, type Child } from '../models/child';
 import type { IconName } from '../theme/icons';
-import { childGroupName, childId, childName, groupId, useChildScope, type Child } from './child_scope';
+import { useIsMounted } from '../utils/use_is_mounted';
+import { useChildScope } from './child_scope';
 import type { RefreshAction } from './refresh';
 
 /** How a screen follows the selected child: what it loads for and what its frame says about the child. */
@@ -18,11 +19,11 @@ export type Binding = {
 
 export type Notice = { text: string; icon: IconName };
 
-export const bindToChild: Binding = { key: childId, subtitle: (child) => childName(child) };
+export const bindToChild: Binding = { key: (child) => child.id, subtitle: (child) => childName(child) };
 
 /** For what belongs to the group: choosing another child of the same group loads nothing again. */
 export const bindToGroup: Binding = {
-  key: groupId,
+  key: (child) => child.group?.id ?? null,
   subtitle: childGroupName,
   withoutKey: { text: 'У ребёнка не указана группа', icon: 'photo_library_outlined' },
 };

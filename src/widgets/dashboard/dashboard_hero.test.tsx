@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { AccessibilityInfo, Animated } from 'react-native';
 
+import { readChild } from '../../models/child';
 import { palette, withOpacity } from '../../theme/zovetta_theme';
-import type { Child } from '../child_scope';
 import { DashboardHero } from './dashboard_hero';
 
 // The hero as phones and browsers build it, each with its own native_driver file.
@@ -14,13 +14,8 @@ jest.mock('../../utils/native_driver', () => ({
   },
 }));
 
-const anna: Child = {
-  id: 'c1',
-  firstName: 'Анна',
-  lastName: 'Петрова',
-  group: { id: 'g1', name: 'Солнышко' },
-  attendances: [{ status: 'PRESENT' }],
-};
+const annaJson = { id: 'c1', firstName: 'Анна', lastName: 'Петрова', group: { id: 'g1', name: 'Солнышко' }, attendances: [{ status: 'PRESENT' }] };
+const anna = readChild(annaJson);
 
 describe('DashboardHero greeting', () => {
   beforeEach(() => {
@@ -64,7 +59,7 @@ describe('DashboardHero child', () => {
     ['an empty first name', { firstName: '', lastName: '' }, '?'],
     ['a null first name', { firstName: null, lastName: 'Ким' }, '?К'],
   ])('initials from %s: %s', (_case, names, initials) => {
-    render(<DashboardHero child={{ id: 'c', ...names }} />);
+    render(<DashboardHero child={readChild({ id: 'c', ...names })} />);
     expect(screen.getByText(initials)).toBeTruthy();
   });
 
@@ -80,7 +75,7 @@ describe('DashboardHero child', () => {
     ['an empty list', [], 'Ожидаем в саду', steady],
     ['no attendances', null, 'Ожидаем в саду', steady],
   ])('first attendance %s: pill "%s"', (_case, attendances, pill, ring) => {
-    render(<DashboardHero child={{ ...anna, attendances }} />);
+    render(<DashboardHero child={readChild({ ...annaJson, attendances })} />);
     expect(screen.getByText(pill)).toBeTruthy();
     expect(screen.getByTestId('presence-ring')).toHaveStyle(ring);
   });
@@ -108,7 +103,7 @@ describe('DashboardHero presence ring', () => {
     });
 
     const { unmount, rerender } = render(<DashboardHero child={anna} />);
-    rerender(<DashboardHero child={{ ...anna, attendances: [] }} />);
+    rerender(<DashboardHero child={readChild({ ...annaJson, attendances: [] })} />);
 
     expect(loop).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration, config.useNativeDriver])).toEqual([

@@ -2,12 +2,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { childGroupName, childName, type Child } from '../../models/child';
 import { Icon, type IconName } from '../../theme/icons';
 import { palette, withOpacity } from '../../theme/zovetta_theme';
-import { jsonArray, jsonObject, jsonString, jsonText } from '../../utils/json';
 import { hasNativeDriver } from '../../utils/native_driver';
 import { useReducedMotion } from '../../utils/use_reduced_motion';
-import { childGroupName, childName, type Child } from '../child_scope';
 import { greetingEmoji, timeGreeting } from './greeting_header';
 
 type Props = { child: Child; parentFirstName?: string | null };
@@ -96,21 +95,15 @@ function PresenceAvatar({ initials, present, pulse }: AvatarProps) {
 }
 
 function initials(child: Child): string {
-  const first = jsonText(child.firstName) ?? '?';
-  const last = jsonText(child.lastName) ?? '';
-  return `${firstCharacter(first) || '?'}${firstCharacter(last)}`.toUpperCase();
+  return `${firstCharacter(child.firstName) || '?'}${firstCharacter(child.lastName)}`.toUpperCase();
 }
 
 function firstCharacter(text: string): string {
   return Array.from(text)[0] ?? '';
 }
 
-function firstAttendanceStatus(child: Child): string | undefined {
-  return jsonString(jsonObject(jsonArray(child.attendances)[0])?.status);
-}
-
 function isPresent(child: Child): boolean {
-  return firstAttendanceStatus(child) === 'PRESENT';
+  return child.attendanceStatus === 'PRESENT';
 }
 
 type StatusLook = { icon: IconName; text: string; background: string };
@@ -123,8 +116,8 @@ const statusLooks: Record<string, StatusLook> = {
 const awaited: StatusLook = { icon: 'hourglass_empty_rounded', text: 'Ожидаем в саду', background: withOpacity(palette.white, 0.2) };
 
 function StatusPill({ child }: { child: Child }) {
-  const status = firstAttendanceStatus(child);
-  const look = status !== undefined && Object.hasOwn(statusLooks, status) ? statusLooks[status] : awaited;
+  const status = child.attendanceStatus;
+  const look = status !== null && Object.hasOwn(statusLooks, status) ? statusLooks[status] : awaited;
   return (
     <View style={[styles.pill, { backgroundColor: look.background }]}>
       <Icon name={look.icon} size={16} color={palette.white} />

@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Meal } from '../../models/meal';
 import { Icon } from '../../theme/icons';
 import { faintShadow, palette, withOpacity } from '../../theme/zovetta_theme';
 import { mealTypeLabel } from '../../utils/format';
-import { jsonObject, jsonText, type JsonValue } from '../../utils/json';
 
-type Props = { meals: JsonValue[]; onOpen: () => void };
+type Props = { meals: Meal[]; onOpen: () => void };
 
 /** Today's menu as a timeline of dots; hidden when nothing is planned. Its texts name the button. */
 export function MealTimeline({ meals, onOpen }: Props) {
@@ -17,8 +17,7 @@ export function MealTimeline({ meals, onOpen }: Props) {
         <Text style={styles.title}>Меню на сегодня</Text>
         <Icon name="chevron_right" size={22} color={palette.paleGrey} />
       </View>
-      {meals.map((value, index) => {
-        const meal = jsonObject(value) ?? {};
+      {meals.map((meal, index) => {
         const last = index === meals.length - 1;
         return (
           <View key={index} style={styles.row}>
@@ -27,8 +26,8 @@ export function MealTimeline({ meals, onOpen }: Props) {
               {!last && <View style={styles.line} testID="timeline-line" />}
             </View>
             <View style={[styles.text, !last && styles.gap]}>
-              <Text style={styles.mealType}>{mealTypeLabel(jsonText(meal.mealType))}</Text>
-              <Text style={styles.mealTitle}>{jsonText(meal.title) ?? ''}</Text>
+              <Text style={styles.mealType}>{mealTypeLabel(meal.mealType)}</Text>
+              <Text style={styles.mealTitle}>{meal.title}</Text>
             </View>
           </View>
         );

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { NewsItem } from '../../models/dashboard';
 import { faintShadow, palette } from '../../theme/zovetta_theme';
-import { jsonObject, jsonText, type JsonValue } from '../../utils/json';
 
 const newsShown = 8;
 
-type Props = { news: JsonValue[]; onOpen: () => void };
+type Props = { news: NewsItem[]; onOpen: () => void };
 
 /** The latest news sideways; every card leads to the announcements and is named by its title and body. */
 export function NewsStrip({ news, onOpen }: Props) {
@@ -14,20 +14,16 @@ export function NewsStrip({ news, onOpen }: Props) {
     <View>
       <Text style={styles.heading}>{'\u{1F4E2}  Лента сада'}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
-        {news.slice(0, newsShown).map((value, index) => {
-          const item = jsonObject(value) ?? {};
-          const title = jsonText(item.title) ?? 'Уведомление';
-          return (
+        {news.slice(0, newsShown).map((item, index) => (
             <Pressable key={index} onPress={onOpen} style={styles.card} accessibilityRole="button">
               <Text style={styles.title} numberOfLines={1}>
-                {title}
+                {item.title}
               </Text>
               <Text style={styles.body} numberOfLines={2}>
-                {jsonText(item.body) ?? ''}
+                {item.body}
               </Text>
             </Pressable>
-          );
-        })}
+        ))}
       </ScrollView>
     </View>
   );

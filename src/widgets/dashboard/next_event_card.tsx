@@ -1,18 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ScheduleEvent } from '../../models/schedule_event';
 import { Icon } from '../../theme/icons';
 import { palette, withOpacity } from '../../theme/zovetta_theme';
 import { formatDateTime } from '../../utils/format';
-import { jsonText, type JsonObject } from '../../utils/json';
 
-type Props = { event: JsonObject; onOpen: () => void };
+type Props = { event: ScheduleEvent; onOpen: () => void };
 
 /** The schedule's first event; its type is shown as the server sends it. Its texts name the button. */
 export function NextEventCard({ event, onOpen }: Props) {
-  const title = jsonText(event.title) ?? 'Событие';
-  const time = formatDateTime(jsonText(event.startsAt));
-  const type = jsonText(event.eventType) ?? '';
+  const title = event.title ?? 'Событие';
+  const time = formatDateTime(event.startsAt);
   return (
     <Pressable onPress={onOpen} accessibilityRole="button">
       <LinearGradient
@@ -27,7 +26,7 @@ export function NextEventCard({ event, onOpen }: Props) {
         <View style={styles.text}>
           <Text style={styles.caption}>Ближайшее событие</Text>
           <Text style={styles.title}>{title}</Text>
-          <Text style={styles.when}>{`${time} \u00B7 ${type}`}</Text>
+          <Text style={styles.when}>{`${time} \u00B7 ${event.eventType}`}</Text>
         </View>
         <Icon name="arrow_forward_ios" size={16} color={palette.brand} />
       </LinearGradient>

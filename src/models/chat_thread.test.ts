@@ -1,5 +1,5 @@
 import type { JsonObject } from '../utils/json';
-import { threadIsGroup, threadSubtitle, threadTitle } from './chat_thread';
+import { readChatThread } from './chat_thread';
 
 const child = { firstName: 'Анна', lastName: 'Петрова', group: { name: 'Солнышко' } };
 
@@ -15,8 +15,7 @@ describe('chat thread names', () => {
     ['a thread of another type', { threadType: 'teacher', child }, 'Петрова Анна', 'Общий чат группы'],
     ['a thread without a type or child', {}, 'Чат', 'Общий чат группы'],
   ])('%s is titled "%s" and subtitled "%s"', (_case, thread, title, subtitle) => {
-    expect(threadTitle(thread)).toBe(title);
-    expect(threadSubtitle(thread)).toBe(subtitle);
+    expect(readChatThread(thread)).toMatchObject({ title, subtitle });
   });
 
   it.each<[JsonObject, boolean]>([
@@ -25,6 +24,6 @@ describe('chat thread names', () => {
     [{ threadType: 'GROUP' }, false],
     [{}, false],
   ])('%j is a group chat: %s', (thread, group) => {
-    expect(threadIsGroup(thread)).toBe(group);
+    expect(readChatThread(thread).isGroup).toBe(group);
   });
 });
