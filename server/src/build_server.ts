@@ -17,6 +17,7 @@ import { kindergartenRoutes } from './routes/kindergarten_routes';
 import { messageRoutes } from './routes/message_routes';
 import { paymentRoutes } from './routes/payment_routes';
 import { pollRoutes } from './routes/poll_routes';
+import { takeTurns } from './request_turns';
 import { publicPages } from './routes/public_pages';
 import type { Settings } from './settings';
 import { testControl } from './test_control';
@@ -35,6 +36,7 @@ export async function buildServer({ settings, now, onInternalError }: BuildOptio
   const context: ServerContext = { db, clock, settings };
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
   app.addHook('onClose', async () => db.close());
+  takeTurns(app);
 
   app.setReplySerializer((payload) => stringify(payload) ?? 'null');
   jsonBodies(app);

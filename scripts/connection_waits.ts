@@ -1,0 +1,138 @@
+// `npx tsx scripts/connection_waits.ts`: how long a new connection waits for its first answer while the
+// development server is busy. It starts the server on a fresh in-memory kindergarten, keeps LOAD_CLIENTS
+// clients (200, coming over two seconds) sending the shell's requests one after another for LOAD_SECONDS
+// (30), then keeps three quarters of them busy while the others connect anew. It prints what it saw and asserts nothing; a first answer that
+// takes 15 s counts as timed out. The server listens on E2E_API_PORT (4411 unless set).
+import { spawn } from 'node:child_process';
+import http from 'node:http';
+import path from 'node:path';
+
+const port = Number(process.env.E2E_API_PORT || 4411);
+const clients = Math.max(1, Number(process.env.LOAD_CLIENTS || 200));
+const seconds = Math.max(1, Number(process.env.LOAD_SECONDS || 30));
+const timeoutMs = 15_000;
+const rampMs = 2_000;
+const shellRequests = ['/dashboard', '/notifications/unread-count', '/chat/unread-count', '/announcements', '/payments'];
+
+interface Client {
+  /** From the start of the first request to its answer, or null when it timed out. */
+  firstWaitMs: number | null;
+  /** Until the TCP connection was open. */
+  connectMs: number | null;
+  latencies: number[];
+  timeouts: number;
+}
+
+function request(agent: http.Agent, token: string, url: string, onConnect?: () => void): Promise<number | null> {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    const sent = http.get({ host: '127.0.0.1', port, path: `/api${url}`, agent, headers: { authorization: `Bearer ${token}` } }, (answer) => {
+      answer.resume();
+      answer.on('end', () => resolve(performance.now() - started));
+    });
+    sent.on('socket', (socket) => {
+      if (onConnect && socket.connecting) socket.once('connect', onConnect);
+    });
+    sent.setTimeout(timeoutMs, () => sent.destroy());
+    sent.on('error', () => resolve(null));
+  });
+}
+
+/** One client on one keep-alive connection, sending until `until` (a single request when `until` is 0). */
+async function runClient(token: string, until: number): Promise<Client> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const started = performance.now();
+  const client: Client = { firstWaitMs: null, connectMs: null, latencies: [], timeouts: 0 };
+  for (let i = 0; i === 0 || performance.now() < until; i++) {
+    const spent = await request(agent, token, shellRequests[i % shellRequests.length], () => {
+      client.connectMs = performance.now() - started;
+    });
+    if (i === 0) client.firstWaitMs = spent;
+    if (spent === null) client.timeouts += 1;
+    else client.latencies.push(spent);
+  }
+  agent.destroy();
+  return client;
+}
+
+const quantile = (values: number[], q: number) => {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+};
+const ms = (value: number) => (Number.isNaN(value) ? '–' : `${Math.round(value)} ms`);
+
+function describeFirstAnswers(label: string, group: Client[]): string {
+  const waits = group.map(({ firstWaitMs }) => firstWaitMs).filter((wait): wait is number => wait !== null);
+  const connects = group.map(({ connectMs }) => connectMs).filter((wait): wait is number => wait !== null);
+  return [
+    `${label}: ${group.length - waits.length} of ${group.length} timed out;`,
+    `first answer median ${ms(quantile(waits, 0.5))}, p90 ${ms(quantile(waits, 0.9))}, max ${ms(Math.max(...waits))};`,
+    `connected: median ${ms(quantile(connects, 0.5))}, max ${ms(Math.max(...connects))}`,
+  ].join(' ');
+}
+
+async function signIn(): Promise<string> {
+  const answer = await fetch(`http://127.0.0.1:${port}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'parent@zovetta.kz', password: 'zovetta123' }),
+  });
+  if (!answer.ok) throw new Error(`sign-in answered ${answer.status}`);
+  return ((await answer.json()) as { accessToken: string }).accessToken;
+}
+
+async function waitForServer(): Promise<void> {
+  for (let tries = 0; tries < 300; tries++) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/api/dashboard`);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  throw new Error(`the server did not start on port ${port}`);
+}
+
+async function main(): Promise<void> {
+  const server = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'server', 'src', 'main.ts'), '--no-accounts'], {
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: ':memory:' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  try {
+    await waitForServer();
+    const token = await signIn();
+
+    // The clients come one after another over the first two seconds, as people do.
+    const started = performance.now();
+    const all = await Promise.all(
+      Array.from({ length: clients }, async (_, i) => {
+        await new Promise((resolve) => setTimeout(resolve, (i * rampMs) / clients));
+        return runClient(token, started + seconds * 1000);
+      }),
+    );
+    const elapsed = (performance.now() - started) / 1000;
+    const latencies = all.flatMap(({ latencies }) => latencies);
+    process.stdout.write(
+      `${clients} clients for ${seconds} s: ${Math.round(latencies.length / elapsed)} requests/s, ` +
+        `p50 ${ms(quantile(latencies, 0.5))}, p99 ${ms(quantile(latencies, 0.99))}, ` +
+        `${all.reduce((sum, { timeouts }) => sum + timeouts, 0)} timed out\n`,
+    );
+    process.stdout.write(`${describeFirstAnswers('  their first requests', all)}\n`);
+
+    const busy = Math.round(clients * 0.75);
+    const busyUntil = performance.now() + 10_000;
+    const busyClients = Promise.all(Array.from({ length: busy }, () => runClient(token, busyUntil)));
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    const newcomers = await Promise.all(Array.from({ length: clients - busy }, () => runClient(token, 0)));
+    await busyClients;
+    process.stdout.write(`${describeFirstAnswers(`${clients - busy} new connections while ${busy} clients are busy`, newcomers)}\n`);
+  } finally {
+    server.kill('SIGTERM');
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.stack : String(error)}\n`);
+  process.exit(1);
+});
