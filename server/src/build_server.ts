@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { stringify } from 'lossless-json';
 
 import { authenticate, authRoutes } from './auth';
 import { makeClock } from './clock';
@@ -38,7 +37,6 @@ export async function buildServer({ settings, now, onInternalError }: BuildOptio
   app.addHook('onClose', async () => db.close());
   takeTurns(app);
 
-  app.setReplySerializer((payload) => stringify(payload) ?? 'null');
   jsonBodies(app);
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error instanceof HttpError) return reply.code(error.status).headers(error.headers).send({ message: error.messages });

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { LosslessNumber } from 'lossless-json';
+import { LosslessNumber, stringify } from 'lossless-json';
 
 import type { ServerContext } from '../context';
 import { notFound } from '../http_error';
@@ -34,8 +34,10 @@ export function invoiceByPayToken(db: Database.Database, token: string): Invoice
 }
 
 export function paymentRoutes(app: FastifyInstance, { db, clock, settings }: ServerContext): void {
-  app.get('/payments', async (request) => {
+  app.get('/payments', async (request, reply) => {
     const today = clock.today();
+    // Only here do numbers need their written form; the lossless writer is slow for every other answer.
+    reply.serializer((payload) => stringify(payload) ?? 'null');
     return db
       .prepare<[string], InvoiceRow>('SELECT * FROM invoices WHERE parent_id = ? ORDER BY due_date DESC')
       .all(request.account.id)
