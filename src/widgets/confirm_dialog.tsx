@@ -47,10 +47,9 @@ export function useConfirm(): Confirm {
   const width = Math.min(useWindowDimensions().width - 2 * dialogMargin, dialogMaxWidth);
   const dialog = question && (
     <Dialog visible onDismiss={dismiss} style={[styles.dialog, { width }]}>
+      {/* The title is the dialog's heading already: a heading of its own inside it would nest them. */}
       <Dialog.Title>
-        <Text variant="titleLarge" accessibilityRole="header">
-          {question.title}
-        </Text>
+        <Text variant="titleLarge">{question.title}</Text>
       </Dialog.Title>
       <Dialog.Actions>
         <Button ref={noButton} onPress={() => close('no')} textColor={palette.brand}>
