@@ -12,6 +12,7 @@ import { iconFonts, PaperIcon } from './theme/icons';
 import { zovettaTheme } from './theme/zovetta_theme';
 import { LoadingBody } from './widgets/common';
 import { AppErrorBoundary } from './widgets/app_error_boundary';
+import { keepSignedOutAddress } from './widgets/browser_history';
 import { PageColumn } from './widgets/page_column';
 import { PlainError } from './widgets/plain_error';
 
@@ -70,6 +71,11 @@ export function BootstrapScreen({ create = () => createApi(apiBaseUrl) }: { crea
   useEffect(() => {
     if ('api' in created) return created.api.onSessionEndedElsewhere(() => setSignedIn(false));
   }, [created]);
+
+  // The next sign-in opens the address the signed-out visit brought, never the last parent's page.
+  useEffect(() => {
+    if (!loading && !signedIn) return keepSignedOutAddress();
+  }, [loading, signedIn]);
 
   // Once the first screen is up, the main screen's code is fetched behind it.
   useEffect(() => {

@@ -21,6 +21,8 @@ type Props = {
   api: ZovettaApi;
   /** 0 for the notes, 1 for the announcements; other values are clamped. */
   initialTab: number;
+  /** Told the tab the parent turns to: 0 or 1. */
+  onTabChange?: (tab: number) => void;
 };
 
 type Lists = { notes: DirectNote[]; announcements: Announcement[] };
@@ -32,7 +34,7 @@ const noLists: Lists = { notes: [], announcements: [] };
 // The notes of the selected child; the subtitle stays the screen's own.
 const bindToNotes: Binding = { key: (child) => child.id, subtitle: () => null };
 
-export function MessagesScreen({ api, initialTab }: Props) {
+export function MessagesScreen({ api, initialTab, onTabChange }: Props) {
   // Kept here, not in the body: the body gives way to the spinner during every load.
   const [tabIndex, setTabIndex] = useState(() => clampTab(initialTab));
   const { width } = useWindowDimensions();
@@ -79,7 +81,10 @@ export function MessagesScreen({ api, initialTab }: Props) {
     <FeatureScaffold title="Сообщения" subtitle="Заметки от воспитателя и объявления" frame={frame}>
       <TabView
         navigationState={{ index: tabIndex, routes }}
-        onIndexChange={setTabIndex}
+        onIndexChange={(index) => {
+          setTabIndex(index);
+          onTabChange?.(index);
+        }}
         renderScene={renderScene}
         renderTabBar={(props) => (
           <TabBar

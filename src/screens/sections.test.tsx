@@ -11,7 +11,6 @@ import { ConsentsScreen } from './consents_screen';
 import { DocumentsScreen } from './documents_screen';
 import { HealthScreen } from './health_screen';
 import { MealsScreen } from './meals_screen';
-import { MessagesScreen } from './messages_screen';
 import { NotificationsScreen } from './notifications_screen';
 import { PaymentsScreen } from './payments_screen';
 import { PhotoGalleryPage, PhotosScreen } from './photos_screen';
@@ -19,7 +18,7 @@ import { PickupScreen } from './pickup_screen';
 import { PollsScreen } from './polls_screen';
 import { PortfolioScreen } from './portfolio_screen';
 import { ScheduleScreen } from './schedule_screen';
-import { allSections, isPageSection, pageBuilder, sectionRoute } from './sections';
+import { allSections, isPageSection, MessagesPage, pageBuilder, sectionRoute } from './sections';
 import { SettingsScreen } from './settings_screen';
 
 const api = fakeApi({});
@@ -56,8 +55,8 @@ describe('addresses and pages', () => {
     ['/polls', PollsScreen, { api }, false],
     ['/documents', DocumentsScreen, { api }, false],
     ['/consents?child=c1', ConsentsScreen, { api }, true],
-    ['/notes', MessagesScreen, { api, initialTab: 0 }, true],
-    ['/news', MessagesScreen, { api, initialTab: 1 }, true],
+    ['/notes', MessagesPage, { api, initialTab: 0 }, true],
+    ['/news', MessagesPage, { api, initialTab: 1 }, true],
     ['/notifications', NotificationsScreen, { api }, false],
     ['/settings', SettingsScreen, { api, onSignOut }, false],
     ['/chat/child/c1', ChatConversationPage, { api, address: { kind: 'child', id: 'c1' }, thread: undefined }, false],

@@ -1,3 +1,4 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
 import type { ZovettaApi } from '../api/client';
@@ -5,7 +6,7 @@ import type { ChatThread } from '../models/chat_thread';
 import type { PhotoReport } from '../models/photo_report';
 import type { IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
-import type { PageRoute } from '../widgets/page_routes';
+import type { PageRoute, PageRoutes } from '../widgets/page_routes';
 import type { PageBuilder } from '../widgets/page_stack';
 import { AbsenceScreen } from './absence_screen';
 import { ChatConversationPage } from './chat_conversation_screen';
@@ -156,13 +157,13 @@ const table = {
   notes: {
     icon: 'menu_book_outlined',
     color: '#DB2777',
-    page: page('notes', true, ({ api }) => <MessagesScreen api={api} initialTab={0} />),
+    page: page('notes', true, ({ api }) => <MessagesPage api={api} initialTab={0} />),
     home: { label: 'Заметки', place: 3 },
   },
   announcements: {
     icon: 'campaign_outlined',
     color: '#1E293B',
-    page: page('news', true, ({ api }) => <MessagesScreen api={api} initialTab={1} />),
+    page: page('news', true, ({ api }) => <MessagesPage api={api} initialTab={1} />),
     home: { label: 'Объявления', place: 6 },
     badge: 'announcements',
   },
@@ -207,6 +208,13 @@ export const moreGroups: { title: MoreGroup; entries: SectionEntry[] }[] = [...n
 );
 
 export const isPageSection = (section: Section): section is PageSection => sections[section].page !== undefined;
+
+/** The pushed messages page: its two tabs are its two addresses, "/notes" and "/news". */
+export function MessagesPage({ api, initialTab }: { api: ZovettaApi; initialTab: number }) {
+  const navigation = useNavigation<NavigationProp<PageRoutes, 'Section'>>();
+  const showTab = (tab: number) => navigation.setParams({ section: (tab === 0 ? table.notes : table.announcements).page.path });
+  return <MessagesScreen api={api} initialTab={initialTab} onTabChange={showTab} />;
+}
 
 export function sectionRoute(section: PageSection): PageRoute {
   return { name: 'Section', params: { section: table[section].page.path } };

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Banner, BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,9 +16,10 @@ import { useIsMounted } from '../utils/use_is_mounted';
 import { ChildScope } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';
 import { SectionErrorBoundary } from '../widgets/error_boundary';
-import type { PageRoute } from '../widgets/page_routes';
+import type { PageRoute, TabName } from '../widgets/page_routes';
 import { PageStack, usePushPage } from '../widgets/page_stack';
 import type { RefreshAction } from '../widgets/refresh';
+import { Tabs, type TabFrame } from '../widgets/tab_navigator';
 import { ZovettaHeader } from '../widgets/zovetta_header';
 import { ChatScreen } from './chat_screen';
 import { HomeScreen } from './home_screen';
@@ -129,19 +130,16 @@ function keepSelection(previous: Child | null, childList: Child[]): Child | null
   return kept ?? childList[0] ?? null;
 }
 
-type TabKey = 'home' | 'chat' | 'news' | 'more';
-
-const tabs: { key: TabKey; title: string; icon: IconName; focusedIcon: IconName; testID: string }[] = [
-  { key: 'home', title: 'Главная', icon: 'home_outlined', focusedIcon: 'home', testID: 'tab-home' },
-  { key: 'chat', title: 'Чат', icon: 'chat_bubble_outline', focusedIcon: 'chat_bubble', testID: 'tab-chat' },
-  { key: 'news', title: 'Новости', icon: 'campaign_outlined', focusedIcon: 'campaign', testID: 'tab-news' },
-  { key: 'more', title: 'Ещё', icon: 'grid_view_outlined', focusedIcon: 'grid_view', testID: 'tab-more' },
+const tabs: { key: TabName; title: string; icon: IconName; focusedIcon: IconName; testID: string }[] = [
+  { key: 'Home', title: 'Главная', icon: 'home_outlined', focusedIcon: 'home', testID: 'tab-home' },
+  { key: 'Chat', title: 'Чат', icon: 'chat_bubble_outline', focusedIcon: 'chat_bubble', testID: 'tab-chat' },
+  { key: 'News', title: 'Новости', icon: 'campaign_outlined', focusedIcon: 'campaign', testID: 'tab-news' },
+  { key: 'More', title: 'Ещё', icon: 'grid_view_outlined', focusedIcon: 'grid_view', testID: 'tab-more' },
 ];
 
 type TabsProps = { api: ZovettaApi; data: ShellData; reload: () => Promise<void>; onSignOut: () => void };
 
 function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
-  const [tabIndex, setTabIndex] = useState(0);
   const push = usePushPage();
   const insets = useSafeAreaInsets();
   const { counters, selectedChild } = data;
@@ -161,53 +159,18 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
     await reload();
   }, [push, reload]);
 
-  const badges: Record<TabKey, number> = { home: 0, chat: counters.chat, news: counters.announcements, more: 0 };
-  const tab = tabs[tabIndex].key;
+  const badges: Record<TabName, number> = { Home: 0, Chat: counters.chat, News: counters.announcements, More: 0 };
   // The top bar's web refresh runs the current tab's load: the shell's own on the home tab.
-  const headerRefresh: Partial<Record<TabKey, RefreshAction>> = { home: reload, chat: chatRefresh ?? undefined };
+  const headerRefresh: Partial<Record<TabName, RefreshAction>> = { Home: reload, Chat: chatRefresh ?? undefined };
 
-  function tabScreen(): ReactNode {
-    switch (tab) {
-      case 'home':
-        return (
-          <HomeScreen
-            api={api}
-            dashboard={data.dashboard}
-            unreadNotifications={counters.notifications}
-            unreadAnnouncements={counters.announcements}
-            unpaidInvoices={counters.invoices}
-            chatUnread={counters.chat}
-            onRefresh={reload}
-            onOpenChat={() => setTabIndex(1)}
-          />
-        );
-      case 'chat':
-        return <ChatScreen api={api} onChanged={reload} registerRefresh={registerChatRefresh} />;
-      case 'news':
-        // Another child brings a fresh screen, back on the announcements.
-        return <MessagesScreen key={selectedChild?.id ?? 'none'} api={api} initialTab={1} />;
-      case 'more':
-        return (
-          <MoreScreen
-            api={api}
-            unreadNotifications={counters.notifications}
-            unpaidInvoices={counters.invoices}
-            open={open}
-            openNotifications={openNotifications}
-            onSignOut={onSignOut}
-          />
-        );
-    }
-  }
-
-  return (
+  const frame = ({ current, screen, choose }: TabFrame) => (
     <View style={styles.page}>
       <ZovettaHeader
         title={(selectedChild && childGroupName(selectedChild)) ?? 'Zovetta'}
         notificationCount={counters.notifications}
         onNotifications={openNotifications}
         onSettings={() => open(sectionRoute('settings'))}
-        onRefresh={headerRefresh[tab]}
+        onRefresh={headerRefresh[current]}
       />
       {data.error != null && (
         <Banner visible actions={[{ label: 'Повторить', onPress: reload }]} style={styles.banner}>
@@ -216,17 +179,17 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
       )}
       <View style={styles.content}>
         {/* A fresh boundary for each tab: a failed one is drawn again once the parent comes back to it. */}
-        <SectionErrorBoundary key={tab}>{tabScreen()}</SectionErrorBoundary>
+        <SectionErrorBoundary key={current}>{screen}</SectionErrorBoundary>
       </View>
       <BottomNavigation.Bar
-        navigationState={{ index: tabIndex, routes: tabs }}
-        onTabPress={({ route }) => setTabIndex(tabs.findIndex((t) => t.key === route.key))}
+        navigationState={{ index: tabs.findIndex((t) => t.key === current), routes: tabs }}
+        onTabPress={({ route }) => choose(route.key as TabName)}
         renderIcon={({ route, focused, color }) => {
           const item = tabs.find((t) => t.key === route.key)!;
           return <Icon name={focused ? item.focusedIcon : item.icon} size={24} color={color} />;
         }}
         getBadge={({ route }) => {
-          const count = badges[route.key as TabKey];
+          const count = badges[route.key as TabName];
           return count > 0 ? count : undefined;
         }}
         activeColor={palette.brand}
@@ -234,6 +197,44 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
         safeAreaInsets={{ bottom: insets.bottom }}
       />
     </View>
+  );
+
+  return (
+    <Tabs.Navigator frame={frame}>
+      <Tabs.Screen name="Home">
+        {({ navigation }) => (
+          <HomeScreen
+            api={api}
+            dashboard={data.dashboard}
+            unreadNotifications={counters.notifications}
+            unreadAnnouncements={counters.announcements}
+            unpaidInvoices={counters.invoices}
+            chatUnread={counters.chat}
+            onRefresh={reload}
+            onOpenChat={() => navigation.navigate('Chat')}
+          />
+        )}
+      </Tabs.Screen>
+      <Tabs.Screen name="Chat">
+        {() => <ChatScreen api={api} onChanged={reload} registerRefresh={registerChatRefresh} />}
+      </Tabs.Screen>
+      <Tabs.Screen name="News">
+        {/* Another child brings a fresh screen, back on the announcements. */}
+        {() => <MessagesScreen key={selectedChild?.id ?? 'none'} api={api} initialTab={1} />}
+      </Tabs.Screen>
+      <Tabs.Screen name="More">
+        {() => (
+          <MoreScreen
+            api={api}
+            unreadNotifications={counters.notifications}
+            unpaidInvoices={counters.invoices}
+            open={open}
+            openNotifications={openNotifications}
+            onSignOut={onSignOut}
+          />
+        )}
+      </Tabs.Screen>
+    </Tabs.Navigator>
   );
 }
 

@@ -1,4 +1,10 @@
-import { NavigationContainer, StackActions, useNavigation, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  StackActions,
+  useNavigation,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   createContext,
@@ -15,10 +21,11 @@ import {
 
 import type { Child } from '../models/child';
 import { useReducedMotion } from '../utils/use_reduced_motion';
+import { addAddressesUnder, addressFromOutside, backThroughBrowser, leaveSignedInAddress } from './browser_history';
 import { useChildScope, type ChildScopeValue } from './child_scope';
 import { LoadingBody } from './common';
 import { SectionErrorBoundary } from './error_boundary';
-import { pageLinking, type PageName, type PageRoute, type PageRoutes } from './page_routes';
+import { pageLinking, stackAddresses, stateOfAddress, type PageName, type PageRoute, type PageRoutes } from './page_routes';
 
 /** A page as it is built from its route. */
 export type Page = { screen: ReactElement; followsChild: boolean };
@@ -79,6 +86,10 @@ export function PageStack({ main, pages = noPages, onRestoredPageClosed }: Props
   );
   const value = useMemo(() => ({ push, pages, waiting, restoredClosed }), [push, pages, waiting]);
   const still = useReducedMotion();
+  // Once, before the container reads the address.
+  useState(addressesUnderOpenedPage);
+  // Signing out ends the signed-in app: the sign-in screen is at "/", not at the last page shown.
+  useEffect(() => leaveSignedInAddress, []);
 
   return (
     <PageStackContext.Provider value={value}>
@@ -92,6 +103,17 @@ export function PageStack({ main, pages = noPages, onRestoredPageClosed }: Props
       </NavigationContainer>
     </PageStackContext.Provider>
   );
+}
+
+/**
+ * A page opened from an address typed or followed from outside has nothing under it in the
+ * browser's history: the addresses of what it lies on are written there, so that back and
+ * forward walk them as if the parent had come that way.
+ */
+function addressesUnderOpenedPage() {
+  const address = addressFromOutside();
+  const state = address === null ? undefined : stateOfAddress(address);
+  if (state && state.routes.length > 1) addAddressesUnder(stackAddresses(state).slice(0, -1));
 }
 
 type PageRouteProps = NativeStackScreenProps<PageRoutes, PageName>;
@@ -114,6 +136,16 @@ function PageRoute({ route, navigation }: PageRouteProps) {
     },
     [claim, ticket, waiting, restoredClosed],
   );
+
+  // A page that no push waits for was opened from its address: the browser's history holds what
+  // lies under it, and going back there keeps forward working.
+  useEffect(() => {
+    if (claim) return;
+    return navigation.addListener('beforeRemove', (event) => {
+      const { type } = event.data.action;
+      if ((type === 'GO_BACK' || type === 'POP') && backThroughBrowser()) event.preventDefault();
+    });
+  }, [claim, navigation]);
 
   const child = 'child' in route.params ? route.params.child : undefined;
   const setChild = useCallback((id: string | undefined) => navigation.setParams({ child: id }), [navigation]);
@@ -152,11 +184,11 @@ function childToSelect(scope: ChildScopeValue | null, id: string | undefined): C
   return scope.childList.find((child) => child.id === id) ?? null;
 }
 
-/** An address that names nothing (a thread the parent is not in, a report that is gone) gives way to the main screen. */
+/** An address that names nothing (a thread the parent is not in, a report that is gone) gives way to the home tab. */
 export function PageNotFound() {
   const navigation = useNavigation();
   useEffect(() => {
-    navigation.dispatch(StackActions.popToTop());
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] }));
   }, [navigation]);
   return <LoadingBody />;
 }
