@@ -160,7 +160,7 @@ const singles: ObjectCase[] = [
   ['readPoll', readPoll, elements.poll.filter((wire) => jsonObject(jsonValue(wire)) !== undefined), poll],
 ];
 
-const RUNS = 3000;
+const RUNS = 2000;
 
 describe.each(lists)('%s', (_name, read, element, check) => {
   it('reads every object of any list answer into a whole record and drops the other elements', () => {

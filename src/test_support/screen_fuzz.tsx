@@ -32,7 +32,7 @@ type OperationName = { [K in keyof ZovettaApi]: ZovettaApi[K] extends (...args: 
 /** What one call gives: the operation's result, a refusal with the server's message, or a failure (no connection, a malformed answer). */
 type Outcome = { result: unknown } | { refused: string } | { failed: true };
 
-export type ScreenCase = {
+export type ScreenCase<Input = undefined> = {
   name: string;
   /** The results of the operations the screen calls; any other operation is refused. */
   results: Partial<Record<OperationName, fc.Arbitrary<unknown>>>;
@@ -42,7 +42,9 @@ export type ScreenCase = {
   user?: fc.Arbitrary<AuthUser | null>;
   /** Drawn outside the navigation stack, as the app draws the sign-in screen and the shell (which has its own). */
   bare?: boolean;
-  render: (api: ZovettaApi) => ReactElement;
+  /** What the screen is given besides the client, generated for each run. */
+  input?: fc.Arbitrary<Input>;
+  render: (api: ZovettaApi, input: Input) => ReactElement;
   /**
    * What the parent does once the first loads have ended, to reach the screens under test (a tab, a
    * thread, a gallery, a photo); `next` waits for the loads that a step started and checks the screen.
@@ -84,7 +86,7 @@ function outcomes(result: fc.Arbitrary<unknown>): fc.Arbitrary<Outcome> {
 }
 
 /** Declares the test of one screen: RUNS sets of generated results, each drawn once on one host. */
-export function fuzzScreen(screenCase: ScreenCase) {
+export function fuzzScreen<Input = undefined>(screenCase: ScreenCase<Input>) {
   it(
     `${screenCase.name} stands whatever the server answers`,
     async () => {
@@ -93,6 +95,7 @@ export function fuzzScreen(screenCase: ScreenCase) {
       );
       const childList = screenCase.childList ?? fc.constant(null);
       const user = screenCase.user ?? fc.constant(parent);
+      const input = screenCase.input ?? (fc.constant(undefined) as fc.Arbitrary<Input>);
       // React reports what a boundary caught; that report goes into the failure, and nothing else is printed.
       const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
       // React keeps a stack of every element it creates in development; nothing here reads them.
@@ -104,11 +107,12 @@ export function fuzzScreen(screenCase: ScreenCase) {
       const host = drawHost(screenCase, () => logged.mock.calls);
       try {
         await fc.assert(
-          fc.asyncProperty(results, childList, user, async (outcomesOfRun, children, signedIn) => {
+          fc.asyncProperty(results, childList, user, input, async (outcomesOfRun, children, signedIn, given) => {
             // React Native's stand-ins for its native modules are jest mocks that keep every call.
             jest.clearAllMocks();
             const client = standIn(outcomesOfRun, signedIn);
-            const { failure, reached } = await host.run(client, children === null ? [] : readChildren(jsonValue(children) as JsonValue[]));
+            const childrenOfRun = children === null ? [] : readChildren(jsonValue(children) as JsonValue[]);
+            const { failure, reached } = await host.run(client, childrenOfRun, given);
             if (failure) throw new Error(failure);
             fc.pre(reached);
           }),
@@ -167,7 +171,7 @@ type Shown = { key: number; element: ReactElement };
  * The app's providers and navigation stack, drawn once per case: each run puts its screen in at the
  * bottom of the stack, and only the screen and the child scope are drawn again.
  */
-function drawHost(screenCase: ScreenCase, reports: () => unknown[][]) {
+function drawHost<Input>(screenCase: ScreenCase<Input>, reports: () => unknown[][]) {
   let show: (shown: Shown) => void = () => {};
   let scopeTo: (childList: Child[]) => void = () => {};
   let popAll = () => {};
@@ -214,12 +218,12 @@ function drawHost(screenCase: ScreenCase, reports: () => unknown[][]) {
   let key = 0;
 
   return {
-    async run({ api, settled }: StandIn, childList: Child[]) {
+    async run({ api, settled }: StandIn, childList: Child[], input: Input) {
       escaped.length = 0;
       pagesOfRun = pageBuilder({ api, onSignOut: () => {} });
       act(() => {
         scopeTo(childList);
-        show({ key: ++key, element: screenCase.render(api) });
+        show({ key: ++key, element: screenCase.render(api, input) });
       });
       // What a boundary caught React reports on the console.
       const caught = () => String(reports().flat().find((argument) => argument instanceof Error));
@@ -255,9 +259,14 @@ function drawHost(screenCase: ScreenCase, reports: () => unknown[][]) {
 
 class ScreenFailure extends Error {}
 
-/** Presses the first button of that name (any button without one); false when there is none. */
+/**
+ * Presses the first element labelled or showing `name`, the press going to what holds it (without a
+ * name, the first button); false when there is none. Texts and labels are found far sooner than
+ * buttons by their accessible names, which a thousand runs would work out again and again.
+ */
 export function pressFirst(name?: string | RegExp): boolean {
-  const button = screen.queryAllByRole('button', name === undefined ? undefined : { name })[0];
-  if (button) fireEvent.press(button);
-  return button !== undefined;
+  const target =
+    name === undefined ? screen.queryAllByRole('button')[0] : (screen.queryAllByLabelText(name)[0] ?? screen.queryAllByText(name)[0]);
+  if (target) fireEvent.press(target);
+  return target !== undefined;
 }
