@@ -9,7 +9,6 @@ import { isThreadAt, readChatThreads, type ChatThread, type ThreadAddress } from
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
-import type { JsonValue } from '../utils/json';
 import { BrandSpinner } from '../widgets/common';
 import { FoundAgain } from '../widgets/found_again';
 import { PageAppBar } from '../widgets/page_app_bar';
@@ -50,7 +49,7 @@ export function ChatConversationScreen({ api, thread }: Props) {
       if (!conversation) return noMessages;
       const fetched = await conversation.messages();
       await conversation.markRead();
-      return readChatMessages(fetched);
+      return fetched;
     },
   });
 
@@ -124,7 +123,7 @@ export function ChatConversationScreen({ api, thread }: Props) {
 }
 
 type Conversation = {
-  messages: () => Promise<JsonValue[]>;
+  messages: () => Promise<ChatMessage[]>;
   markRead: () => Promise<void>;
   send: (body: string) => Promise<void>;
 };
@@ -135,13 +134,13 @@ function conversationOf(api: ZovettaApi, thread: ChatThread): Conversation | nul
   if (id === null) return null;
   if (kind === 'group') {
     return {
-      messages: () => api.groupChatMessages(id),
+      messages: () => api.groupChatMessages(id).then(readChatMessages),
       markRead: () => api.markGroupChatRead(id),
       send: (body) => api.sendGroupChatMessage(id, body),
     };
   }
   return {
-    messages: () => api.childChatMessages(id),
+    messages: () => api.childChatMessages(id).then(readChatMessages),
     markRead: () => api.markChildChatRead(id),
     send: (body) => api.sendChildChatMessage(id, body),
   };

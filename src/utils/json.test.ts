@@ -1,4 +1,4 @@
-import { jsonArray, jsonNumber, jsonObject, jsonString, jsonText, parseJson } from './json';
+import { jsonNumber, jsonObject, jsonString, jsonText, parseJson } from './json';
 
 const valueOf = (text: string) => parseJson(text);
 
@@ -39,19 +39,18 @@ describe('readers', () => {
   )!;
 
   test.each([
-    ['n', 2.9, undefined, false, 0],
-    ['s', undefined, '7', false, 0],
-    ['o', undefined, undefined, true, 0],
-    ['a', undefined, undefined, false, 2],
-    ['z', undefined, undefined, false, 0],
-    ['b', undefined, undefined, false, 0],
-    ['missing', undefined, undefined, false, 0],
-  ])('key %s: number %p, string %p, object %p, array length %p', (key, number, string, isObject, length) => {
+    ['n', 2.9, undefined, false],
+    ['s', undefined, '7', false],
+    ['o', undefined, undefined, true],
+    ['a', undefined, undefined, false],
+    ['z', undefined, undefined, false],
+    ['b', undefined, undefined, false],
+    ['missing', undefined, undefined, false],
+  ])('key %s: number %p, string %p, object %p', (key, number, string, isObject) => {
     const value = object[key];
     expect(jsonNumber(value)).toBe(number);
     expect(jsonString(value)).toBe(string);
     expect(jsonObject(value) !== undefined).toBe(isObject);
-    expect(jsonArray(value)).toHaveLength(length);
   });
 
   test('an array is not an object', () => {

@@ -56,10 +56,6 @@ export function jsonObject(value: JsonValue | undefined): JsonObject | undefined
   return isObject ? value : undefined;
 }
 
-export function jsonArray(value: JsonValue | undefined): JsonValue[] {
-  return Array.isArray(value) ? value : [];
-}
-
 function numberText(written: string): string {
   if (/^-?\d+$/.test(written)) return written;
   const number = Number(written);
