@@ -14,6 +14,9 @@ const shows = (shown: string | RegExp) => (page: Page) => expect(text(page, show
 const personCard = (page: Page, name: string) =>
   innermost(page, text(page, name), page.getByRole('button', { name: 'Удалить контакт' }));
 
+// The chat tab lies under a conversation and previews its last message: the conversation's is drawn last.
+const lastMessage = (page: Page) => expect(text(page, 'Не забудьте, пожалуйста, принести белую футболку для репетиции.').last()).toBeVisible();
+
 const unreadNotification = (page: Page) => page.getByRole('button', { name: /^\W*Счёт к оплате/ });
 const unreadAnnouncement = (page: Page) => page.getByRole('button', { name: /^Новогодний утренник/ });
 
@@ -38,7 +41,7 @@ const loadCases: LoadCase[] = [
     screen: 'a conversation',
     address: '/chat/child/child-1',
     path: '/chat/threads/child-1/messages',
-    loaded: shows('Не забудьте, пожалуйста, принести белую футболку для репетиции.'),
+    loaded: lastMessage,
     empty: shows('Напишите первое сообщение'),
     ownRetry: 'Повторить',
   },
@@ -143,7 +146,7 @@ const changeCases: ChangeCase[] = [
   {
     change: 'sending a chat message',
     address: '/chat/child/child-1',
-    ready: shows('Не забудьте, пожалуйста, принести белую футболку для репетиции.'),
+    ready: lastMessage,
     refusal: { method: 'POST', path: '/chat/threads/child-1/messages', status: 403, body: { message: 'Чат с воспитателем закрыт' } },
     act: async (page) => {
       await page.getByLabel('Сообщение').fill('Заберу Алию в 17:30');
