@@ -141,7 +141,11 @@ test('the tabs have addresses of their own, which back, forward and a reload fol
   const shown: Record<string, () => Promise<void>> = {
     '/': () => expect(page.getByText('Все разделы')).toBeVisible(),
     '/chat': () => chatTab.expectShown(page),
-    '/feed': () => expect(page.getByRole('tab', { name: /^Объявления/, selected: true })).toBeVisible(),
+    '/feed': async () => {
+      await expect(page.getByRole('tab', { name: /^Объявления/, selected: true })).toBeVisible();
+      // A tab is no page pushed over another: its top bar has no back arrow.
+      await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
+    },
     '/more': () => expect(page.getByRole('button', { name: 'Выйти' })).toBeVisible(),
   };
   await signIn(page);

@@ -11,7 +11,8 @@ type Props = { title: string; subtitle?: string | null; actions?: ReactNode };
 /** The white top bar of a pushed page: back arrow, title with an optional subtitle, actions. */
 export function PageAppBar({ title, subtitle, actions }: Props) {
   const navigation = useContext(NavigationContext);
-  const canGoBack = navigation?.canGoBack() ?? false;
+  // A tab's screen has none, even where the tabs' history could go back: the tabs are there to choose.
+  const canGoBack = (navigation?.getState()?.type !== 'tab' && navigation?.canGoBack()) ?? false;
   return (
     <Appbar.Header style={styles.bar} statusBarHeight={undefined} elevated={false}>
       {/* Dark icons on the white bar; the shell's teal header asks for light ones again when this page closes. */}
