@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { ZovettaApi } from './api/client';
 import { LazyShell, type ShellLoader } from './lazy_shell';
 import type { ShellScreen } from './screens/shell_screen';
-import { MemoryStore } from './test_support/memory_store';
+import { MemoryStore } from './api/memory_store';
 import { zovettaTheme } from './theme/zovetta_theme';
 
 const FakeShell: typeof ShellScreen = () => <Text>Главный экран</Text>;

@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { ZovettaApi } from './api/client';
 import { BootstrapScreen, createApi } from './main';
-import { MemoryStore } from './test_support/memory_store';
+import { MemoryStore } from './api/memory_store';
 import { zovettaTheme } from './theme/zovetta_theme';
 
 // The main screen as the start screen sees it: which client it got, and a way to sign out.

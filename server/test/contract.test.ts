@@ -5,7 +5,7 @@ import { createServer } from 'node:net';
 
 import { isoDate, ZovettaApi, ZovettaApiException } from '../../src/api/client';
 import { readAnnouncement } from '../../src/models/announcement';
-import { MemoryStore } from '../../src/test_support/memory_store';
+import { MemoryStore } from '../../src/api/memory_store';
 import { announcementIsUnread } from '../../src/utils/format';
 import { JsonObject, JsonValue, jsonText } from '../../src/utils/json';
 import { buildServer } from '../src/build_server';
@@ -303,9 +303,21 @@ describe('the session', () => {
     const other = new ZovettaApi(baseUrl, new MemoryStore());
     await expect(other.login(PARENT, 'неверный')).rejects.toEqual(new ZovettaApiException('Неверный email или пароль'));
     const teacherStore = new MemoryStore();
+    const handedOut: string[] = [];
+    const store = teacherStore.setItem.bind(teacherStore);
+    teacherStore.setItem = (key, value) => store(key, value).then(() => void handedOut.push(value));
     const teacher = new ZovettaApi(baseUrl, teacherStore);
     await expect(teacher.login(TEACHER, PASSWORD)).rejects.toEqual(new ZovettaApiException('Это приложение только для родителей'));
     expect([...teacherStore.entries.keys()]).toEqual([]);
+    // The teacher's session has ended on the server too: neither of its tokens works any more.
+    const [accessToken, refreshToken] = handedOut;
+    const me = await fetch(`${baseUrl}/dashboard`, { headers: { Authorization: `Bearer ${accessToken}` } });
+    const refresh = await fetch(`${baseUrl}/auth/refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+    expect([me.status, refresh.status]).toEqual([401, 401]);
   });
 
   test('sign-out revokes the refresh token on the server and empties the store', async () => {

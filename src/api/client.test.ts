@@ -1,5 +1,5 @@
 import { AuthUser } from '../models/auth_user';
-import { MemoryStore } from '../test_support/memory_store';
+import { MemoryStore } from './memory_store';
 import { Answer, startTestServer, TestServer } from '../test_support/test_server';
 import { jsonString } from '../utils/json';
 import { InsecureBaseUrlError, isoDate, ZovettaApi, ZovettaApiException } from './client';
@@ -393,6 +393,8 @@ describe('read marks and writes at 400 and above', () => {
 });
 
 describe('login', () => {
+  const teacherSession = { json: session('a1', 'r1', { ...parent, role: 'TEACHER' }) };
+
   test('stores the session of a parent', async () => {
     server.handle(() => ({ json: session('a1', 'r1') }));
 
@@ -434,13 +436,33 @@ describe('login', () => {
     expect(failure.message).toBe(message);
   });
 
-  test('a user who is not a parent is turned away and nothing is kept', async () => {
-    server.handle(() => ({ json: session('a1', 'r1', { ...parent, role: 'TEACHER' }) }));
-    const failure = await failureOf(api.login('teacher@example.kz', 'secret'));
-    expect(failure).toBeInstanceOf(ZovettaApiException);
-    expect(failure.message).toBe('Это приложение только для родителей');
-    expect([api.accessToken, api.user]).toEqual([null, null]);
-    expect(store.entries.size).toBe(0);
+  describe('a user who is not a parent is signed out on the server, turned away, and nothing is kept', () => {
+    const realFetch = fetch;
+    afterEach(() => jest.restoreAllMocks());
+    const logout = ['/auth/logout', '{"refreshToken":"r1"}', bearer('a1')];
+    test.each([
+      ['answered', () => undefined, [logout]],
+      ['refused', () => server.handle((request) => (request.path === '/auth/login' ? teacherSession : { status: 500 })), [logout]],
+      ['never answered', () => {
+        jest.spyOn(globalThis, 'fetch').mockImplementation((url, init) =>
+          String(url).endsWith('/auth/logout') ? Promise.reject(new TypeError('Failed to fetch')) : realFetch(url, init),
+        );
+      }, []],
+    ])('the sign-out %s', async (_case, arrange, signOut) => {
+      server.handle(() => teacherSession);
+      arrange();
+
+      const failure = await failureOf(api.login('teacher@example.kz', 'secret'));
+
+      expect(failure).toBeInstanceOf(ZovettaApiException);
+      expect(failure.message).toBe('Это приложение только для родителей');
+      expect(server.requests.map((request) => [request.path, request.body, request.headers.authorization])).toEqual([
+        ['/auth/login', '{"email":"teacher@example.kz","password":"secret"}', undefined],
+        ...signOut,
+      ]);
+      expect([api.accessToken, api.user]).toEqual([null, null]);
+      expect(store.entries.size).toBe(0);
+    });
   });
 
   test('an answer without tokens is a failure of its own', async () => {

@@ -71,7 +71,9 @@ export class Session {
     if (response.status >= 400) throw new ZovettaApiException('Неверный email или пароль');
     await this.saveFrom(jsonMap(response));
     if (this.tokens.user?.role !== 'PARENT') {
-      await this.clear();
+      // Ended on the server as well: its tokens would stay good until they expire. The refusal is what
+      // the user needs to hear even when that request fails.
+      await this.logout().catch(() => this.clear());
       throw new ZovettaApiException('Это приложение только для родителей');
     }
   }

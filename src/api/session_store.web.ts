@@ -1,45 +1,84 @@
-// Browsers have no encrypted store: every value is sealed with AES-GCM under a
-// non-extractable key that never leaves IndexedDB; localStorage holds only ciphertext.
+// Browsers have no encrypted store: every value is sealed with AES-GCM under a non-extractable key,
+// and both live in IndexedDB. Tabs refresh the session in turn under a Web Lock, and a transaction's
+// read sees what the tab before committed; localStorage could hand over a token already spent.
+import { MemoryStore } from './memory_store';
 import type { SessionStore } from './session_store';
 
 const DATABASE = 'zovetta';
+const VERSION = 2;
 const KEY_STORE = 'keys';
+const ENTRY_STORE = 'session';
 const SESSION_KEY = 'session';
 const IV_BYTES = 12;
 const SESSION_LOCK = 'zovetta_session';
+const REMOVALS = 'zovetta_session';
+// Where the session was kept before IndexedDB, sealed the same way.
+const LEGACY_PREFIX = 'zovetta_';
+
+type Opened = { database: IDBDatabase; key: CryptoKey };
 
 export function createSessionStore(): SessionStore {
-  let sessionKey: Promise<CryptoKey> | undefined;
-  const key = () => (sessionKey ??= openSessionKey());
+  // Plain http from another machine is no secure context: without Web Crypto nothing can be sealed,
+  // so the session lives in this page alone and ends with it.
+  if (globalThis.crypto?.subtle === undefined) return new MemoryStore();
+  return sealedStore();
+}
+
+function sealedStore(): SessionStore {
+  // Opened at once, while the sign-in screen is up, so that the login's answer is stored without that wait.
+  const opened = openStore();
+  opened.catch(() => undefined);
+  // Tells the other tabs of a removal; the storage event of localStorage has no IndexedDB counterpart.
+  const removals = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(REMOVALS);
   return {
     async getItem(entry) {
-      const sealed = localStorage.getItem(entry);
-      return sealed === null ? null : unseal(await key(), entry, sealed);
+      const { database, key } = await opened;
+      const sealed = await inTransaction<Uint8Array | undefined>(database, 'readonly', (entries) => entries.get(entry));
+      return sealed === undefined ? null : unseal(key, entry, sealed);
     },
     async setItem(entry, value) {
-      localStorage.setItem(entry, await seal(await key(), entry, value));
+      const { database, key } = await opened;
+      const sealed = await seal(key, entry, value);
+      await inTransaction(database, 'readwrite', (entries) => entries.put(sealed, entry));
     },
     async removeItem(entry) {
-      localStorage.removeItem(entry);
+      const { database } = await opened;
+      await inTransaction(database, 'readwrite', (entries) => entries.delete(entry));
+      removals?.postMessage(entry);
     },
     exclusive(work) {
-      // Web Locks exist only in secure contexts: a phone's browser on a plain-http network address goes without.
       const locks = globalThis.navigator?.locks;
       return locks ? locks.request(SESSION_LOCK, () => work()) : work();
     },
-    // The storage event reaches only the other tabs of the origin, never the one that made the change.
+    // A channel's message reaches the other tabs of the origin, never the one that posted it.
     onRemovedElsewhere(removed) {
-      const heard = (event: StorageEvent) => {
-        if (event.storageArea === localStorage && event.newValue === null) removed(event.key);
+      if (removals === undefined) return () => undefined;
+      const heard = ({ data }: MessageEvent) => {
+        if (typeof data === 'string') removed(data);
       };
-      addEventListener('storage', heard);
-      return () => removeEventListener('storage', heard);
+      removals.addEventListener('message', heard);
+      return () => removals.removeEventListener('message', heard);
     },
   };
 }
 
+// Resolves once the transaction has committed, so that the next tab to take the lock reads it.
+function inTransaction<T>(
+  database: IDBDatabase,
+  mode: IDBTransactionMode,
+  act: (entries: IDBObjectStore) => IDBRequest,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const transaction = database.transaction(ENTRY_STORE, mode);
+    const request = act(transaction.objectStore(ENTRY_STORE));
+    transaction.oncomplete = () => resolve(request.result as T);
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
 // The entry name is authenticated too, so a value copied to another entry does not open.
-async function seal(key: CryptoKey, entry: string, value: string): Promise<string> {
+async function seal(key: CryptoKey, entry: string, value: string): Promise<Uint8Array> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const ciphertext = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv, additionalData: utf8(entry) },
@@ -49,11 +88,11 @@ async function seal(key: CryptoKey, entry: string, value: string): Promise<strin
   const sealed = new Uint8Array(IV_BYTES + ciphertext.byteLength);
   sealed.set(iv);
   sealed.set(new Uint8Array(ciphertext), IV_BYTES);
-  return btoa(String.fromCharCode(...sealed));
+  return sealed;
 }
 
-async function unseal(key: CryptoKey, entry: string, sealed: string): Promise<string> {
-  const bytes = Uint8Array.from(atob(sealed), (char) => char.charCodeAt(0));
+async function unseal(key: CryptoKey, entry: string, sealed: Uint8Array): Promise<string> {
+  const bytes = new Uint8Array(sealed);
   const plaintext = await crypto.subtle.decrypt(
     { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: utf8(entry) },
     key,
@@ -66,26 +105,38 @@ function utf8(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);
 }
 
-async function openSessionKey(): Promise<CryptoKey> {
-  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-    'encrypt',
-    'decrypt',
+async function openStore(): Promise<Opened> {
+  const [database, fresh] = await Promise.all([
+    openDatabase(),
+    crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
   ]);
-  const database = await openDatabase();
-  try {
-    return await keptOrStoredKey(database, fresh);
-  } finally {
-    database.close();
-  }
+  // A newer version of the app in another tab must not wait for this one to close.
+  database.onversionchange = () => database.close();
+  return { database, key: await keptOrStoredKey(database, fresh) };
 }
 
 function openDatabase(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(KEY_STORE);
+    const request = indexedDB.open(DATABASE, VERSION);
+    request.onupgradeneeded = ({ oldVersion }) => {
+      const database = request.result;
+      if (oldVersion < 1) database.createObjectStore(KEY_STORE);
+      if (oldVersion < 2) moveLegacyEntries(database.createObjectStore(ENTRY_STORE));
+    };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
+}
+
+// A parent signed in before the move stays signed in: the sealed values move as they are.
+function moveLegacyEntries(entries: IDBObjectStore): void {
+  const names = Array.from({ length: localStorage.length }, (_, index) => localStorage.key(index) ?? '');
+  const legacy = names.filter((entry) => entry.startsWith(LEGACY_PREFIX));
+  for (const entry of legacy) {
+    const sealed = localStorage.getItem(entry);
+    if (sealed !== null) entries.put(Uint8Array.from(atob(sealed), (char) => char.charCodeAt(0)), entry);
+    localStorage.removeItem(entry);
+  }
 }
 
 // Read and store in one transaction, so two tabs opened together end up with the same key.

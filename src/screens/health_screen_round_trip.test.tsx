@@ -6,7 +6,7 @@ import { ZovettaApi } from '../api/client';
 import type { Child } from '../models/child';
 import { readDashboard } from '../models/dashboard';
 import { startDevServer, type DevServer } from '../test_support/dev_server';
-import { MemoryStore } from '../test_support/memory_store';
+import { MemoryStore } from '../api/memory_store';
 import { renderPage } from '../test_support/render_page';
 import { HealthScreen } from './health_screen';
 

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ZovettaApi, ZovettaApiException } from '../api/client';
-import { MemoryStore } from '../test_support/memory_store';
+import { MemoryStore } from '../api/memory_store';
 import { zovettaTheme } from '../theme/zovetta_theme';
 import { LoginScreen } from './login_screen';
 

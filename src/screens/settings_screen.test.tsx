@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { ZovettaApi } from '../api/client';
 import { deferred } from '../test_support/deferred';
-import { MemoryStore } from '../test_support/memory_store';
+import { MemoryStore } from '../api/memory_store';
 import { renderPage } from '../test_support/render_page';
 import { startTestServer, type Answer, type TestServer } from '../test_support/test_server';
 import { usePushPage } from '../widgets/page_stack';

@@ -1,6 +1,6 @@
-import type { SessionStore } from '../api/session_store';
+import type { SessionStore } from './session_store';
 
-/** A session store in memory; `entries` shows what would be on the device. */
+/** A session store that keeps nothing beyond the page or process; tests read `entries` as the device's store. */
 export class MemoryStore implements SessionStore {
   readonly entries = new Map<string, string>();
 

@@ -1,0 +1,41 @@
+import type { AddressInfo } from 'node:net';
+
+import type { BrowserContext } from '@playwright/test';
+
+import { buildServer } from '../server/src/build_server';
+import { loadSettings } from '../server/src/settings';
+import { apiOrigin, demoPassword, webUrl } from './environment';
+
+export type OwnServer = {
+  /** "METHOD /api/path status" of every answer, in order. */
+  requests: string[];
+  /** Moves the server's clock on, as if `ms` had passed. */
+  advance: (ms: number) => void;
+  close: () => Promise<void>;
+};
+
+/**
+ * A development server of one test's own, with settings the shared one lacks, on a free port: the
+ * context's requests to the shared server go to it instead (the export has the shared address built in).
+ */
+export async function ownServer(context: BrowserContext, env: Record<string, string>): Promise<OwnServer> {
+  const settings = loadSettings({ DATABASE_PATH: ':memory:', DEMO_PASSWORD: demoPassword, CORS_ORIGINS: webUrl, ...env });
+  let offset = 0;
+  const app = await buildServer({ settings: { ...settings, publicUrl: apiOrigin }, now: () => Date.now() + offset });
+  const requests: string[] = [];
+  app.addHook('onResponse', async (request, reply) => {
+    requests.push(`${request.method} ${request.url} ${reply.statusCode}`);
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  await context.route(`${apiOrigin}/**`, (route) =>
+    route.continue({ url: origin + route.request().url().slice(apiOrigin.length) }),
+  );
+  return {
+    requests,
+    advance: (ms) => {
+      offset += ms;
+    },
+    close: () => app.close(),
+  };
+}
