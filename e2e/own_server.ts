@@ -5,6 +5,7 @@ import type { BrowserContext } from '@playwright/test';
 import { buildServer } from '../server/src/build_server';
 import { loadSettings } from '../server/src/settings';
 import { apiOrigin, demoPassword, webUrl } from './environment';
+import { test } from './fixtures';
 
 export type OwnServer = {
   /** "METHOD /api/path status" of every answer, in order. */
@@ -18,7 +19,7 @@ export type OwnServer = {
  * A development server of one test's own, with settings the shared one lacks, on a free port: the
  * context's requests to the shared server go to it instead (the export has the shared address built in).
  */
-export async function ownServer(context: BrowserContext, env: Record<string, string>): Promise<OwnServer> {
+async function ownServer(context: BrowserContext, env: Record<string, string>): Promise<OwnServer> {
   const settings = loadSettings({ DATABASE_PATH: ':memory:', DEMO_PASSWORD: demoPassword, CORS_ORIGINS: webUrl, ...env });
   let offset = 0;
   const app = await buildServer({ settings: { ...settings, publicUrl: apiOrigin }, now: () => Date.now() + offset });
@@ -38,4 +39,15 @@ export async function ownServer(context: BrowserContext, env: Record<string, str
     },
     close: () => app.close(),
   };
+}
+
+/** The tests' `test` with `server`: a server of the test's own with `env`, closed after the test. */
+export function withOwnServer(env: Record<string, string>) {
+  return test.extend<{ server: OwnServer }>({
+    server: async ({ context }, use) => {
+      const server = await ownServer(context, env);
+      await use(server);
+      await server.close();
+    },
+  });
 }

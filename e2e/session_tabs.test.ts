@@ -1,17 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, expectMainScreen, signIn, tab, test } from './fixtures';
-import { ownServer, type OwnServer } from './own_server';
+import { type OwnServer, withOwnServer } from './own_server';
 
 // Access tokens of one second: nearly every request of every tab meets 401 and refreshes, and the
 // server ends the session the moment one refresh token is used twice.
-const shortTokens = test.extend<{ server: OwnServer }>({
-  server: async ({ context }, use) => {
-    const server = await ownServer(context, { ACCESS_TOKEN_TTL_SECONDS: '1' });
-    await use(server);
-    await server.close();
-  },
-});
+const shortTokens = withOwnServer({ ACCESS_TOKEN_TTL_SECONDS: '1' });
 
 async function signedInTabs(context: BrowserContext, count: number): Promise<Page[]> {
   const first = await context.newPage();
