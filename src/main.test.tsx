@@ -82,7 +82,7 @@ describe('BootstrapScreen', () => {
   });
 
   it('follows another tab that ends the session back to the sign-in screen', async () => {
-    let removedElsewhere = (_key: string | null) => {};
+    let removedElsewhere = (_key: string) => {};
     const store = Object.assign(new MemoryStore({ zovetta_token: 't', zovetta_refresh: 'r', zovetta_user: user('PARENT') }), {
       onRemovedElsewhere: (removed: typeof removedElsewhere) => {
         removedElsewhere = removed;

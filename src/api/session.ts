@@ -28,7 +28,7 @@ export class Session {
     private readonly store: SessionStore,
   ) {
     store.onRemovedElsewhere?.((key) => {
-      if (key === null || key === TOKEN_ENTRY) this.followEndElsewhere();
+      if (key === TOKEN_ENTRY) this.followEndElsewhere();
     });
   }
 

@@ -9,8 +9,8 @@ export interface SessionStore {
    * own through `exclusive`. A store of a single window has none; the client then runs work at once.
    */
   exclusive?<T>(work: () => Promise<T>): Promise<T>;
-  /** Calls `removed` when another tab or window removes an entry (null: all of them); returns the unsubscribe. */
-  onRemovedElsewhere?(removed: (key: string | null) => void): () => void;
+  /** Calls `removed` when another tab or window removes an entry; returns the unsubscribe. */
+  onRemovedElsewhere?(removed: (key: string) => void): () => void;
 }
 
 export declare function createSessionStore(): SessionStore;

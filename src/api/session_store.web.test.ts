@@ -116,8 +116,8 @@ describe('an entry that does not open is refused', () => {
 
 test('a removal is heard by the other tabs, not by the tab that made it', async () => {
   const [first, second] = [createSessionStore(), createSessionStore()];
-  const heardByFirst: (string | null)[] = [];
-  const heard = new Promise<string | null>((resolve) => second.onRemovedElsewhere!(resolve));
+  const heardByFirst: string[] = [];
+  const heard = new Promise<string>((resolve) => second.onRemovedElsewhere!(resolve));
   const stopFirst = first.onRemovedElsewhere!((entry) => heardByFirst.push(entry));
   await first.setItem('zovetta_token', token);
 
