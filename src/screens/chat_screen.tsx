@@ -74,7 +74,7 @@ function ThreadRow({ thread, onPress }: { thread: ChatThread; onPress: () => voi
           <Icon name={thread.isGroup ? 'groups_outlined' : 'person_outline'} size={24} color={palette.brand} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={2}>
             {thread.title}
           </Text>
           <Text style={styles.subtitle} numberOfLines={1}>
@@ -110,7 +110,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(palette.brand, 0.12),
   },
-  texts: { flex: 1 },
+  // Shrinks below its texts' width, so that a long line ends in its ellipsis instead of under the time.
+  texts: { flex: 1, minWidth: 0 },
   title: { fontSize: 16, fontWeight: '700', color: palette.ink },
   subtitle: { marginTop: 2, fontSize: 12, color: palette.grey },
   preview: { marginTop: 4, fontSize: 14, color: palette.grey },

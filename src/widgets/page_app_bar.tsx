@@ -25,11 +25,11 @@ export function PageAppBar({ title, subtitle, actions }: Props) {
         style={!canGoBack && styles.alone}
         title={
           <View>
-            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
               {title}
             </Text>
             {subtitle != null && (
-              <Text style={styles.subtitle} numberOfLines={1}>
+              <Text style={styles.subtitle} numberOfLines={2}>
                 {subtitle}
               </Text>
             )}
@@ -42,7 +42,8 @@ export function PageAppBar({ title, subtitle, actions }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: palette.white },
+  // Taller than a phone's bar only when large text needs the room.
+  bar: { backgroundColor: palette.white, height: 'auto', minHeight: 64 },
   alone: { marginLeft: 16 },
   title: { fontSize: 18, fontWeight: '700', color: palette.ink },
   subtitle: { fontSize: 12, fontWeight: '400', color: palette.grey },

@@ -31,7 +31,8 @@ export function NewsStrip({ news, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   heading: { fontSize: 15, fontWeight: '700', color: palette.ink, marginBottom: 10 },
-  strip: { height: 96, flexGrow: 0 },
+  // Grows with large text instead of cutting the cards.
+  strip: { minHeight: 96, flexGrow: 0 },
   stripContent: { gap: 10, paddingBottom: 8, paddingRight: 4 },
   card: { width: 200, backgroundColor: palette.white, borderRadius: 16, padding: 14, ...faintShadow },
   title: { fontSize: 14, fontWeight: '700', color: palette.ink },

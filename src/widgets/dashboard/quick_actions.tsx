@@ -36,9 +36,10 @@ function ActionChip({ icon, label, color, onPress }: ChipProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  // The ripple stays inside the rounded area.
-  chip: { flex: 1, borderRadius: 14, overflow: 'hidden' },
-  content: { alignItems: 'center', paddingVertical: 12, gap: 4 },
+  // A chip never narrower than its label's longest word: with large text the row wraps instead.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  chip: { flex: 1, minWidth: 'auto', borderRadius: 14 },
+  // The ripple stays inside the rounded area; clipped here, as a clipped chip would give up its least width.
+  content: { alignItems: 'center', paddingVertical: 12, gap: 4, borderRadius: 14, overflow: 'hidden' },
   label: { fontSize: 12, fontWeight: '700' },
 });

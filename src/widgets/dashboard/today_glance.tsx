@@ -61,8 +61,9 @@ function GlanceCard({ icon, color, label, value, compact = false, highlighted = 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 10 },
-  card: { flex: 1, backgroundColor: palette.white, borderRadius: 16, padding: 12, ...faintShadow },
+  // A card never narrower than its longest word: with large text the row wraps instead.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  card: { flex: 1, minWidth: 'auto', backgroundColor: palette.white, borderRadius: 16, padding: 12, ...faintShadow },
   label: { marginTop: 6, fontSize: 11, fontWeight: '600', color: palette.grey },
   value: { marginTop: 2, fontSize: 14, fontWeight: '800', color: palette.ink },
   compactValue: { fontSize: 11 },
