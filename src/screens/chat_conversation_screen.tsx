@@ -155,6 +155,8 @@ function MessageList({ messages, userId }: { messages: ChatMessage[]; userId: st
   return (
     <FlatList
       inverted
+      // The messages are plain texts: the list itself takes the focus, so that the keyboard can scroll it.
+      focusable
       data={newestFirst}
       // By place, not by "id": the server's ids may repeat, be missing or be numbers no key can hold.
       keyExtractor={(_item, index) => String(index)}

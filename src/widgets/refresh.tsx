@@ -29,13 +29,16 @@ export function useRefreshControl(explicit?: RefreshAction | null) {
   return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.brand]} tintColor={palette.brand} />;
 }
 
-/** A scroll view that can always be dragged, so that the pull gesture works on short content too. */
+/**
+ * A scroll view that can always be dragged, so that the pull gesture works on short content too.
+ * It takes the keyboard's focus, so that a list of plain cards scrolls with the arrow keys.
+ */
 export function RefreshableScrollView(props: ComponentProps<typeof ScrollView>) {
   const refreshControl = useRefreshControl();
-  return <ScrollView alwaysBounceVertical refreshControl={refreshControl} {...props} />;
+  return <ScrollView alwaysBounceVertical focusable refreshControl={refreshControl} {...props} />;
 }
 
 export function RefreshableFlatList<T>(props: ComponentProps<typeof FlatList<T>>) {
   const refreshControl = useRefreshControl();
-  return <FlatList<T> alwaysBounceVertical refreshControl={refreshControl} {...props} />;
+  return <FlatList<T> alwaysBounceVertical focusable refreshControl={refreshControl} {...props} />;
 }
