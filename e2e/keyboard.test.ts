@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { demoParent, expect, expectMainScreen, signIn, test } from './fixtures';
 
-type Stop = { name: string; ring: boolean };
+// A list of plain cards takes the focus too (to scroll), but it is not a control.
+type Stop = { name: string; ring: boolean; control: boolean };
 
 /** The focused element's name as a screen reader would start it, and whether a focus ring shows around it. */
 const focused = (page: Page): Promise<Stop | null> =>
@@ -19,7 +20,8 @@ const focused = (page: Page): Promise<Stop | null> =>
     }
     const name = element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.textContent ?? '';
     // Icon glyphs are letters of the icon font's private area, hidden from screen readers.
-    return { name: name.replace(/[\uE000-\uF8FF]/g, '').trim().replace(/\s+/g, ' '), ring };
+    const control = field || element.hasAttribute('role');
+    return { name: name.replace(/[\uE000-\uF8FF]/g, '').trim().replace(/\s+/g, ' '), ring, control };
   });
 
 /** Presses Tab until the focus is on a control named `name`; every stop on the way must show its ring. */
@@ -28,7 +30,7 @@ async function tabTo(page: Page, name: RegExp, ringless: string[], key = 'Tab'):
     await page.keyboard.press(key);
     const stop = await focused(page);
     if (stop && !stop.ring) ringless.push(stop.name);
-    if (stop && name.test(stop.name)) return;
+    if (stop?.control && name.test(stop.name)) return;
   }
   throw new Error(`Tab never reached ${name}`);
 }

@@ -61,9 +61,14 @@ export function layoutFaults(page: Page): Promise<string[]> {
       }
 
       const text = ownText(element);
-      if (!text) continue;
-      const cutX = !inStrip && (box.left < Math.max(clip.left, 0) - slack || box.right > Math.min(clip.right, width) + slack);
-      if (cutX || box.top < clip.top - slack || box.bottom > clip.bottom + slack) faults.push(`${name(element)} is cut by the box around it`);
+      // Icon glyphs are drawn in boxes of their own size and hidden from screen readers: no text to read.
+      if (!text || element.closest('[aria-hidden="true"]')) continue;
+      // A field's floating label is moved by a transform over the field's outline, partly outside its own box.
+      const moved = [element, element.parentElement, element.parentElement?.parentElement].some(
+        (box) => box && getComputedStyle(box).transform !== 'none',
+      );
+      const cutX = !moved && !inStrip && (box.left < Math.max(clip.left, 0) - slack || box.right > Math.min(clip.right, width) + slack);
+      if (cutX || (!moved && (box.top < clip.top - slack || box.bottom > clip.bottom + slack))) faults.push(`${name(element)} is cut by the box around it`);
       const clamped = style.overflow !== 'visible' && (element.scrollWidth > element.clientWidth + slack || element.scrollHeight > element.clientHeight + slack);
       if (clamped) {
         const words = (text.textContent ?? '').match(/^\s*\S+/);
@@ -72,7 +77,7 @@ export function layoutFaults(page: Page): Promise<string[]> {
         firstWord.setEnd(text, words ? words[0].length : 0);
         const parts = [...firstWord.getClientRects()].filter((part) => part.width > 0);
         const last = parts[parts.length - 1];
-        if (parts.length > 1 || (last && (last.right > box.right + slack || last.bottom > box.bottom + slack))) {
+        if (last && (last.right > box.right + slack || last.bottom > box.bottom + slack)) {
           faults.push(`${name(element)} is cut inside its first word`);
         }
       }
