@@ -1,7 +1,7 @@
 import { expect, expectMainScreen, signIn, test } from './fixtures';
 
 // The main screen and the screens behind it come in a chunk of their own, fetched behind the sign-in screen.
-const shellChunk = /\/_expo\/static\/js\/web\/shell_screen-[0-9a-f]+\.js$/;
+const shellChunk = /\/_expo\/static\/js\/web\/signed_in-[0-9a-f]+\.js$/;
 
 // The first visit, before the service worker has the chunk in its cache (it would answer in its place).
 test.use({ serviceWorkers: 'block' });

@@ -10,15 +10,19 @@ const projectRoot = path.resolve(__dirname, '..');
 
 export const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** Exports the web app into `outputDir`; `env` adds settings such as EXPO_PUBLIC_API_URL. */
-export async function exportWeb(outputDir: string, env: Record<string, string> = {}): Promise<void> {
-  await expoExport(outputDir, env);
+/**
+ * Exports the web app into `outputDir`; `env` adds settings such as EXPO_PUBLIC_API_URL, `sourceMaps`
+ * writes a map beside each script (the budget reads which packages a script holds from them).
+ */
+export async function exportWeb(outputDir: string, env: Record<string, string> = {}, { sourceMaps = false } = {}): Promise<void> {
+  await expoExport(outputDir, env, sourceMaps);
   await buildServiceWorker(outputDir);
 }
 
-function expoExport(outputDir: string, env: Record<string, string>): Promise<void> {
+function expoExport(outputDir: string, env: Record<string, string>, sourceMaps: boolean): Promise<void> {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    const child = spawn('npx', args, {
       cwd: projectRoot,
       env: { ...treeShaking, ...process.env, CI: '1', ...env },
       stdio: ['ignore', 'inherit', 'inherit'],

@@ -4,12 +4,10 @@ import { PaperProvider } from 'react-native-paper';
 
 import { ZovettaApi } from './api/client';
 import { LazyShell, type ShellLoader } from './lazy_shell';
-import type { ShellScreen } from './screens/shell_screen';
 import { MemoryStore } from './api/memory_store';
 import { zovettaTheme } from './theme/zovetta_theme';
 
-const FakeShell: typeof ShellScreen = () => <Text>Главный экран</Text>;
-const shellModule = { ShellScreen: FakeShell } as unknown as Awaited<ReturnType<ShellLoader['load']>>;
+const shellModule: Awaited<ReturnType<ShellLoader['load']>> = { SignedIn: () => <Text>Главный экран</Text> };
 
 function renderShell(loader: ShellLoader) {
   render(
@@ -21,7 +19,7 @@ function renderShell(loader: ShellLoader) {
 
 describe('LazyShell', () => {
   it('shows a plain error with a way to try again when the main screen cannot be fetched', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('Loading module shell_screen.js failed')).mockResolvedValue(shellModule);
+    const load = jest.fn().mockRejectedValueOnce(new Error('Loading module signed_in.js failed')).mockResolvedValue(shellModule);
     renderShell({ load, now: () => undefined });
 
     expect(await screen.findByText('Не удалось загрузить приложение. Проверьте подключение к интернету.')).toBeTruthy();

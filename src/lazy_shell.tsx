@@ -3,10 +3,10 @@ import { Platform } from 'react-native';
 
 import type { ZovettaApi } from './api/client';
 import { registerServiceWorker } from './service_worker';
-import { LoadingBody } from './widgets/common';
+import { LoadingBody } from './widgets/spinner';
 import { PlainError } from './widgets/plain_error';
 
-type ShellModule = typeof import('./screens/shell_screen');
+type ShellModule = typeof import('./signed_in');
 
 let loading: Promise<ShellModule> | undefined;
 let loaded: ShellModule | undefined;
@@ -17,7 +17,7 @@ let loaded: ShellModule | undefined;
  * failed is tried again on the next call.
  */
 export function loadShell(): Promise<ShellModule> {
-  loading ??= import('./screens/shell_screen').then(
+  loading ??= import('./signed_in').then(
     (shell) => {
       // Only now: the service worker fetches every file of the app, which would slow this chunk down.
       registerServiceWorker();
@@ -44,11 +44,11 @@ const shellLoader: ShellLoader = { load: loadShell, now: () => loaded };
 
 type Props = { api: ZovettaApi; onSignOut: () => void; loader?: ShellLoader };
 
-type Loaded = { ShellScreen: ShellModule['ShellScreen'] } | 'loading' | 'failed';
+type Loaded = { SignedIn: ShellModule['SignedIn'] } | 'loading' | 'failed';
 
-const loadedOrNot = (shell: ShellModule | undefined): Loaded => (shell ? { ShellScreen: shell.ShellScreen } : 'loading');
+const loadedOrNot = (shell: ShellModule | undefined): Loaded => (shell ? { SignedIn: shell.SignedIn } : 'loading');
 
-/** `ShellScreen` once its code is there, a progress indicator until then, and a way to try again when it cannot be fetched. */
+/** The main screen once its code is there, a progress indicator until then, and a way to try again when it cannot be fetched. */
 export function LazyShell({ api, onSignOut, loader = shellLoader }: Props) {
   // Fetched behind the sign-in screen: the main screen comes in the same render, and its requests start at once.
   const [loaded, setLoaded] = useState<Loaded>(() => loadedOrNot(loader.now()));
@@ -58,7 +58,7 @@ export function LazyShell({ api, onSignOut, loader = shellLoader }: Props) {
     if (loader.now()) return;
     let shown = true;
     loader.load().then(
-      ({ ShellScreen }) => shown && setLoaded({ ShellScreen }),
+      ({ SignedIn }) => shown && setLoaded({ SignedIn }),
       () => shown && setLoaded('failed'),
     );
     return () => {
@@ -80,5 +80,5 @@ export function LazyShell({ api, onSignOut, loader = shellLoader }: Props) {
     return <PlainError message="Не удалось загрузить приложение. Проверьте подключение к интернету." onRetry={retry} />;
   }
   if (loaded === 'loading') return <LoadingBody />;
-  return <loaded.ShellScreen api={api} onSignOut={onSignOut} />;
+  return <loaded.SignedIn api={api} onSignOut={onSignOut} />;
 }

@@ -1,34 +1,31 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InsecureBaseUrlError, ZovettaApi } from './api/client';
 import { apiBaseUrl } from './api/config';
 import { LazyShell, preloadShell } from './lazy_shell';
 import { LoginScreen } from './screens/login_screen';
-import { iconFonts, PaperIcon } from './theme/icons';
-import { zovettaTheme } from './theme/zovetta_theme';
-import { LoadingBody } from './widgets/common';
+import { iconFonts } from './theme/icons';
 import { AppErrorBoundary } from './widgets/app_error_boundary';
 import { keepSignedOutAddress } from './widgets/browser_history';
 import { PageColumn } from './widgets/page_column';
 import { PlainError } from './widgets/plain_error';
+import { LoadingBody } from './widgets/spinner';
 
-const theme = zovettaTheme();
-
-/** The root: the toolkit is ready once the icon fonts have loaded; date-fns ships its locale data in the bundle. */
+/**
+ * The root: the toolkit is ready once the icon fonts have loaded; date-fns ships its locale data in the
+ * bundle. The widget library's theme comes with the main screen, which alone uses it.
+ */
 export function ZovettaParentApp() {
   const [fontsLoaded, fontError] = useFonts(iconFonts);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
-        <StatusBar style="dark" />
-        <PageColumn>
-          <AppErrorBoundary>{fontsLoaded || fontError ? <BootstrapScreen /> : <LoadingBody />}</AppErrorBoundary>
-        </PageColumn>
-      </PaperProvider>
+      <StatusBar style="dark" />
+      <PageColumn>
+        <AppErrorBoundary>{fontsLoaded || fontError ? <BootstrapScreen /> : <LoadingBody />}</AppErrorBoundary>
+      </PageColumn>
     </SafeAreaProvider>
   );
 }

@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
-import { palette } from '../theme/zovetta_theme';
+import { palette } from '../theme/palette';
 import { useIsMounted } from '../utils/use_is_mounted';
-import { ErrorBox } from '../widgets/common';
-import { fieldIcon } from '../widgets/field_icon';
+import { ErrorBox } from '../widgets/error_box';
+import { FilledButton } from '../widgets/filled_button';
+import { OutlinedField } from '../widgets/outlined_field';
 import { LogoPicture, ZovettaLogo } from '../widgets/zovetta_logo';
 
 type Props = { api: ZovettaApi; onSignedIn: () => void };
@@ -19,7 +19,7 @@ export function LoginScreen({ api, onSignedIn }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const isMounted = useIsMounted();
-  const passwordField = useRef<NativeTextInput>(null);
+  const passwordField = useRef<TextInput>(null);
 
   async function submit() {
     setBusy(true);
@@ -44,15 +44,12 @@ export function LoginScreen({ api, onSignedIn }: Props) {
             <ZovettaLogo size={36} />
             <Text style={styles.caption}>Кабинет родителя</Text>
           </View>
-          <TextInput
-            mode="outlined"
+          <OutlinedField
             label="Email"
-            accessibilityLabel="Email"
+            icon="email_outlined"
             value={email}
             onChangeText={setEmail}
-            left={fieldIcon('email_outlined')}
-            outlineStyle={styles.fieldOutline}
-            style={[styles.field, { marginTop: 40 }]}
+            style={{ marginTop: 40 }}
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
@@ -63,16 +60,13 @@ export function LoginScreen({ api, onSignedIn }: Props) {
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}
           />
-          <TextInput
+          <OutlinedField
             ref={passwordField}
-            mode="outlined"
             label="Пароль"
-            accessibilityLabel="Пароль"
+            icon="lock_outline"
             value={password}
             onChangeText={setPassword}
-            left={fieldIcon('lock_outline')}
-            outlineStyle={styles.fieldOutline}
-            style={[styles.field, { marginTop: 14 }]}
+            style={{ marginTop: 14 }}
             secureTextEntry
             autoCapitalize="none"
             autoComplete="current-password"
@@ -81,18 +75,15 @@ export function LoginScreen({ api, onSignedIn }: Props) {
             onSubmitEditing={busy ? undefined : submit}
           />
           {error != null && <ErrorBox message={error} style={{ marginTop: 14 }} />}
-          <Button
-            mode="contained"
+          <FilledButton
             onPress={submit}
             disabled={busy}
             style={styles.submit}
             contentStyle={styles.submitContent}
             labelStyle={styles.submitLabel}
-            buttonColor={palette.brand}
-            textColor={palette.white}
           >
             {busy ? 'Вход…' : 'Войти'}
-          </Button>
+          </FilledButton>
         </ScrollView>
       </SafeAreaView>
     </LinearGradient>
@@ -104,8 +95,6 @@ const styles = StyleSheet.create({
   column: { padding: 28, paddingTop: 28 + 32, flexGrow: 1 },
   brand: { alignItems: 'center' },
   caption: { marginTop: 8, color: palette.grey, fontSize: 16, fontWeight: '500' },
-  field: { backgroundColor: palette.white },
-  fieldOutline: { borderRadius: 16 },
   submit: { marginTop: 28, borderRadius: 16 },
   submitContent: { paddingVertical: 16 },
   submitLabel: { fontSize: 16, fontWeight: '700', marginVertical: 0 },

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { palette } from '../theme/zovetta_theme';
+import { palette } from '../theme/palette';
+import { FilledButton } from './filled_button';
 
 /**
  * The last resort at the root: the app starts again from its start screen. It stands apart from the
@@ -17,9 +17,7 @@ export function AppErrorBoundary({ children }: { children: ReactNode }) {
           <Text style={styles.appText} accessibilityRole="alert">
             Что-то пошло не так.
           </Text>
-          <Button mode="contained" onPress={resetErrorBoundary}>
-            Начать заново
-          </Button>
+          <FilledButton onPress={resetErrorBoundary}>Начать заново</FilledButton>
         </View>
       )}
     >

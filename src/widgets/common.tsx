@@ -1,9 +1,13 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { Icon, type IconName } from '../theme/icons';
-import { palette, radii } from '../theme/zovetta_theme';
+import { palette, radii } from '../theme/palette';
+
+// In files of their own, so that the start screen and the sign-in screen can have them alone.
+export { ErrorBox } from './error_box';
+// The indicator is in the brand colour wherever it shows.
+export { LoadingBody, LoadingBody as BrandSpinner } from './spinner';
 
 type CardProps = {
   children: ReactNode;
@@ -41,30 +45,6 @@ export function EmptyState({ text, icon }: { text: string; icon: IconName }) {
   );
 }
 
-export function LoadingBody() {
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator accessibilityLabel="Загрузка" />
-    </View>
-  );
-}
-
-export function BrandSpinner() {
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator color={palette.brand} accessibilityLabel="Загрузка" />
-    </View>
-  );
-}
-
-export function ErrorBox({ message, style }: { message: string; style?: StyleProp<ViewStyle> }) {
-  return (
-    <View style={[styles.errorBox, style]} accessibilityRole="alert">
-      <Text style={styles.errorText}>{message}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { backgroundColor: palette.white, borderRadius: radii.card, padding: 16 },
   cardClip: { backgroundColor: palette.white, borderRadius: radii.card, overflow: 'hidden' },
@@ -72,7 +52,4 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.92 },
   empty: { alignItems: 'center', margin: 32 },
   emptyText: { marginTop: 12, color: palette.grey, textAlign: 'center' },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorBox: { backgroundColor: palette.errorBackground, borderRadius: radii.errorBox, padding: 12 },
-  errorText: { color: palette.errorText },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { palette } from '../theme/zovetta_theme';
+import { palette } from '../theme/palette';
+import { FilledButton } from './filled_button';
 
 type Props = { message: string; onRetry?: () => void };
 
@@ -13,9 +13,9 @@ export function PlainError({ message, onRetry }: Props) {
         {message}
       </Text>
       {onRetry && (
-        <Button mode="contained" onPress={onRetry} buttonColor={palette.brand} style={styles.retry}>
+        <FilledButton onPress={onRetry} style={styles.retry}>
           Повторить
-        </Button>
+        </FilledButton>
       )}
     </View>
   );

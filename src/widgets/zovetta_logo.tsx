@@ -1,10 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../theme/zovetta_theme';
-
-const markAsset = require('../../assets/images/zovetta_app_icon.png');
+import { palette } from '../theme/palette';
+import { MarkImage } from './mark_image';
 
 type SizeProps = { size: number };
 
@@ -24,14 +22,7 @@ export function LogoPicture({ size, radius, label = '' }: SizeProps & LabelProps
       {failed ? (
         <FallbackMark size={size} />
       ) : (
-        <Image
-          source={markAsset}
-          style={{ width: size, height: size }}
-          contentFit="cover"
-          onError={() => setFailed(true)}
-          accessibilityLabel={label}
-          accessibilityIgnoresInvertColors
-        />
+        <MarkImage size={size} label={label} onError={() => setFailed(true)} />
       )}
     </View>
   );
