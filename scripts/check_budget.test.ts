@@ -69,3 +69,33 @@ describe('measureExport', () => {
     expect(problems[1]).toBe('/assets/fonts/icons.ttf is 61.0 KB, over 60.0 KB for a file loaded before sign-in');
   });
 });
+
+describe('the widget library before sign-in', () => {
+  let folder: string;
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  const map = (...sources: string[]) => JSON.stringify({ version: 3, sources, mappings: '' });
+
+  it('names a start script whose map holds the library, and lets the chunks after sign-in hold it', () => {
+    folder = writeExport({
+      'index.html': html,
+      '_expo/static/js/web/runtime-1.js': 'var runtime = 1;',
+      '_expo/static/js/web/runtime-1.js.map': map('/app/node_modules/react-native-web/dist/index.js'),
+      '_expo/static/js/web/index-2.js': 'var start = 1;',
+      '_expo/static/js/web/index-2.js.map': map('/app/src/main.tsx', '/app/node_modules/react-native-paper/lib/module/index.js'),
+      '_expo/static/js/web/signed_in-3.js': 'var later = 1;',
+      '_expo/static/js/web/signed_in-3.js.map': map('/app/node_modules/react-native-paper/lib/module/index.js'),
+      '_expo/static/js/web/photo_viewer_dialog-4.js': 'var viewer = 1;',
+      '_expo/static/js/web/photo_viewer_dialog-4.js.map': map('/app/src/widgets/photo_viewer_dialog.tsx'),
+    });
+
+    const figures = measureExport(folder);
+
+    expect(figures.startScripts.map((script) => script.packages)).toEqual([['react-native-web'], ['react-native-paper']]);
+    expect(figures.viewerChunk?.name).toBe('/_expo/static/js/web/photo_viewer_dialog-4.js');
+    expect(figures.allFiles.map((file) => file.name).filter((name) => name.endsWith('.map'))).toEqual([]);
+    expect(overBudget(figures)).toEqual([
+      '/_expo/static/js/web/index-2.js holds react-native-paper, which only the main screen uses',
+    ]);
+  });
+});

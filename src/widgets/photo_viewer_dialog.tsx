@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom, fitContainer, type ResumableZoomRefType } from 'react-native-zoom-toolkit';
 
-import { palette, radii, withOpacity } from '../theme/zovetta_theme';
+import { palette, radii, withOpacity } from '../theme/palette';
 import { useWheelZoom } from './wheel_zoom';
 
 export type PhotoViewerProps = { url: string; onClose: () => void };
