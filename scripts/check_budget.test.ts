@@ -79,6 +79,7 @@ describe('the widget library before sign-in', () => {
   it('names a start script whose map holds the library, and lets the chunks after sign-in hold it', () => {
     folder = writeExport({
       'index.html': html,
+      'favicon.ico': Buffer.alloc(100),
       '_expo/static/js/web/runtime-1.js': 'var runtime = 1;',
       '_expo/static/js/web/runtime-1.js.map': map('/app/node_modules/react-native-web/dist/index.js'),
       '_expo/static/js/web/index-2.js': 'var start = 1;',
