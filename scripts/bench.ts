@@ -1,10 +1,18 @@
 // `npm run bench`: how long the web app takes to start in Chromium on a slow phone (412×915, CPU
-// slowed 4×, a fresh browser context each run): to the sign-in screen, and from the tap on "Войти" to
-// the dashboard with the answers of the shell's five requests, tapped once the page has fetched what
-// it fetches behind the sign-in screen, as it has while a parent types. It prints medians and asserts nothing.
+// slowed 4×, a fresh browser context each run): to the sign-in screen, side by side with a blank Expo
+// app built from the same installed packages (a run of each in turn, so that both meet the same load
+// on the machine: their ratio is the figure that holds on a noisy one); from the tap on "Войти" to the
+// dashboard with the answers of the shell's five requests, tapped once the page has fetched what it
+// fetches behind the sign-in screen, as it has while a parent types; and from the tap on a gallery's
+// photo to the photo drawn in the viewer, the first time. It prints medians and asserts nothing.
 // The servers are the browser tests' own (playwright.config.ts), on E2E_API_PORT / E2E_WEB_PORT;
 // BENCH_RUNS sets the number of runs (9 by default).
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createReadStream, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
@@ -17,7 +25,9 @@ const cpuSlowdown = 4;
 const shellRequests = ['/dashboard', '/notifications/unread-count', '/chat/unread-count', '/announcements', '/payments'];
 
 type Marks = { signInScreen?: number; tap?: number; dashboard?: number };
-type Run = { toSignIn: number; toDashboard: number };
+type Run = { toSignIn: number; toDashboard: number; toPhoto: number; blank: number };
+
+const blankText = 'Пустое приложение';
 
 /**
  * Runs in the page before its scripts: notes, on the first frame that shows it, when each step is reached.
@@ -44,7 +54,7 @@ const watchSteps = `(() => {
   requestAnimationFrame(onFrame);
 })();`;
 
-async function measure(browser: Browser, baseURL: string): Promise<Run> {
+async function measure(browser: Browser, baseURL: string): Promise<Omit<Run, 'blank'>> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU', timezoneId: 'Asia/Almaty' });
   try {
     const page = await context.newPage();
@@ -59,10 +69,106 @@ async function measure(browser: Browser, baseURL: string): Promise<Run> {
     await page.getByLabel('Пароль').fill(demoParent.password);
     await page.getByRole('button', { name: 'Войти' }).click();
     const { signInScreen, tap, dashboard } = await reached(page, 'dashboard');
-    return { toSignIn: signInScreen!, toDashboard: dashboard! - tap! };
+    return { toSignIn: signInScreen!, toDashboard: dashboard! - tap!, toPhoto: await firstPhoto(page) };
   } finally {
     await context.close();
   }
+}
+
+/** From the tap on a gallery's photo to the frame that shows it decoded in the viewer, with the viewer's chunk fetched as the gallery opened it. */
+async function firstPhoto(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Фото', exact: true }).click();
+  await page.getByRole('button').filter({ has: page.getByText('Прогулка в зимнем парке', { exact: true }) }).click();
+  const cell = page.getByRole('button', { name: 'Фото', exact: true }).nth(1);
+  await cell.waitFor();
+  await page.waitForLoadState('networkidle');
+  const shown = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let tap: number | undefined;
+        document.addEventListener('click', () => (tap ??= performance.now()), { capture: true, once: true });
+        const onFrame = (now: number) => {
+          const photo = document.querySelector('img[alt="Фото крупно"]') as HTMLImageElement | null;
+          if (tap !== undefined && photo?.complete && photo.naturalWidth > 0) resolve(now - tap);
+          else requestAnimationFrame(onFrame);
+        };
+        requestAnimationFrame(onFrame);
+      }),
+  );
+  await cell.click();
+  return shown;
+}
+
+/** The time to the first frame that shows the blank app's text. */
+async function measureBlank(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.addInitScript({
+      content: `(() => {
+        const onFrame = (now) => {
+          if (document.body && document.body.textContent.includes(${JSON.stringify(blankText)})) window.blankShown = now;
+          else requestAnimationFrame(onFrame);
+        };
+        requestAnimationFrame(onFrame);
+      })();`,
+    });
+    await page.goto(url);
+    const shown = await page.waitForFunction(() => (window as unknown as { blankShown?: number }).blankShown, undefined, { timeout: 60_000 });
+    return (await shown.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A blank Expo app (one text on a page) exported for the web from the project's own installed
+ * packages, in a temporary folder, and served as the app's export is.
+ */
+async function serveBlankApp(): Promise<{ url: string; close: () => void }> {
+  const projectRoot = path.resolve(__dirname, '..');
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'zovetta-blank-'));
+  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
+  writeFileSync(path.join(folder, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }));
+  writeFileSync(path.join(folder, 'app.json'), JSON.stringify({ expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(
+    path.join(folder, 'index.js'),
+    `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+function App() {
+  return <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}><Text>${blankText}</Text></View>;
+}
+registerRootComponent(App);
+`,
+  );
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: folder,
+      env: { ...process.env, CI: '1' },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the blank app's export failed (exit code ${code})`))));
+  });
+  const dist = path.join(folder, 'dist');
+  const server: Server = createServer((request, response) => {
+    const file = path.join(dist, decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname));
+    const found = file.startsWith(dist) && statSync(file, { throwIfNoEntry: false })?.isFile() ? file : path.join(dist, 'index.html');
+    const type = found.endsWith('.js') ? 'text/javascript' : found.endsWith('.html') ? 'text/html' : 'application/octet-stream';
+    response.writeHead(200, { 'Content-Type': `${type}; charset=utf-8`, 'Cache-Control': 'no-store' });
+    createReadStream(found).pipe(response);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => {
+      server.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
 }
 
 async function reached(page: Page, step: keyof Marks): Promise<Marks> {
@@ -121,20 +227,29 @@ async function waitUntilUp(url: string, timeoutMs: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const children = await startServers();
+  const [children, blank] = await Promise.all([startServers(), serveBlankApp()]);
   const browser = await chromium.launch(config.use?.launchOptions);
   try {
     const results: Run[] = [];
     for (let run = 1; run <= runs; run += 1) {
-      const result = await measure(browser, String(config.use?.baseURL));
-      process.stdout.write(`run ${run}: sign-in screen ${Math.round(result.toSignIn)} ms, sign-in to dashboard ${Math.round(result.toDashboard)} ms\n`);
+      const blankStart = await measureBlank(browser, blank.url);
+      const result = { ...(await measure(browser, String(config.use?.baseURL))), blank: blankStart };
+      process.stdout.write(
+        `run ${run}: blank app ${Math.round(result.blank)} ms, sign-in screen ${Math.round(result.toSignIn)} ms ` +
+          `(${(result.toSignIn / result.blank).toFixed(2)}×), sign-in to dashboard ${Math.round(result.toDashboard)} ms, ` +
+          `first photo ${Math.round(result.toPhoto)} ms\n`,
+      );
       results.push(result);
     }
     process.stdout.write(`\n${runs} runs, 412×915, CPU ${cpuSlowdown}× slower\n`);
+    process.stdout.write(`${summary('blank Expo app shown', results.map((r) => r.blank))}\n`);
     process.stdout.write(`${summary('sign-in screen ready', results.map((r) => r.toSignIn))}\n`);
+    process.stdout.write(`sign-in screen against the blank app: median ratio ${median(results.map((r) => r.toSignIn / r.blank)).toFixed(2)}×\n`);
     process.stdout.write(`${summary('sign-in to dashboard', results.map((r) => r.toDashboard))}\n`);
+    process.stdout.write(`${summary('first photo open', results.map((r) => r.toPhoto))}\n`);
   } finally {
     await browser.close();
+    blank.close();
     for (const child of children) process.kill(-child.pid!, 'SIGTERM');
   }
 }

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { ZovettaApi } from './api/client';
 import { registerServiceWorker } from './service_worker';
-import { LoadingBody } from './widgets/spinner';
+import { LoadingBody } from './widgets/loading_body';
 import { PlainError } from './widgets/plain_error';
 
 type ShellModule = typeof import('./signed_in');

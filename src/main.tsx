@@ -12,7 +12,7 @@ import { AppErrorBoundary } from './widgets/app_error_boundary';
 import { keepSignedOutAddress } from './widgets/browser_history';
 import { PageColumn } from './widgets/page_column';
 import { PlainError } from './widgets/plain_error';
-import { LoadingBody } from './widgets/spinner';
+import { LoadingBody } from './widgets/loading_body';
 
 /**
  * The root: the toolkit is ready once the icon fonts have loaded; date-fns ships its locale data in the

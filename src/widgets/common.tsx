@@ -7,7 +7,7 @@ import { palette, radii } from '../theme/palette';
 // In files of their own, so that the start screen and the sign-in screen can have them alone.
 export { ErrorBox } from './error_box';
 // The indicator is in the brand colour wherever it shows.
-export { LoadingBody, LoadingBody as BrandSpinner } from './spinner';
+export { LoadingBody, LoadingBody as BrandSpinner } from './loading_body';
 
 type CardProps = {
   children: ReactNode;
