@@ -65,18 +65,18 @@ describe('measureExport', () => {
     const problems = overBudget(measureExport(folder));
 
     expect(problems).toHaveLength(2);
-    expect(problems[0]).toMatch(/^the scripts before sign-in are 25\d\.\d KB gzipped, over 250\.0 KB$/);
+    expect(problems[0]).toMatch(/^the scripts before sign-in are 16\d\.\d KB gzipped, over 160\.0 KB$/);
     expect(problems[1]).toBe('/assets/fonts/icons.ttf is 61.0 KB, over 60.0 KB for a file loaded before sign-in');
   });
 });
 
-describe('the widget library before sign-in', () => {
+describe('the widget library before sign-in and the viewer chunk', () => {
   let folder: string;
   afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
   const map = (...sources: string[]) => JSON.stringify({ version: 3, sources, mappings: '' });
 
-  it('names a start script whose map holds the library, and lets the chunks after sign-in hold it', () => {
+  it('names a start script whose map holds the library, lets the chunks after sign-in hold it, and names a large viewer chunk', () => {
     folder = writeExport({
       'index.html': html,
       'favicon.ico': Buffer.alloc(100),
@@ -86,7 +86,8 @@ describe('the widget library before sign-in', () => {
       '_expo/static/js/web/index-2.js.map': map('/app/src/main.tsx', '/app/node_modules/react-native-paper/lib/module/index.js'),
       '_expo/static/js/web/signed_in-3.js': 'var later = 1;',
       '_expo/static/js/web/signed_in-3.js.map': map('/app/node_modules/react-native-paper/lib/module/index.js'),
-      '_expo/static/js/web/photo_viewer_dialog-4.js': 'var viewer = 1;',
+      // Random bytes do not shrink under gzip.
+      '_expo/static/js/web/photo_viewer_dialog-4.js': Buffer.from(Array.from({ length: limits.viewerGzipped + 1024 }, () => Math.floor(Math.random() * 256))),
       '_expo/static/js/web/photo_viewer_dialog-4.js.map': map('/app/src/widgets/photo_viewer_dialog.tsx'),
     });
 
@@ -96,6 +97,7 @@ describe('the widget library before sign-in', () => {
     expect(figures.viewerChunk?.name).toBe('/_expo/static/js/web/photo_viewer_dialog-4.js');
     expect(figures.allFiles.map((file) => file.name).filter((name) => name.endsWith('.map'))).toEqual([]);
     expect(overBudget(figures)).toEqual([
+      expect.stringMatching(/^the photo viewer's chunk \/_expo\/static\/js\/web\/photo_viewer_dialog-4\.js is [\d.]+ KB gzipped, over 130\.0 KB$/),
       '/_expo/static/js/web/index-2.js holds react-native-paper, which only the main screen uses',
     ]);
   });

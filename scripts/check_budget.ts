@@ -2,8 +2,8 @@
 // fails when what the browser loads before the sign-in screen grows past the limits. Everything after
 // sign-in comes in chunks loaded on demand, so the scripts named by index.html are what the sign-in
 // screen waits for, and the fonts and pictures they name are what it may draw. The widget library
-// belongs to the main screen: no start script may hold it. The photo viewer's chunk is reported, as the
-// first photo waits for it. Bytes, not times: the figures are the same on every run.
+// belongs to the main screen: no start script may hold it. The photo viewer's chunk has a limit of its
+// own, as the first photo waits for it. Bytes, not times: the figures are the same on every run.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { exportWeb } from './export_web';
 
-export const limits = { startScriptsGzipped: 250 * 1024, startFileBytes: 60 * 1024 };
+export const limits = { startScriptsGzipped: 160 * 1024, startFileBytes: 60 * 1024, viewerGzipped: 130 * 1024 };
 
 /** Packages that only the main screen may bring. */
 export const signedInOnly = ['react-native-paper'];
@@ -83,9 +83,12 @@ function filesUnder(folder: string): string[] {
 }
 
 /** What goes past the limits, in words; empty when all is within them. */
-export function overBudget({ startScripts, startFiles }: Figures): string[] {
+export function overBudget({ startScripts, startFiles, viewerChunk }: Figures): string[] {
   const scripts = sum(startScripts.map((script) => script.gzipped));
   return [
+    ...(viewerChunk && viewerChunk.gzipped > limits.viewerGzipped
+      ? [`the photo viewer's chunk ${viewerChunk.name} is ${kb(viewerChunk.gzipped)} gzipped, over ${kb(limits.viewerGzipped)}`]
+      : []),
     ...startScripts.flatMap((script) =>
       script.packages.filter((name) => signedInOnly.includes(name)).map((name) => `${script.name} holds ${name}, which only the main screen uses`),
     ),
@@ -103,7 +106,7 @@ export function report({ startScripts, startFiles, allFiles, viewerChunk }: Figu
   return [
     `Before sign-in: ${kb(sum(startScripts.map((s) => s.gzipped)))} of JavaScript gzipped (${kb(sum(startScripts.map((s) => s.bytes)))} minified), limit ${kb(limits.startScriptsGzipped)}`,
     ...startScripts.map((s) => `  ${s.name}: ${kb(s.gzipped)} gzipped, ${kb(s.bytes)}`),
-    `The photo viewer's chunk: ${viewerChunk ? `${viewerChunk.name} ${kb(viewerChunk.gzipped)} gzipped, ${kb(viewerChunk.bytes)}` : 'none found'}`,
+    `The photo viewer's chunk: ${viewerChunk ? `${viewerChunk.name} ${kb(viewerChunk.gzipped)} gzipped, ${kb(viewerChunk.bytes)}` : 'none found'}, limit ${kb(limits.viewerGzipped)}`,
     `Fonts and pictures before sign-in (limit ${kb(limits.startFileBytes)} each):`,
     ...startFiles.map((file) => `  ${file.name}: ${kb(file.bytes)}`),
     `The whole export: ${kb(sum(allFiles.map((file) => file.bytes)))} in ${allFiles.length} files, of which JavaScript ${kb(sum(scripts.map((file) => file.bytes)))} in ${scripts.length} files`,

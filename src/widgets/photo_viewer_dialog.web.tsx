@@ -49,7 +49,8 @@ export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
   const wheelTarget = (view: View | null) => {
     // react-native-web draws a View as this element; React's own wheel listener is passive, and the page behind must not scroll.
     const element = view as unknown as HTMLElement | null;
-    if (!element || element.onwheel) return;
+    if (!element) return;
+    // Set again on every drawing, so that it holds the frame of the picture's proportions.
     element.onwheel = (event) => {
       event.preventDefault();
       setTransform((current) => heldInside(zoomedAbout(current, fromCentre(event, element), Math.exp(-event.deltaY / 500), maxScale), frame));
@@ -130,5 +131,7 @@ class Gesture {
 
 const styles = StyleSheet.create({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity('#000000', 0.8) },
-  frame: { borderRadius: radii.card, overflow: 'hidden', backgroundColor: palette.faintGrey, touchAction: 'none' } as object,
+  // The browser must neither scroll nor zoom the page under a finger, nor select what a double tap hit
+  // (a drag would then carry the selection away instead of panning).
+  frame: { borderRadius: radii.card, overflow: 'hidden', backgroundColor: palette.faintGrey, touchAction: 'none', userSelect: 'none' } as object,
 });
