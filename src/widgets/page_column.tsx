@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { palette } from '../theme/zovetta_theme';
+import { palette } from '../theme/palette';
 
 /** The widest a page is drawn: a phone's layout, which a laptop's window would only stretch. */
 export const pageMaxWidth = 600;
