@@ -94,6 +94,11 @@ describe('a parent reaches only their own family', () => {
     expect(pick((await otherParent('GET', url)).json)).toEqual(expected);
   });
 
+  // Without the charset the app reads the bytes as Latin-1, and every Russian text comes out garbled.
+  test.each(['/api/dashboard', '/api/payments', '/api/polls', '/api/announcements'])('%s answers as UTF-8 JSON', async (url) => {
+    expect((await parent('GET', url)).headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
   // Other parents' receipts would tell who read or confirmed what; the group chat names those ids.
   test.each([
     ['the first parent', () => parent, 'usr-parent-1', ['ann-2', 'ann-4', 'ann-5', 'ann-6', 'ann-7', 'ann-8', 'ann-9'], ['doc-1']],

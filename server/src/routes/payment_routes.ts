@@ -37,7 +37,7 @@ export function paymentRoutes(app: FastifyInstance, { db, clock, settings }: Ser
   app.get('/payments', async (request, reply) => {
     const today = clock.today();
     // Only here do numbers need their written form; the lossless writer is slow for every other answer.
-    reply.serializer((payload) => stringify(payload) ?? 'null');
+    reply.type('application/json; charset=utf-8').serializer((payload) => stringify(payload) ?? 'null');
     return db
       .prepare<[string], InvoiceRow>('SELECT * FROM invoices WHERE parent_id = ? ORDER BY due_date DESC')
       .all(request.account.id)
