@@ -4,9 +4,8 @@ import type { ZovettaApi } from '../api/client';
 import { readChildBoxItems, type ChildBoxItem } from '../models/child_box_item';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
-import { CardList } from '../widgets/card_list';
-import { EmptyState, ZovettaCard } from '../widgets/common';
-import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { ZovettaCard } from '../widgets/common';
+import { FeatureList } from '../widgets/feature_list';
 import { useChange } from '../widgets/use_change';
 import { bindToChild, useLoad } from '../widgets/use_load';
 
@@ -26,13 +25,15 @@ export function ChildBoxScreen({ api }: { api: ZovettaApi }) {
   const toggle = ({ id, isChecked }: ChildBoxItem) => id !== null && change.run(() => api.updateChildBoxItem(id, !isChecked), load);
 
   return (
-    <FeatureScaffold title="Коробка" subtitle="Что положить в сад" frame={frame} change={change}>
-      <CardList
-        items={items}
-        empty={<EmptyState text={'Список вещей для сада пуст.\nВоспитатель добавит позиции.'} icon="inventory_2_outlined" />}
-        renderCard={(item) => <ItemCard item={item} onPress={() => toggle(item)} />}
-      />
-    </FeatureScaffold>
+    <FeatureList
+      title="Коробка"
+      subtitle="Что положить в сад"
+      frame={frame}
+      change={change}
+      items={items}
+      empty={{ text: 'Список вещей для сада пуст.\nВоспитатель добавит позиции.', icon: 'inventory_2_outlined' }}
+      renderCard={(item) => <ItemCard item={item} onPress={() => toggle(item)} />}
+    />
   );
 }
 

@@ -5,9 +5,8 @@ import type { ZovettaApi } from '../api/client';
 import { readConsents, type Consent } from '../models/consent';
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { labelOf } from '../utils/format';
-import { CardList } from '../widgets/card_list';
-import { EmptyState, ZovettaCard } from '../widgets/common';
-import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { ZovettaCard } from '../widgets/common';
+import { FeatureList } from '../widgets/feature_list';
 import { useChange } from '../widgets/use_change';
 import { bindToChild, useLoad } from '../widgets/use_load';
 
@@ -28,13 +27,15 @@ export function ConsentsScreen({ api }: { api: ZovettaApi }) {
   const setStatus: SetStatus = (consentId, status) => consentId !== null && change.run(() => api.updateConsent(consentId, status), load);
 
   return (
-    <FeatureScaffold title="Согласия" subtitle="Фото, видео, документы" frame={frame} change={change}>
-      <CardList
-        items={items}
-        empty={<EmptyState text="Согласия ещё не запрошены садом" icon="shield_outlined" />}
-        renderCard={(consent) => <ConsentCard consent={consent} onSetStatus={setStatus} />}
-      />
-    </FeatureScaffold>
+    <FeatureList
+      title="Согласия"
+      subtitle="Фото, видео, документы"
+      frame={frame}
+      change={change}
+      items={items}
+      empty={{ text: 'Согласия ещё не запрошены садом', icon: 'shield_outlined' }}
+      renderCard={(consent) => <ConsentCard consent={consent} onSetStatus={setStatus} />}
+    />
   );
 }
 

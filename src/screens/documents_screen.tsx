@@ -7,9 +7,8 @@ import { Icon } from '../theme/icons';
 import { palette, radii } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { externalLink, openLink } from '../utils/open_link';
-import { CardList } from '../widgets/card_list';
-import { EmptyState, ZovettaCard } from '../widgets/common';
-import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { ZovettaCard } from '../widgets/common';
+import { FeatureList } from '../widgets/feature_list';
 import { IconSquare } from '../widgets/icon_square';
 import { useChange } from '../widgets/use_change';
 import { useLoad } from '../widgets/use_load';
@@ -32,13 +31,15 @@ export function DocumentsScreen({ api }: { api: ZovettaApi }) {
   };
 
   return (
-    <FeatureScaffold title="Документы" subtitle="Договоры и согласия сада" frame={frame} change={change}>
-      <CardList
-        items={items}
-        empty={<EmptyState text="Документов пока нет" icon="folder_open_outlined" />}
-        renderCard={(document) => <DocumentCard document={document} userId={userId} onConfirm={confirm} />}
-      />
-    </FeatureScaffold>
+    <FeatureList
+      title="Документы"
+      subtitle="Договоры и согласия сада"
+      frame={frame}
+      change={change}
+      items={items}
+      empty={{ text: 'Документов пока нет', icon: 'folder_open_outlined' }}
+      renderCard={(document) => <DocumentCard document={document} userId={userId} onConfirm={confirm} />}
+    />
   );
 }
 

@@ -5,9 +5,8 @@ import { readMeals, type Meal } from '../models/meal';
 import type { IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { mealTypeLabel } from '../utils/format';
-import { CardList } from '../widgets/card_list';
-import { EmptyState, ZovettaCard } from '../widgets/common';
-import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { ZovettaCard } from '../widgets/common';
+import { FeatureList } from '../widgets/feature_list';
 import { IconSquare } from '../widgets/icon_square';
 import { useLoad } from '../widgets/use_load';
 
@@ -18,13 +17,14 @@ export function MealsScreen({ api }: { api: ZovettaApi }) {
   const { items, frame } = useLoad({ initial: noMeals, request: () => api.meals(isoDate(new Date())).then(readMeals) });
 
   return (
-    <FeatureScaffold title="Меню" subtitle="На сегодня" frame={frame}>
-      <CardList
-        items={items}
-        empty={<EmptyState text="Меню на сегодня ещё не опубликовано" icon="restaurant" />}
-        renderCard={(meal) => <MealCard meal={meal} />}
-      />
-    </FeatureScaffold>
+    <FeatureList
+      title="Меню"
+      subtitle="На сегодня"
+      frame={frame}
+      items={items}
+      empty={{ text: 'Меню на сегодня ещё не опубликовано', icon: 'restaurant' }}
+      renderCard={(meal) => <MealCard meal={meal} />}
+    />
   );
 }
 

@@ -4,9 +4,8 @@ import type { ZovettaApi } from '../api/client';
 import { readNotifications, type Notification } from '../models/notification';
 import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
-import { CardList } from '../widgets/card_list';
-import { EmptyState, ZovettaCard } from '../widgets/common';
-import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { ZovettaCard } from '../widgets/common';
+import { FeatureList } from '../widgets/feature_list';
 import { IconSquare } from '../widgets/icon_square';
 import { useLoad } from '../widgets/use_load';
 import { tapToRead, type ReadAction } from './read_mark';
@@ -19,13 +18,13 @@ export function NotificationsScreen({ api }: { api: ZovettaApi }) {
   const read = (id: string) => api.markNotificationRead(id).then(load);
 
   return (
-    <FeatureScaffold title="Уведомления" frame={frame}>
-      <CardList
-        items={items}
-        empty={<EmptyState text="Уведомлений нет" icon="notifications_none_outlined" />}
-        renderCard={(notification) => <NotificationCard notification={notification} onRead={read} />}
-      />
-    </FeatureScaffold>
+    <FeatureList
+      title="Уведомления"
+      frame={frame}
+      items={items}
+      empty={{ text: 'Уведомлений нет', icon: 'notifications_none_outlined' }}
+      renderCard={(notification) => <NotificationCard notification={notification} onRead={read} />}
+    />
   );
 }
 

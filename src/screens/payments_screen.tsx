@@ -7,9 +7,8 @@ import { Icon } from '../theme/icons';
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { formatDate, paymentStatusLabel } from '../utils/format';
 import { externalLink, openLink } from '../utils/open_link';
-import { CardList } from '../widgets/card_list';
-import { EmptyState, ZovettaCard } from '../widgets/common';
-import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { ZovettaCard } from '../widgets/common';
+import { FeatureList } from '../widgets/feature_list';
 import { useChange } from '../widgets/use_change';
 import { useLoad } from '../widgets/use_load';
 
@@ -30,13 +29,15 @@ export function PaymentsScreen({ api }: { api: ZovettaApi }) {
     });
 
   return (
-    <FeatureScaffold title="Оплаты" subtitle="Счета за сад" frame={frame} change={change}>
-      <CardList
-        items={items}
-        empty={<EmptyState text="Платежей пока нет" icon="payments_outlined" />}
-        renderCard={(invoice) => <InvoiceCard invoice={invoice} onPay={pay} />}
-      />
-    </FeatureScaffold>
+    <FeatureList
+      title="Оплаты"
+      subtitle="Счета за сад"
+      frame={frame}
+      change={change}
+      items={items}
+      empty={{ text: 'Платежей пока нет', icon: 'payments_outlined' }}
+      renderCard={(invoice) => <InvoiceCard invoice={invoice} onPay={pay} />}
+    />
   );
 }
 

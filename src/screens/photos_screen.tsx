@@ -8,8 +8,8 @@ import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { CardList } from '../widgets/card_list';
-import { EmptyState, ZovettaCard } from '../widgets/common';
-import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { ZovettaCard } from '../widgets/common';
+import { FeatureList } from '../widgets/feature_list';
 import { FoundAgain } from '../widgets/found_again';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { usePushPage } from '../widgets/page_stack';
@@ -33,13 +33,13 @@ export function PhotosScreen({ api }: { api: ZovettaApi }) {
   }
 
   return (
-    <FeatureScaffold title="Фотоотчёты" frame={frame}>
-      <CardList
-        items={items}
-        empty={<EmptyState text="Фото за последний месяц пока нет" icon="photo_library_outlined" />}
-        renderCard={(report) => <ReportCard report={report} onOpen={() => openGallery(report)} />}
-      />
-    </FeatureScaffold>
+    <FeatureList
+      title="Фотоотчёты"
+      frame={frame}
+      items={items}
+      empty={{ text: 'Фото за последний месяц пока нет', icon: 'photo_library_outlined' }}
+      renderCard={(report) => <ReportCard report={report} onOpen={() => openGallery(report)} />}
+    />
   );
 }
 

@@ -6,10 +6,9 @@ import type { ZovettaApi } from '../api/client';
 import { readPickupPersons, type PickupPerson } from '../models/pickup_person';
 import { Icon, type IconName } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
-import { CardList } from '../widgets/card_list';
-import { EmptyState, ZovettaCard } from '../widgets/common';
+import { ZovettaCard } from '../widgets/common';
 import { useConfirm } from '../widgets/confirm_dialog';
-import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { FeatureList } from '../widgets/feature_list';
 import { FilledButton, FormField } from '../widgets/form_field';
 import { useChange } from '../widgets/use_change';
 import { bindToChild, useLoad } from '../widgets/use_load';
@@ -65,7 +64,7 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
   );
 
   return (
-    <FeatureScaffold
+    <FeatureList
       title="Кто забирает"
       subtitle="Разрешённые лица"
       frame={frame}
@@ -78,14 +77,11 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
         />
       }
       dialog={confirm.dialog}
-    >
-      <CardList
-        items={items}
-        header={formShown ? form : undefined}
-        empty={<EmptyState text="Список разрешённых лиц пуст" icon="people_outline" />}
-        renderCard={(person) => <PersonCard person={person} onToggle={toggle} onRemove={remove} />}
-      />
-    </FeatureScaffold>
+      items={items}
+      header={formShown ? form : undefined}
+      empty={{ text: 'Список разрешённых лиц пуст', icon: 'people_outline' }}
+      renderCard={(person) => <PersonCard person={person} onToggle={toggle} onRemove={remove} />}
+    />
   );
 }
 

@@ -6,9 +6,8 @@ import type { ZovettaApi } from '../api/client';
 import { readPoll, readPolls, type Poll, type PollOption } from '../models/poll';
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
-import { CardList } from '../widgets/card_list';
-import { EmptyState, ZovettaCard } from '../widgets/common';
-import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { ZovettaCard } from '../widgets/common';
+import { FeatureList } from '../widgets/feature_list';
 import { useChange } from '../widgets/use_change';
 import { useLoad } from '../widgets/use_load';
 import { pollShares, type Share } from './poll_shares';
@@ -35,15 +34,17 @@ export function PollsScreen({ api }: { api: ZovettaApi }) {
   };
 
   return (
-    <FeatureScaffold title="Голосования" subtitle="Опросы от сада" frame={frame} change={change}>
-      <CardList
-        items={items}
-        empty={<EmptyState text="Активных голосований нет" icon="how_to_vote_outlined" />}
-        renderCard={(poll) => (
-          <PollCard poll={poll} voting={poll.id !== null && votingPollId === poll.id} onVote={(optionId) => vote(poll.id, optionId)} />
-        )}
-      />
-    </FeatureScaffold>
+    <FeatureList
+      title="Голосования"
+      subtitle="Опросы от сада"
+      frame={frame}
+      change={change}
+      items={items}
+      empty={{ text: 'Активных голосований нет', icon: 'how_to_vote_outlined' }}
+      renderCard={(poll) => (
+        <PollCard poll={poll} voting={poll.id !== null && votingPollId === poll.id} onVote={(optionId) => vote(poll.id, optionId)} />
+      )}
+    />
   );
 }
 

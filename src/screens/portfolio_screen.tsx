@@ -4,9 +4,8 @@ import type { ZovettaApi } from '../api/client';
 import { readPortfolioEntries, type PortfolioEntry } from '../models/portfolio_entry';
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
-import { CardList } from '../widgets/card_list';
-import { EmptyState, ZovettaCard } from '../widgets/common';
-import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { ZovettaCard } from '../widgets/common';
+import { FeatureList } from '../widgets/feature_list';
 import { IconSquare } from '../widgets/icon_square';
 import { bindToChild, useLoad } from '../widgets/use_load';
 
@@ -21,13 +20,14 @@ export function PortfolioScreen({ api }: { api: ZovettaApi }) {
   });
 
   return (
-    <FeatureScaffold title="Портфолио" subtitle="Работы и достижения" frame={frame}>
-      <CardList
-        items={items}
-        empty={<EmptyState text="Работ ребёнка пока нет" icon="auto_stories_outlined" />}
-        renderCard={(entry) => <EntryCard entry={entry} />}
-      />
-    </FeatureScaffold>
+    <FeatureList
+      title="Портфолио"
+      subtitle="Работы и достижения"
+      frame={frame}
+      items={items}
+      empty={{ text: 'Работ ребёнка пока нет', icon: 'auto_stories_outlined' }}
+      renderCard={(entry) => <EntryCard entry={entry} />}
+    />
   );
 }
 

@@ -4,9 +4,8 @@ import { isoDate, type ZovettaApi } from '../api/client';
 import { readScheduleEvents, type ScheduleEvent } from '../models/schedule_event';
 import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
-import { CardList } from '../widgets/card_list';
-import { EmptyState, ZovettaCard } from '../widgets/common';
-import { FeatureScaffold } from '../widgets/feature_scaffold';
+import { ZovettaCard } from '../widgets/common';
+import { FeatureList } from '../widgets/feature_list';
 import { useLoad } from '../widgets/use_load';
 
 const noEvents: ScheduleEvent[] = [];
@@ -23,13 +22,14 @@ export function ScheduleScreen({ api }: { api: ZovettaApi }) {
   });
 
   return (
-    <FeatureScaffold title="Расписание" subtitle="Ближайшие 2 недели" frame={frame}>
-      <CardList
-        items={items}
-        empty={<EmptyState text="Событий в расписании нет" icon="calendar_today_outlined" />}
-        renderCard={(event) => <EventCard event={event} />}
-      />
-    </FeatureScaffold>
+    <FeatureList
+      title="Расписание"
+      subtitle="Ближайшие 2 недели"
+      frame={frame}
+      items={items}
+      empty={{ text: 'Событий в расписании нет', icon: 'calendar_today_outlined' }}
+      renderCard={(event) => <EventCard event={event} />}
+    />
   );
 }
 

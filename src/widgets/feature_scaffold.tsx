@@ -10,7 +10,7 @@ import type { Change } from './use_change';
 import type { FrameState } from './use_load';
 import { WebRefreshButton } from './web_refresh_button';
 
-type Props = {
+export type FeatureScaffoldProps = {
   title: string;
   /** The screen's own line under the title; a followed child's name, where the load gives one, takes its place. */
   subtitle?: string | null;
@@ -28,7 +28,7 @@ type Props = {
  * The frame of a feature screen. The body's own list picks up the refresh action
  * (RefreshableScrollView, RefreshableFlatList), since pull-to-refresh belongs to the scrolling view.
  */
-export function FeatureScaffold(props: Props) {
+export function FeatureScaffold(props: FeatureScaffoldProps) {
   const { title, subtitle, children, frame, change, actions, dialog } = props;
   const { loading, error, onRefresh: refresh, followsChild, needsChild, notice } = frame;
   const scope = useChildScope();
