@@ -3,7 +3,7 @@ import { LosslessNumber } from 'lossless-json';
 import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ZovettaApiException } from '../api/client';
+import { ZovettaApiException, type ZovettaApi } from '../api/client';
 import { readChatThread } from '../models/chat_thread';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
@@ -47,6 +47,14 @@ function setUp(messages: JsonValue[] = [message()], userId: string | null = 'par
 const field = () => screen.getByLabelText('Сообщение');
 const sendButton = () => screen.getByRole('button', { name: 'Отправить' });
 const type = (text: string) => fireEvent.changeText(field(), text);
+
+/** Opens the child's thread, waits for its messages and sends `text`. */
+async function openAndSend(api: ZovettaApi, text: string) {
+  renderPage(<ChatConversationScreen api={api} thread={childThread} />);
+  await screen.findByText('Добрый день');
+  type(text);
+  fireEvent.press(sendButton());
+}
 
 describe('ChatConversationScreen load', () => {
   it.each([
@@ -181,10 +189,7 @@ describe('ChatConversationScreen sending', () => {
 
   it.each([[''], ['   '], [' \n\t ']])('sends nothing for %j, keeping it in the field', async (blank) => {
     const api = setUp();
-    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
-    await screen.findByText('Добрый день');
-    type(blank);
-    fireEvent.press(sendButton());
+    await openAndSend(api, blank);
     fireEvent(field(), 'submitEditing');
     await act(async () => {});
     expect(api.sendChildChatMessage).not.toHaveBeenCalled();
@@ -195,10 +200,7 @@ describe('ChatConversationScreen sending', () => {
     const api = setUp();
     const sent = deferred();
     jest.mocked(api.sendChildChatMessage).mockReturnValue(sent.promise);
-    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
-    await screen.findByText('Добрый день');
-    type('Привет');
-    fireEvent.press(sendButton());
+    await openAndSend(api, 'Привет');
     fireEvent.press(sendButton());
     fireEvent(field(), 'submitEditing');
     await waitFor(() => expect(sendButton()).toBeDisabled());
@@ -216,10 +218,7 @@ describe('ChatConversationScreen sending', () => {
   it('keeps the text and shows the refusal in a message bar when the send fails', async () => {
     const api = setUp();
     jest.mocked(api.sendChildChatMessage).mockRejectedValue(new ZovettaApiException('Сообщение слишком длинное'));
-    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
-    await screen.findByText('Добрый день');
-    type('Очень длинное сообщение');
-    fireEvent.press(sendButton());
+    await openAndSend(api, 'Очень длинное сообщение');
     expect(await screen.findByText('Сообщение слишком длинное')).toBeTruthy();
     expect(field().props.value).toBe('Очень длинное сообщение');
     expect(api.childChatMessages).toHaveBeenCalledTimes(1);
@@ -235,10 +234,7 @@ describe('ChatConversationScreen sending', () => {
       .mocked(api.sendChildChatMessage)
       .mockRejectedValueOnce(new ZovettaApiException('Сообщение слишком длинное'))
       .mockRejectedValueOnce(new ZovettaApiException(second));
-    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
-    await screen.findByText('Добрый день');
-    type('Привет');
-    fireEvent.press(sendButton());
+    await openAndSend(api, 'Привет');
     expect(await screen.findByText('Сообщение слишком длинное')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(3000));
 
@@ -254,10 +250,7 @@ describe('ChatConversationScreen sending', () => {
   it('keeps the text and shows nothing when the send cannot reach the server', async () => {
     const api = setUp();
     jest.mocked(api.sendChildChatMessage).mockRejectedValue(new TypeError('Network request failed'));
-    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
-    await screen.findByText('Добрый день');
-    type('Привет');
-    fireEvent.press(sendButton());
+    await openAndSend(api, 'Привет');
     await waitFor(() => expect(sendButton()).toBeEnabled());
     expect(screen.queryByText('Network request failed')).toBeNull();
     expect(field().props.value).toBe('Привет');

@@ -38,6 +38,15 @@ async function openSettings(api: ZovettaApi) {
   return { onSignOut };
 }
 
+/** Signed in on the settings page, with the server's answer to the logout held back. */
+async function settingsWithLogoutHeld() {
+  const logoutAnswer = deferred<Answer>();
+  server.handle(() => logoutAnswer.promise);
+  const { api } = await signedIn();
+  const { onSignOut } = await openSettings(api);
+  return { logoutAnswer, onSignOut };
+}
+
 describe('SettingsScreen', () => {
   it('shows the brand, the version, the parent and the server address as configured', async () => {
     const { api } = await signedIn();
@@ -100,10 +109,7 @@ describe('SettingsScreen', () => {
   });
 
   it('signs out once when "Выйти" is tapped again while the server is being told', async () => {
-    const logoutAnswer = deferred<Answer>();
-    server.handle(() => logoutAnswer.promise);
-    const { api } = await signedIn();
-    const { onSignOut } = await openSettings(api);
+    const { logoutAnswer, onSignOut } = await settingsWithLogoutHeld();
 
     fireEvent.press(screen.getByText('Выйти'));
     fireEvent.press(screen.getByText('Выйти'));
@@ -115,10 +121,7 @@ describe('SettingsScreen', () => {
   });
 
   it('still leaves the account when the page was closed while the server was being told', async () => {
-    const logoutAnswer = deferred<Answer>();
-    server.handle(() => logoutAnswer.promise);
-    const { api } = await signedIn();
-    const { onSignOut } = await openSettings(api);
+    const { logoutAnswer, onSignOut } = await settingsWithLogoutHeld();
 
     fireEvent.press(screen.getByText('Выйти'));
     await waitFor(() => expect(server.requests).toHaveLength(1));
