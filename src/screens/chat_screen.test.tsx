@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZovettaApiException } from '../api/client';
 import { fakeApi } from '../test_support/fake_api';
-import { pullToRefresh } from '../test_support/pull_to_refresh';
+import { pullToRefresh, pullToRefreshFailing } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import { parseJson, type JsonValue } from '../utils/json';
 import { ChatScreen } from './chat_screen';
@@ -76,8 +76,7 @@ describe('ChatScreen', () => {
     const api = setUp();
     renderPage(<ChatScreen api={api} />);
     await screen.findByText('Петрова Анна');
-    jest.mocked(api.chatThreads).mockRejectedValueOnce(new ZovettaApiException('Ошибка сервера'));
-    await pullToRefresh();
+    await pullToRefreshFailing(api.chatThreads, new ZovettaApiException('Ошибка сервера'));
     expect(await screen.findByText('Ошибка сервера')).toBeTruthy();
     expect(screen.queryByText('Петрова Анна')).toBeNull();
     fireEvent.press(screen.getByText('Повторить'));
@@ -90,8 +89,7 @@ describe('ChatScreen', () => {
     const api = setUp();
     renderPage(<ChatScreen api={api} />);
     await screen.findByText('Петрова Анна');
-    jest.mocked(api.chatThreads).mockRejectedValueOnce(new TypeError('Network request failed'));
-    await pullToRefresh();
+    await pullToRefreshFailing(api.chatThreads, new TypeError('Network request failed'));
     expect(await screen.findByText('Петрова Анна')).toBeTruthy();
     expect(screen.queryByText('Повторить')).toBeNull();
   });

@@ -4,7 +4,7 @@ import { ZovettaApiException } from '../api/client';
 import { readChild } from '../models/child';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
-import { pullToRefresh } from '../test_support/pull_to_refresh';
+import { pullToRefresh, pullToRefreshFailing } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { MessagesScreen } from './messages_screen';
@@ -139,8 +139,7 @@ describe('MessagesScreen load', () => {
     const api = setUp();
     renderPage(<MessagesScreen api={api} initialTab={0} />);
     await screen.findByText('Принесите сменную обувь');
-    jest.mocked(api.announcements).mockRejectedValueOnce(new TypeError('Network request failed'));
-    await pullToRefresh();
+    await pullToRefreshFailing(api.announcements, new TypeError('Network request failed'));
     expect(await screen.findByText('Принесите сменную обувь')).toBeTruthy();
     expect(screen.queryByText('Network request failed')).toBeNull();
   });

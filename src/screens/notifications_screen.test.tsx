@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZovettaApiException } from '../api/client';
 import { fakeApi } from '../test_support/fake_api';
-import { pullToRefresh } from '../test_support/pull_to_refresh';
+import { pullToRefreshFailing } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import { palette } from '../theme/zovetta_theme';
 import type { JsonObject, JsonValue } from '../utils/json';
@@ -94,8 +94,7 @@ describe('NotificationsScreen', () => {
     const api = setUp();
     renderPage(<NotificationsScreen api={api} />);
     await screen.findByText('Счёт на оплату');
-    jest.mocked(api.notifications).mockRejectedValueOnce(new ZovettaApiException('Ошибка сервера'));
-    await pullToRefresh();
+    await pullToRefreshFailing(api.notifications, new ZovettaApiException('Ошибка сервера'));
     expect(await screen.findByText('Ошибка сервера')).toBeTruthy();
     expect(screen.getByText('Счёт на оплату')).toBeTruthy();
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
-import { pullToRefresh } from '../test_support/pull_to_refresh';
+import { pullToRefresh, pullToRefreshFailing } from '../test_support/pull_to_refresh';
 import { TestPaperProvider } from '../test_support/render_page';
 import { spokenName } from '../test_support/spoken_name';
 import type { JsonObject, JsonValue } from '../utils/json';
@@ -232,8 +232,7 @@ describe('ShellScreen reload', () => {
     await shown(api);
     expect(within(tile('Оплаты')).getByText('1')).toBeTruthy();
 
-    (api.payments as jest.Mock).mockRejectedValueOnce(new ZovettaApiException('Ошибка сервера'));
-    await pullToRefresh();
+    await pullToRefreshFailing(api.payments, new ZovettaApiException('Ошибка сервера'));
     expect(screen.queryByText('Ошибка сервера')).toBeNull();
     expect(screen.queryByText('Повторить')).toBeNull();
     expect(within(tile('Оплаты')).queryByText('1')).toBeNull();

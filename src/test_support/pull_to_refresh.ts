@@ -8,3 +8,9 @@ export async function pullToRefresh(): Promise<void> {
     control.props.onRefresh();
   });
 }
+
+/** Pulls the list down while the next call of `request` fails with `error`. */
+export async function pullToRefreshFailing(request: (...args: never[]) => Promise<unknown>, error: Error): Promise<void> {
+  jest.mocked(request).mockRejectedValueOnce(error);
+  await pullToRefresh();
+}
