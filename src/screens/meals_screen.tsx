@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { isoDate, type ZovettaApi } from '../api/client';
 import { readMeals, type Meal } from '../models/meal';
@@ -7,7 +7,7 @@ import { palette } from '../theme/zovetta_theme';
 import { mealTypeLabel } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList } from '../widgets/feature_list';
-import { IconSquare } from '../widgets/icon_square';
+import { IconRow } from '../widgets/icon_square';
 import { useLoad } from '../widgets/use_load';
 
 const noMeals: Meal[] = [];
@@ -42,21 +42,16 @@ function MealCard({ meal }: { meal: Meal }) {
   const { mealType, description } = meal;
   return (
     <ZovettaCard>
-      <View style={styles.row}>
-        <IconSquare icon={mealIcon(mealType)} color={palette.accent} />
-        <View style={styles.texts}>
-          <Text style={styles.kind}>{mealTypeLabel(mealType)}</Text>
-          <Text style={styles.dish}>{meal.title}</Text>
-          {description !== null && <Text style={styles.description}>{description}</Text>}
-        </View>
-      </View>
+      <IconRow icon={mealIcon(mealType)} color={palette.accent}>
+        <Text style={styles.kind}>{mealTypeLabel(mealType)}</Text>
+        <Text style={styles.dish}>{meal.title}</Text>
+        {description !== null && <Text style={styles.description}>{description}</Text>}
+      </IconRow>
     </ZovettaCard>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  texts: { flex: 1 },
   kind: { fontSize: 13, fontWeight: '700', color: palette.brandDark },
   dish: { marginTop: 2, fontSize: 16, fontWeight: '600', color: palette.ink },
   description: { marginTop: 4, fontSize: 14, lineHeight: 14 * 1.35, color: palette.grey },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
 import { readNotifications, type Notification } from '../models/notification';
@@ -6,7 +6,7 @@ import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList } from '../widgets/feature_list';
-import { IconSquare } from '../widgets/icon_square';
+import { IconRow } from '../widgets/icon_square';
 import { useLoad } from '../widgets/use_load';
 import { tapToRead, type ReadAction } from './read_mark';
 
@@ -33,23 +33,18 @@ function NotificationCard({ notification, onRead }: { notification: Notification
   const tint = unread ? palette.accent : palette.grey;
   return (
     <ZovettaCard onPress={unread ? tapToRead(notification.id, onRead) : undefined}>
-      <View style={styles.row}>
-        <IconSquare icon="notifications_outlined" color={tint} />
-        <View style={styles.texts}>
-          <Text style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]}>
-            {notification.title}
-          </Text>
-          <Text style={styles.body}>{notification.body}</Text>
-          <Text style={styles.time}>{formatDateTime(notification.createdAt)}</Text>
-        </View>
-      </View>
+      <IconRow icon="notifications_outlined" color={tint}>
+        <Text style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]}>
+          {notification.title}
+        </Text>
+        <Text style={styles.body}>{notification.body}</Text>
+        <Text style={styles.time}>{formatDateTime(notification.createdAt)}</Text>
+      </IconRow>
     </ZovettaCard>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  texts: { flex: 1 },
   title: { fontSize: 15, color: palette.ink },
   unreadTitle: { fontWeight: '800' },
   readTitle: { fontWeight: '600' },

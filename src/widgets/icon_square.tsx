@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from '../theme/icons';
@@ -23,4 +24,18 @@ export function IconSquare({ icon, color, tint = color, size = 40, radius = 12, 
   );
 }
 
-const styles = StyleSheet.create({ square: { alignItems: 'center', justifyContent: 'center' } });
+/** A card's row led by its icon square, with the card's texts in a column beside it. */
+export function IconRow({ children, ...square }: Props & { children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <IconSquare {...square} />
+      <View style={styles.texts}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  square: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  texts: { flex: 1 },
+});
