@@ -46,10 +46,6 @@ const consentTypeLabels: Record<string, string> = {
   PORTFOLIO: 'Портфолио',
 };
 
-function consentTypeLabel(type: string): string {
-  return labelOf(consentTypeLabels, type);
-}
-
 const consentStatusLabels: Record<string, string> = {
   PENDING: 'Ожидает решения',
   GRANTED: 'Разрешено',
@@ -57,16 +53,12 @@ const consentStatusLabels: Record<string, string> = {
   REVOKED: 'Отозвано',
 };
 
-function consentStatusLabel(status: string): string {
-  return labelOf(consentStatusLabels, status);
-}
-
 function ConsentCard({ consent, onSetStatus }: { consent: Consent; onSetStatus: SetStatus }) {
   const { id, status } = consent;
   return (
     <ZovettaCard>
-      <Text style={styles.type}>{consentTypeLabel(consent.type)}</Text>
-      <Text style={styles.status}>{consentStatusLabel(status)}</Text>
+      <Text style={styles.type}>{labelOf(consentTypeLabels, consent.type)}</Text>
+      <Text style={styles.status}>{labelOf(consentStatusLabels, status)}</Text>
       {status === 'PENDING' && (
         <View style={styles.answers}>
           <Button mode="outlined" onPress={() => onSetStatus(id, 'DENIED')} style={[styles.answer, styles.deny]}>
