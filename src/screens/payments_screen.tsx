@@ -85,8 +85,9 @@ function StatusChip({ status }: { status: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  title: { flex: 1, fontSize: 15, fontWeight: '700', color: palette.ink },
+  // With large text the chip moves under the title rather than squeezing it to a word a line.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 120, fontSize: 15, fontWeight: '700', color: palette.ink },
   chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   chipLabel: { fontSize: 12, fontWeight: '700' },
   amount: { marginTop: 10, fontSize: 24, fontWeight: '800', color: palette.ink },
