@@ -82,19 +82,17 @@ async function firstPhoto(page: Page): Promise<number> {
   const cell = page.getByRole('button', { name: 'Фото', exact: true }).nth(1);
   await cell.waitFor();
   await page.waitForLoadState('networkidle');
-  const shown = page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let tap: number | undefined;
-        document.addEventListener('click', () => (tap ??= performance.now()), { capture: true, once: true });
-        const onFrame = (now: number) => {
-          const photo = document.querySelector('img[alt="Фото крупно"]') as HTMLImageElement | null;
-          if (tap !== undefined && photo?.complete && photo.naturalWidth > 0) resolve(now - tap);
-          else requestAnimationFrame(onFrame);
-        };
-        requestAnimationFrame(onFrame);
-      }),
-  );
+  // Plain text, as above: tsx would compile a function with helpers that the page does not have.
+  const shown = page.evaluate(`new Promise((resolve) => {
+    let tap;
+    document.addEventListener('click', () => (tap ??= performance.now()), { capture: true, once: true });
+    const onFrame = (now) => {
+      const photo = document.querySelector('img[alt="Фото крупно"]');
+      if (tap !== undefined && photo && photo.complete && photo.naturalWidth > 0) resolve(now - tap);
+      else requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  })`) as Promise<number>;
   await cell.click();
   return shown;
 }
