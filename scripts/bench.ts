@@ -75,7 +75,7 @@ async function measure(browser: Browser, baseURL: string): Promise<Omit<Run, 'bl
   }
 }
 
-/** From the tap on a gallery's photo to the frame that shows it decoded in the viewer, with the viewer's chunk fetched as the gallery opened it. */
+/** From the press on a gallery's photo to the frame that shows it decoded in the viewer, with the viewer's chunk fetched as the gallery opened it. */
 async function firstPhoto(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Фото', exact: true }).click();
   await page.getByRole('button').filter({ has: page.getByText('Прогулка в зимнем парке', { exact: true }) }).click();
@@ -83,9 +83,10 @@ async function firstPhoto(page: Page): Promise<number> {
   await cell.waitFor();
   await page.waitForLoadState('networkidle');
   // Plain text, as above: tsx would compile a function with helpers that the page does not have.
+  // From the press itself: the photo may already be decoded when the click event follows it.
   const shown = page.evaluate(`new Promise((resolve) => {
     let tap;
-    document.addEventListener('click', () => (tap ??= performance.now()), { capture: true, once: true });
+    document.addEventListener('pointerdown', () => (tap ??= performance.now()), { capture: true, once: true });
     const onFrame = (now) => {
       const photo = document.querySelector('img[alt="Фото крупно"]');
       if (tap !== undefined && photo && photo.complete && photo.naturalWidth > 0) resolve(now - tap);
