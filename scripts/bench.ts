@@ -87,9 +87,10 @@ async function firstPhoto(page: Page): Promise<number> {
   const shown = page.evaluate(`new Promise((resolve) => {
     let tap;
     document.addEventListener('pointerdown', () => (tap ??= performance.now()), { capture: true, once: true });
-    const onFrame = (now) => {
+    // The clock when the frame runs, not its start, which may come before the press in the same frame.
+    const onFrame = () => {
       const photo = document.querySelector('img[alt="Фото крупно"]');
-      if (tap !== undefined && photo && photo.complete && photo.naturalWidth > 0) resolve(now - tap);
+      if (tap !== undefined && photo && photo.complete && photo.naturalWidth > 0) resolve(performance.now() - tap);
       else requestAnimationFrame(onFrame);
     };
     requestAnimationFrame(onFrame);
