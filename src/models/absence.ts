@@ -1,12 +1,8 @@
-import { fields, listReader } from './json_fields';
-import type { JsonObject } from '../utils/json';
+import { listReader, reader } from './json_fields';
 
 /** One absence report of the child's history. */
-export type Absence = { date: string | null; reason: string };
+export type Absence = ReturnType<typeof readAbsence>;
 
-export function readAbsence(object: JsonObject): Absence {
-  const absence = fields(object);
-  return { date: absence.text('date'), reason: absence.text('reason') ?? '' };
-}
+export const readAbsence = reader((absence) => ({ date: absence.text('date'), reason: absence.text('reason') ?? '' }));
 
 export const readAbsences = listReader(readAbsence);

@@ -1,27 +1,17 @@
-import { readChild, type Child } from './child';
-import { fields, listReader } from './json_fields';
-import type { JsonObject } from '../utils/json';
+import { readChild } from './child';
+import { listReader, reader } from './json_fields';
 
 /** A teacher's note about a child. */
-export type DirectNote = {
-  id: string | null;
-  /** Unread while it has no read moment. */
-  unread: boolean;
-  /** The child it is about, when the note names one. */
-  child: Child | null;
-  body: string;
-  createdAt: string | null;
-};
+export type DirectNote = ReturnType<typeof readDirectNote>;
 
-export function readDirectNote(object: JsonObject): DirectNote {
-  const note = fields(object);
-  return {
-    id: note.string('id'),
-    unread: !note.isSet('readAt'),
-    child: note.object('child', readChild),
-    body: note.text('body') ?? '',
-    createdAt: note.text('createdAt'),
-  };
-}
+export const readDirectNote = reader((note) => ({
+  id: note.string('id'),
+  /** Unread while it has no read moment. */
+  unread: !note.isSet('readAt'),
+  /** The child it is about, when the note names one. */
+  child: note.object('child', readChild),
+  body: note.text('body') ?? '',
+  createdAt: note.text('createdAt'),
+}));
 
 export const readDirectNotes = listReader(readDirectNote);

@@ -1,32 +1,21 @@
-import { fields, listReader } from './json_fields';
-import type { JsonObject } from '../utils/json';
+import { fields, listReader, reader } from './json_fields';
 
 /** A kindergarten document; some ask every parent to confirm having read them. */
-export type Document = {
-  id: string | null;
-  title: string;
-  createdAt: string | null;
-  /** Only true asks for a confirmation. */
-  requiresApproval: boolean;
-  /** The users who have confirmed it; a confirmation that is no object is skipped. */
-  confirmedBy: string[];
-  /** The link, when there is one to open. */
-  url: string | null;
-};
+export type Document = ReturnType<typeof readDocument>;
 
-export function readDocument(object: JsonObject): Document {
-  const document = fields(object);
-  return {
-    id: document.string('id'),
-    title: document.text('title') ?? 'Документ',
-    createdAt: document.text('createdAt'),
-    requiresApproval: document.flag('requiresApproval'),
-    confirmedBy: document
-      .list('confirmations', (confirmation) => fields(confirmation).string('userId'))
-      .filter((userId) => userId !== null),
-    url: document.string('url') || null,
-  };
-}
+export const readDocument = reader((document) => ({
+  id: document.string('id'),
+  title: document.text('title') ?? 'Документ',
+  createdAt: document.text('createdAt'),
+  /** Only true asks for a confirmation. */
+  requiresApproval: document.flag('requiresApproval'),
+  /** The users who have confirmed it; a confirmation that is no object is skipped. */
+  confirmedBy: document
+    .list('confirmations', (confirmation) => fields(confirmation).string('userId'))
+    .filter((userId) => userId !== null),
+  /** The link, when there is one to open. */
+  url: document.string('url') || null,
+}));
 
 export const readDocuments = listReader(readDocument);
 

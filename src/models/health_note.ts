@@ -1,17 +1,13 @@
-import { fields } from './json_fields';
-import type { JsonObject } from '../utils/json';
+import { reader } from './json_fields';
 
 /** The child's health note: four texts, saved all at once. */
-export type HealthNote = { allergies: string; specialDiet: string; medicalNotes: string; emergencyPhone: string };
+export type HealthNote = ReturnType<typeof readHealthNote>;
 
 export const emptyHealthNote: HealthNote = { allergies: '', specialDiet: '', medicalNotes: '', emergencyPhone: '' };
 
-export function readHealthNote(object: JsonObject): HealthNote {
-  const note = fields(object);
-  return {
-    allergies: note.text('allergies') ?? '',
-    specialDiet: note.text('specialDiet') ?? '',
-    medicalNotes: note.text('medicalNotes') ?? '',
-    emergencyPhone: note.text('emergencyPhone') ?? '',
-  };
-}
+export const readHealthNote = reader((note) => ({
+  allergies: note.text('allergies') ?? '',
+  specialDiet: note.text('specialDiet') ?? '',
+  medicalNotes: note.text('medicalNotes') ?? '',
+  emergencyPhone: note.text('emergencyPhone') ?? '',
+}));

@@ -20,6 +20,14 @@ export const listReader =
   (values: readonly JsonValue[]): T[] =>
     readList(values, read);
 
+/** The reader of one server object from how it reads the object's fields. */
+export const reader =
+  <T>(read: (fields: Fields) => T): Reader<T> =>
+  (object) =>
+    read(fields(object));
+
+type Fields = ReturnType<typeof fields>;
+
 /** The fields of one server object, each read for its use. */
 export function fields(object: JsonObject) {
   // Only the object's own keys: "constructor" or "toString" must not come from its prototype.

@@ -1,17 +1,13 @@
-import { fields, listReader } from './json_fields';
-import type { JsonObject } from '../utils/json';
+import { listReader, reader } from './json_fields';
 
 /** One meal of today's menu, on the menu screen and the home tab's timeline. */
-export type Meal = {
-  /** "BREAKFAST", "LUNCH", "SNACK", "DINNER" or any other code, shown as sent. */
-  mealType: string | null;
-  title: string;
-  description: string | null;
-};
+export type Meal = ReturnType<typeof readMeal>;
 
-export function readMeal(object: JsonObject): Meal {
-  const meal = fields(object);
-  return { mealType: meal.text('mealType'), title: meal.text('title') ?? '', description: meal.text('description') };
-}
+export const readMeal = reader((meal) => ({
+  /** "BREAKFAST", "LUNCH", "SNACK", "DINNER" or any other code, shown as sent. */
+  mealType: meal.text('mealType'),
+  title: meal.text('title') ?? '',
+  description: meal.text('description'),
+}));
 
 export const readMeals = listReader(readMeal);

@@ -1,29 +1,18 @@
-import { fields, listReader } from './json_fields';
-import type { JsonObject } from '../utils/json';
+import { listReader, reader } from './json_fields';
 
 /** A photo of a report; one without an address has no picture. */
-export type Photo = { url: string | null };
+export type Photo = ReturnType<typeof readPhoto>;
 
 /** A report of the group's day, with its photos. */
-export type PhotoReport = {
-  id: string | null;
-  date: string | null;
-  caption: string | null;
-  photos: Photo[];
-};
+export type PhotoReport = ReturnType<typeof readPhotoReport>;
 
-export function readPhotoReport(object: JsonObject): PhotoReport {
-  const report = fields(object);
-  return {
-    id: report.string('id'),
-    date: report.text('date'),
-    caption: report.text('caption'),
-    photos: report.list('photos', readPhoto),
-  };
-}
+export const readPhotoReport = reader((report) => ({
+  id: report.string('id'),
+  date: report.text('date'),
+  caption: report.text('caption'),
+  photos: report.list('photos', readPhoto),
+}));
 
 export const readPhotoReports = listReader(readPhotoReport);
 
-function readPhoto(object: JsonObject): Photo {
-  return { url: fields(object).string('url') };
-}
+const readPhoto = reader((photo) => ({ url: photo.string('url') }));

@@ -1,12 +1,8 @@
-import { fields, listReader } from './json_fields';
-import type { JsonObject } from '../utils/json';
+import { listReader, reader } from './json_fields';
 
 /** One of the child's works or achievements. */
-export type PortfolioEntry = { title: string; body: string; createdAt: string | null };
+export type PortfolioEntry = ReturnType<typeof readPortfolioEntry>;
 
-export function readPortfolioEntry(object: JsonObject): PortfolioEntry {
-  const entry = fields(object);
-  return { title: entry.text('title') ?? '', body: entry.text('body') ?? '', createdAt: entry.text('createdAt') };
-}
+export const readPortfolioEntry = reader((entry) => ({ title: entry.text('title') ?? '', body: entry.text('body') ?? '', createdAt: entry.text('createdAt') }));
 
 export const readPortfolioEntries = listReader(readPortfolioEntry);
