@@ -62,9 +62,9 @@ async function measure(browser: Browser, baseURL: string): Promise<Omit<Run, 'bl
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.addInitScript({ content: watchSteps });
     await page.goto(baseURL);
-    await reached(page, 'signInScreen');
     // A parent takes a few seconds to type, during which the page fetches what comes after sign-in.
-    await page.waitForLoadState('networkidle');
+    await settled(page);
+    await reached(page, 'signInScreen');
     await page.getByLabel('Email').fill(demoParent.email);
     await page.getByLabel('Пароль').fill(demoParent.password);
     await page.getByRole('button', { name: 'Войти' }).click();
@@ -116,6 +116,7 @@ async function measureBlank(browser: Browser, url: string): Promise<number> {
       })();`,
     });
     await page.goto(url);
+    await settled(page);
     const shown = await page.waitForFunction(() => (window as unknown as { blankShown?: number }).blankShown, undefined, { timeout: 60_000 });
     return (await shown.jsonValue()) as number;
   } finally {
@@ -169,6 +170,14 @@ registerRootComponent(App);
       rmSync(folder, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Until the page has fetched all it fetches. The marks are read only then: Playwright's helper script,
+ * evaluated in the page at the first read, would otherwise compete with the start it measures.
+ */
+function settled(page: Page): Promise<void> {
+  return page.waitForLoadState('networkidle');
 }
 
 async function reached(page: Page, step: keyof Marks): Promise<Marks> {

@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb } from './export_web';
+import { exportWeb, startScriptFiles, startScriptUrls } from './export_web';
 
 export const limits = { startScriptsGzipped: 160 * 1024, startFileBytes: 60 * 1024, viewerGzipped: 130 * 1024 };
 
@@ -40,18 +40,12 @@ export function measureExport(folder: string): Figures {
   const fileOf = (url: string) => path.join(folder, decodeURIComponent(url.split('?')[0]));
   const sizeOf = (url: string) => statSync(fileOf(url)).size;
 
-  const scriptUrls = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
   const script = (name: string): Script => {
     const code = readFileSync(fileOf(name));
     return { name, bytes: code.length, gzipped: gzipSync(code, { level: 6 }).length };
   };
-  const startScripts = scriptUrls.map((name) => ({ ...script(name), packages: packagesOf(sourcesOf(fileOf(name))) }));
-  const named = new Set([
-    ...[...html.matchAll(/<link[^>]*\shref="([^"]+)"/g)].map((match) => match[1]),
-    ...startScripts.flatMap(({ name }) =>
-      [...readFileSync(fileOf(name), 'utf8').matchAll(/["'](\/assets\/[^"']+)["']/g)].map((match) => match[1]),
-    ),
-  ]);
+  const startScripts = startScriptUrls(html).map((name) => ({ ...script(name), packages: packagesOf(sourcesOf(fileOf(name))) }));
+  const named = new Set([...[...html.matchAll(/<link[^>]*\shref="([^"]+)"/g)].map((match) => match[1]), ...startScriptFiles(folder, html)]);
   const startFiles = [...named].filter((name) => fontOrPicture.test(name)).map((name) => ({ name, bytes: sizeOf(name) }));
   // The maps that the budget's export writes are not part of what a browser loads.
   const allFiles = filesUnder(folder)

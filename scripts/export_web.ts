@@ -2,6 +2,7 @@
 // (dist/ by default), with the service worker that lets the app start offline. Expo's tree shaking is on for it (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=0
 // EXPO_UNSTABLE_TREE_SHAKING=0 turn it off, to compare); the phones' exports go without it.
 import { spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildServiceWorker } from './build_service_worker';
@@ -16,7 +17,33 @@ export const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTA
  */
 export async function exportWeb(outputDir: string, env: Record<string, string> = {}, { sourceMaps = false } = {}): Promise<void> {
   await expoExport(outputDir, env, sourceMaps);
+  preloadStartPictures(outputDir);
   await buildServiceWorker(outputDir);
+}
+
+/** The scripts that index.html loads: everything the sign-in screen waits for. */
+export function startScriptUrls(html: string): string[] {
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+}
+
+/** The fonts and pictures that the start scripts name: what the first screens draw. */
+export function startScriptFiles(folder: string, html: string): string[] {
+  const named = startScriptUrls(html).flatMap((url) =>
+    [...readFileSync(path.join(folder, decodeURIComponent(url.split('?')[0])), 'utf8').matchAll(/["'](\/assets\/[^"']+\.(?:ttf|otf|woff2?|png|jpe?g|gif|webp|svg))["']/g)].map((match) => match[1]),
+  );
+  return [...new Set(named)];
+}
+
+// The logo is fetched beside the scripts rather than once they have run, so that the sign-in screen
+// has it when it is first drawn. (Preloading the icon fonts as well changed how the focused field's
+// corner is drawn on wide windows; they are small and come with the first render.)
+export function preloadStartPictures(folder: string): void {
+  const page = path.join(folder, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const links = startScriptFiles(folder, html)
+    .filter((url) => !/\.(ttf|otf|woff2?)$/.test(url))
+    .map((url) => `<link rel="preload" href="${url}" as="image">`);
+  writeFileSync(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
 }
 
 function expoExport(outputDir: string, env: Record<string, string>, sourceMaps: boolean): Promise<void> {

@@ -104,6 +104,16 @@ describe('BootstrapScreen', () => {
     expect(api.accessToken).toBeNull();
   });
 
+  it('holds the sign-in screen back until the icon fonts are ready where they must be waited for', async () => {
+    const api = new ZovettaApi('http://127.0.0.1:9/api', new MemoryStore());
+    const { rerender } = render(<BootstrapScreen create={() => ({ api })} iconsReady={false} />);
+    await act(() => api.loadSession());
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+
+    rerender(<BootstrapScreen create={() => ({ api })} iconsReady />);
+    expect(await screen.findByText('Кабинет родителя')).toBeTruthy();
+  });
+
   it('names the setting instead of signing in when the server address would send tokens in the clear', () => {
     render(<BootstrapScreen create={() => createApi('http://zovetta.example.kz/api')} />);
     expect(screen.getByText(/EXPO_PUBLIC_API_URL/)).toBeTruthy();

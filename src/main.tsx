@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,11 +6,12 @@ import { InsecureBaseUrlError, ZovettaApi } from './api/client';
 import { apiBaseUrl } from './api/config';
 import { LazyShell, preloadShell } from './lazy_shell';
 import { LoginScreen } from './screens/login_screen';
-import { iconFonts } from './theme/icons';
+import { useIconFonts } from './theme/use_icon_fonts';
 import { AppErrorBoundary } from './widgets/app_error_boundary';
 import { keepSignedOutAddress } from './widgets/browser_history';
 import { PageColumn } from './widgets/page_column';
 import { PlainError } from './widgets/plain_error';
+import { startWindowMetrics } from './widgets/window_metrics';
 import { LoadingBody } from './widgets/loading_body';
 
 /**
@@ -19,12 +19,14 @@ import { LoadingBody } from './widgets/loading_body';
  * bundle. The widget library's theme comes with the main screen, which alone uses it.
  */
 export function ZovettaParentApp() {
-  const [fontsLoaded, fontError] = useFonts(iconFonts);
+  const iconsReady = useIconFonts();
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startWindowMetrics}>
       <StatusBar style="dark" />
       <PageColumn>
-        <AppErrorBoundary>{fontsLoaded || fontError ? <BootstrapScreen /> : <LoadingBody />}</AppErrorBoundary>
+        <AppErrorBoundary>
+          <BootstrapScreen iconsReady={iconsReady} />
+        </AppErrorBoundary>
       </PageColumn>
     </SafeAreaProvider>
   );
@@ -44,7 +46,9 @@ export function createApi(baseUrl: string): ApiOrError {
   }
 }
 
-export function BootstrapScreen({ create = () => createApi(apiBaseUrl) }: { create?: () => ApiOrError }) {
+type BootstrapProps = { create?: () => ApiOrError; iconsReady?: boolean };
+
+export function BootstrapScreen({ create = () => createApi(apiBaseUrl), iconsReady = true }: BootstrapProps) {
   // One client for the whole run: sign-out clears its session but keeps the client.
   const [created] = useState(create);
   const [loading, setLoading] = useState(true);
@@ -80,7 +84,7 @@ export function BootstrapScreen({ create = () => createApi(apiBaseUrl) }: { crea
   }, [loading]);
 
   if (!('api' in created)) return <PlainError message={created.error} />;
-  if (loading) return <LoadingBody />;
+  if (loading || !iconsReady) return <LoadingBody />;
   if (signedIn) return <LazyShell api={created.api} onSignOut={() => setSignedIn(false)} />;
   return <LoginScreen api={created.api} onSignedIn={() => setSignedIn(true)} />;
 }

@@ -518,6 +518,18 @@ describe('loadSession', () => {
     expect([api.accessToken, api.user, store.entries.size]).toEqual([null, null, 0]);
   });
 
+  test.each([
+    ['holds nothing', () => Promise.resolve(true), null],
+    ['cannot tell', () => Promise.reject(new Error('UnknownError')), 'a1'],
+  ])('a store that %s is read accordingly', async (_case, holdsNothing, expected) => {
+    const kept = Object.assign(new MemoryStore({ zovetta_token: 'a1' }), { holdsNothing });
+    const read = jest.spyOn(kept, 'getItem');
+    const restored = new ZovettaApi(server.baseUrl, kept);
+    await restored.loadSession();
+    expect(restored.accessToken).toBe(expected);
+    expect(read).toHaveBeenCalledTimes(expected === null ? 0 : 3);
+  });
+
   test('a store that cannot be read counts as no session', async () => {
     const broken = new MemoryStore({ zovetta_token: 'a1' });
     broken.getItem = () => Promise.reject(new Error('The operation failed for an operation-specific reason'));

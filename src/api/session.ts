@@ -48,6 +48,7 @@ export class Session {
   }
 
   async load(): Promise<void> {
+    if (await this.store.holdsNothing?.().catch(() => false)) return;
     try {
       this.tokens = await this.stored();
     } catch {
@@ -161,9 +162,9 @@ export class Session {
   }
 
   private async stored(): Promise<Tokens> {
-    const accessToken = await this.store.getItem(TOKEN_ENTRY);
-    const refreshToken = await this.store.getItem(REFRESH_ENTRY);
-    const userText = await this.store.getItem(USER_ENTRY);
+    const [accessToken, refreshToken, userText] = await Promise.all(
+      [TOKEN_ENTRY, REFRESH_ENTRY, USER_ENTRY].map((entry) => this.store.getItem(entry)),
+    );
     const user = userText === null ? this.tokens.user : AuthUser.fromJson(objectOf(parseJson(userText)));
     return { accessToken, refreshToken, user };
   }

@@ -9,6 +9,11 @@ export interface SessionStore {
    * own through `exclusive`. A store of a single window has none; the client then runs work at once.
    */
   exclusive?<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * True when the store surely holds no entry, as on a first visit, told sooner than a read could
+   * tell it: the store need not be made before the sign-in screen shows. False when it cannot tell.
+   */
+  holdsNothing?(): Promise<boolean>;
   /** Calls `removed` when another tab or window removes an entry; returns the unsubscribe. */
   onRemovedElsewhere?(removed: (key: string) => void): () => void;
 }

@@ -135,6 +135,23 @@ test('the database and its key are opened when the store is created, before any 
   expect(open).toHaveBeenCalledWith('zovetta', expect.any(Number));
 });
 
+describe('a first visit is told before the database is made', () => {
+  test.each<[string, () => Promise<unknown> | void, boolean]>([
+    ['a first visit', () => undefined, true],
+    ['a page that has stored an entry', () => createSessionStore().setItem('zovetta_token', token), false],
+    ['a page that has only opened the store', () => createSessionStore().getItem('zovetta_token'), false],
+    ['an entry left in localStorage by the earlier version', () => void saved.set('zovetta_token', 'c2VhbGVk'), false],
+    ['a browser that cannot list its databases', () => void Object.assign(indexedDB, { databases: undefined }), false],
+  ])('%s: holds nothing is %s', async (_case, before, expected) => {
+    await before();
+    const store = createSessionStore();
+    expect(await store.holdsNothing?.()).toBe(expected);
+    // The database is made all the same, and the sign-in's answer goes into it.
+    await store.setItem('zovetta_token', token);
+    expect(await createSessionStore().getItem('zovetta_token')).toBe(token);
+  });
+});
+
 test('a session sealed in localStorage by the earlier version moves into the database and still opens', async () => {
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   await new Promise<void>((resolve, reject) => {

@@ -25,12 +25,15 @@ export function createSessionStore(): SessionStore {
 }
 
 function sealedStore(): SessionStore {
+  // Asked before the database is opened, which on a first visit makes it and moves the older entries in.
+  const nothingKept = isFirstVisit();
   // Opened at once, while the sign-in screen is up, so that the login's answer is stored without that wait.
   const opened = openStore();
   opened.catch(() => undefined);
   // Tells the other tabs of a removal; the storage event of localStorage has no IndexedDB counterpart.
   const removals = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(REMOVALS);
   return {
+    holdsNothing: () => nothingKept,
     async getItem(entry) {
       const { database, key } = await opened;
       const sealed = await inTransaction<Uint8Array | undefined>(database, 'readonly', (entries) => entries.get(entry));
@@ -115,6 +118,14 @@ async function openStore(): Promise<Opened> {
   return { database, key: await keptOrStoredKey(database, fresh) };
 }
 
+// Nothing sealed in localStorage from before the database, and no database. The list of databases is
+// one answer of the browser, while making the database takes several, each behind the start's own work.
+async function isFirstVisit(): Promise<boolean> {
+  if (legacyEntries().length > 0 || typeof indexedDB.databases !== 'function') return false;
+  const databases = await indexedDB.databases();
+  return databases.every(({ name }) => name !== DATABASE);
+}
+
 function openDatabase(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(DATABASE, VERSION);
@@ -130,13 +141,16 @@ function openDatabase(): Promise<IDBDatabase> {
 
 // A parent signed in before the move stays signed in: the sealed values move as they are.
 function moveLegacyEntries(entries: IDBObjectStore): void {
-  const names = Array.from({ length: localStorage.length }, (_, index) => localStorage.key(index) ?? '');
-  const legacy = names.filter((entry) => entry.startsWith(LEGACY_PREFIX));
-  for (const entry of legacy) {
+  for (const entry of legacyEntries()) {
     const sealed = localStorage.getItem(entry);
     if (sealed !== null) entries.put(Uint8Array.from(atob(sealed), (char) => char.charCodeAt(0)), entry);
     localStorage.removeItem(entry);
   }
+}
+
+function legacyEntries(): string[] {
+  const names = Array.from({ length: localStorage.length }, (_, index) => localStorage.key(index) ?? '');
+  return names.filter((entry) => entry.startsWith(LEGACY_PREFIX));
 }
 
 // Read and store in one transaction, so two tabs opened together end up with the same key.

@@ -13,10 +13,7 @@ const iconSets = {
   round: createIconSet(glyphs, 'zovetta-icons-round', require('../../assets/fonts/material_icons_round.ttf')),
 } satisfies Record<IconSet, unknown>;
 
-/**
- * The three icon fonts, for loading before the first screen. Nothing is drawn before they arrive, so a
- * browser may as well swap them in at once rather than hold text back.
- */
+/** The three icon fonts, swapped in as they arrive: an icon draws nothing until its font has loaded. */
 export const iconFonts: Record<string, FontSource> = Object.fromEntries(
   Object.values(iconSets).flatMap((set) =>
     Object.entries(set.font).map(([family, asset]) => [family, { uri: asset as number, display: FontDisplay.SWAP }]),
