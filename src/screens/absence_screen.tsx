@@ -13,12 +13,11 @@ import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { FilledButton, FormField } from '../widgets/form_field';
 import { RefreshableScrollView } from '../widgets/refresh';
 import { useChange } from '../widgets/use_change';
-import { bindToChild, useLoad } from '../widgets/use_load';
+import { bindToChild, noItems, useLoad } from '../widgets/use_load';
 
 // The picker's own words stay in the toolkit's language, as everywhere else in the app.
 registerTranslation('en', en);
 
-const noAbsences: Absence[] = [];
 const shownEntries = 10;
 
 /** Tells the teacher that the selected child will not come on a day, with the child's recent reports above. */
@@ -28,9 +27,9 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
   const [picking, setPicking] = useState(false);
   const change = useChange({ busy: true });
   const history = useLoad({
-    initial: noAbsences,
+    initial: noItems,
     // The history only helps: without it the parent can still report, so a failed load shows none.
-    request: (id) => api.absences(id).then(readAbsences, () => noAbsences),
+    request: (id) => api.absences(id).then(readAbsences, () => noItems),
     bind: bindToChild,
   });
   const id = history.key;
@@ -47,7 +46,7 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
     );
   }
 
-  const entries = history.loading ? noAbsences : history.items;
+  const entries = history.loading ? noItems : history.items;
   return (
     <FeatureScaffold
       title="Отсутствие"

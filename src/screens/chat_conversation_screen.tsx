@@ -14,11 +14,9 @@ import { FoundAgain } from '../widgets/found_again';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { pageWidth } from '../widgets/page_column';
 import { useChange } from '../widgets/use_change';
-import { useLoad } from '../widgets/use_load';
+import { noItems, useLoad } from '../widgets/use_load';
 
 type Props = { api: ZovettaApi; thread: ChatThread };
-
-const noMessages: ChatMessage[] = [];
 
 type PageProps = { api: ZovettaApi; address: ThreadAddress; thread: ChatThread | undefined };
 
@@ -44,9 +42,9 @@ export function ChatConversationScreen({ api, thread }: Props) {
   const conversation = conversationOf(api, thread);
 
   const { items: messages, loading, error, load } = useLoad({
-    initial: noMessages,
+    initial: noItems,
     request: async () => {
-      if (!conversation) return noMessages;
+      if (!conversation) return noItems;
       const fetched = await conversation.messages();
       await conversation.markRead();
       return fetched;

@@ -11,7 +11,7 @@ import { CardList } from '../widgets/card_list';
 import { BrandSpinner, EmptyState, ZovettaCard } from '../widgets/common';
 import { usePushPage } from '../widgets/page_stack';
 import { RefreshScope, type RefreshAction } from '../widgets/refresh';
-import { useLoad } from '../widgets/use_load';
+import { noItems, useLoad } from '../widgets/use_load';
 
 type Props = {
   api: ZovettaApi;
@@ -21,11 +21,9 @@ type Props = {
   registerRefresh?: (refresh: RefreshAction | null) => void;
 };
 
-const noThreads: ChatThread[] = [];
-
 /** The body of the chat tab: the parent's threads, each opening its conversation. */
 export function ChatScreen({ api, onChanged, registerRefresh }: Props) {
-  const { items, loading, error, load } = useLoad({ initial: noThreads, request: () => api.chatThreads().then(readChatThreads) });
+  const { items, loading, error, load } = useLoad({ initial: noItems, request: () => api.chatThreads().then(readChatThreads) });
   const push = usePushPage();
 
   useEffect(() => {
@@ -46,7 +44,7 @@ export function ChatScreen({ api, onChanged, registerRefresh }: Props) {
     <RefreshScope onRefresh={load}>
       {/* Threads of an earlier load stay hidden behind a refusal until a load succeeds. */}
       <CardList
-        items={error == null ? items : noThreads}
+        items={error == null ? items : noItems}
         empty={
           error == null ? (
             <EmptyState text={'Чатов пока нет.\nНапишите воспитателю — он ответит здесь.'} icon="chat_bubble_outline" />

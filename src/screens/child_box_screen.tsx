@@ -5,15 +5,19 @@ import { readChildBoxItems, type ChildBoxItem } from '../models/child_box_item';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { ZovettaCard } from '../widgets/common';
-import { FeatureList } from '../widgets/feature_list';
+import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { useChange } from '../widgets/use_change';
-import { bindToChild, useLoad } from '../widgets/use_load';
+import { bindToChild, noItems, useLoad } from '../widgets/use_load';
 
-const noItems: ChildBoxItem[] = [];
+const page: ListPage = {
+  title: 'Коробка',
+  subtitle: 'Что положить в сад',
+  empty: { text: 'Список вещей для сада пуст.\nВоспитатель добавит позиции.', icon: 'inventory_2_outlined' },
+};
 
 /** The things to bring for the selected child; a tap ticks an item off, or back on, on the server. */
 export function ChildBoxScreen({ api }: { api: ZovettaApi }) {
-  const { items, load, frame } = useLoad({
+  const box = useLoad({
     initial: noItems,
     request: (childId) => api.childBox(childId).then(readChildBoxItems),
     bind: bindToChild,
@@ -22,16 +26,13 @@ export function ChildBoxScreen({ api }: { api: ZovettaApi }) {
 
   // The tick shown stays until the reload: no optimistic change.
   // An item without an id has none to send.
-  const toggle = ({ id, isChecked }: ChildBoxItem) => id !== null && change.run(() => api.updateChildBoxItem(id, !isChecked), load);
+  const toggle = ({ id, isChecked }: ChildBoxItem) => id !== null && change.run(() => api.updateChildBoxItem(id, !isChecked), box.load);
 
   return (
     <FeatureList
-      title="Коробка"
-      subtitle="Что положить в сад"
-      frame={frame}
+      page={page}
+      loaded={box}
       change={change}
-      items={items}
-      empty={{ text: 'Список вещей для сада пуст.\nВоспитатель добавит позиции.', icon: 'inventory_2_outlined' }}
       renderCard={(item) => <ItemCard item={item} onPress={() => toggle(item)} />}
     />
   );

@@ -6,34 +6,35 @@ import { readConsents, type Consent } from '../models/consent';
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { labelOf } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
-import { FeatureList } from '../widgets/feature_list';
+import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { useChange } from '../widgets/use_change';
-import { bindToChild, useLoad } from '../widgets/use_load';
+import { bindToChild, noItems, useLoad } from '../widgets/use_load';
 
-const noConsents: Consent[] = [];
+const page: ListPage = {
+  title: 'Согласия',
+  subtitle: 'Фото, видео, документы',
+  empty: { text: 'Согласия ещё не запрошены садом', icon: 'shield_outlined' },
+};
 
 type Answer = 'GRANTED' | 'DENIED' | 'REVOKED';
 type SetStatus = (consentId: string | null, status: Answer) => unknown;
 
 /** What the kindergarten asked of the parent for the selected child; each answer goes to the server at once. */
 export function ConsentsScreen({ api }: { api: ZovettaApi }) {
-  const { items, load, frame } = useLoad({
-    initial: noConsents,
+  const consents = useLoad({
+    initial: noItems,
     request: (childId) => api.consents(childId).then(readConsents),
     bind: bindToChild,
   });
   const change = useChange();
   // A consent without an id has none to send.
-  const setStatus: SetStatus = (consentId, status) => consentId !== null && change.run(() => api.updateConsent(consentId, status), load);
+  const setStatus: SetStatus = (consentId, status) => consentId !== null && change.run(() => api.updateConsent(consentId, status), consents.load);
 
   return (
     <FeatureList
-      title="Согласия"
-      subtitle="Фото, видео, документы"
-      frame={frame}
+      page={page}
+      loaded={consents}
       change={change}
-      items={items}
-      empty={{ text: 'Согласия ещё не запрошены садом', icon: 'shield_outlined' }}
       renderCard={(consent) => <ConsentCard consent={consent} onSetStatus={setStatus} />}
     />
   );

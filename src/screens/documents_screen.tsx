@@ -8,16 +8,20 @@ import { palette, radii } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { externalLink, openLink } from '../utils/open_link';
 import { ZovettaCard } from '../widgets/common';
-import { FeatureList } from '../widgets/feature_list';
+import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { IconSquare } from '../widgets/icon_square';
 import { useChange } from '../widgets/use_change';
-import { useLoad } from '../widgets/use_load';
+import { noItems, useLoad } from '../widgets/use_load';
 
-const noDocuments: Document[] = [];
+const page: ListPage = {
+  title: 'Документы',
+  subtitle: 'Договоры и согласия сада',
+  empty: { text: 'Документов пока нет', icon: 'folder_open_outlined' },
+};
 
 /** The kindergarten's documents for the parent's account; some ask each parent to confirm having read them. */
 export function DocumentsScreen({ api }: { api: ZovettaApi }) {
-  const { items, load, frame } = useLoad({ initial: noDocuments, request: () => api.documents().then(readDocuments) });
+  const documents = useLoad({ initial: noItems, request: () => api.documents().then(readDocuments) });
   const change = useChange();
   const userId = api.user?.id ?? '';
 
@@ -26,18 +30,15 @@ export function DocumentsScreen({ api }: { api: ZovettaApi }) {
     if (documentId === null) return;
     return change.run(
       () => api.confirmDocument(documentId),
-      () => load().finally(() => change.show('Документ подтверждён')),
+      () => documents.load().finally(() => change.show('Документ подтверждён')),
     );
   };
 
   return (
     <FeatureList
-      title="Документы"
-      subtitle="Договоры и согласия сада"
-      frame={frame}
+      page={page}
+      loaded={documents}
       change={change}
-      items={items}
-      empty={{ text: 'Документов пока нет', icon: 'folder_open_outlined' }}
       renderCard={(document) => <DocumentCard document={document} userId={userId} onConfirm={confirm} />}
     />
   );

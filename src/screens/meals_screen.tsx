@@ -6,23 +6,24 @@ import type { IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { mealTypeLabel } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
-import { FeatureList } from '../widgets/feature_list';
+import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { IconRow } from '../widgets/icon_square';
-import { useLoad } from '../widgets/use_load';
+import { noItems, useLoad } from '../widgets/use_load';
 
-const noMeals: Meal[] = [];
+const page: ListPage = {
+  title: 'Меню',
+  subtitle: 'На сегодня',
+  empty: { text: 'Меню на сегодня ещё не опубликовано', icon: 'restaurant' },
+};
 
 /** Today's menu of the kindergarten, in the server's order; the date is read anew at every load. */
 export function MealsScreen({ api }: { api: ZovettaApi }) {
-  const { items, frame } = useLoad({ initial: noMeals, request: () => api.meals(isoDate(new Date())).then(readMeals) });
+  const meals = useLoad({ initial: noItems, request: () => api.meals(isoDate(new Date())).then(readMeals) });
 
   return (
     <FeatureList
-      title="Меню"
-      subtitle="На сегодня"
-      frame={frame}
-      items={items}
-      empty={{ text: 'Меню на сегодня ещё не опубликовано', icon: 'restaurant' }}
+      page={page}
+      loaded={meals}
       renderCard={(meal) => <MealCard meal={meal} />}
     />
   );

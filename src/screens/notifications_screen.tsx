@@ -5,24 +5,25 @@ import { readNotifications, type Notification } from '../models/notification';
 import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
-import { FeatureList } from '../widgets/feature_list';
+import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { IconRow } from '../widgets/icon_square';
-import { useLoad } from '../widgets/use_load';
+import { noItems, useLoad } from '../widgets/use_load';
 import { tapToRead, type ReadAction } from './read_mark';
 
-const noNotifications: Notification[] = [];
+const page: ListPage = {
+  title: 'Уведомления',
+  empty: { text: 'Уведомлений нет', icon: 'notifications_none_outlined' },
+};
 
 /** The parent's notifications in the server's order; a tap on an unread one marks it read. */
 export function NotificationsScreen({ api }: { api: ZovettaApi }) {
-  const { items, load, frame } = useLoad({ initial: noNotifications, request: () => api.notifications().then(readNotifications) });
-  const read = (id: string) => api.markNotificationRead(id).then(load);
+  const notifications = useLoad({ initial: noItems, request: () => api.notifications().then(readNotifications) });
+  const read = (id: string) => api.markNotificationRead(id).then(notifications.load);
 
   return (
     <FeatureList
-      title="Уведомления"
-      frame={frame}
-      items={items}
-      empty={{ text: 'Уведомлений нет', icon: 'notifications_none_outlined' }}
+      page={page}
+      loaded={notifications}
       renderCard={(notification) => <NotificationCard notification={notification} onRead={read} />}
     />
   );

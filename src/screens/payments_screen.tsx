@@ -8,15 +8,19 @@ import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { formatDate, paymentStatusLabel } from '../utils/format';
 import { externalLink, openLink } from '../utils/open_link';
 import { ZovettaCard } from '../widgets/common';
-import { FeatureList } from '../widgets/feature_list';
+import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { useChange } from '../widgets/use_change';
-import { useLoad } from '../widgets/use_load';
+import { noItems, useLoad } from '../widgets/use_load';
 
-const noInvoices: Invoice[] = [];
+const page: ListPage = {
+  title: 'Оплаты',
+  subtitle: 'Счета за сад',
+  empty: { text: 'Платежей пока нет', icon: 'payments_outlined' },
+};
 
 /** The parent's invoices; an unpaid one is paid on the payment service's page, outside the app. */
 export function PaymentsScreen({ api }: { api: ZovettaApi }) {
-  const { items, frame } = useLoad({ initial: noInvoices, request: () => api.payments().then(readInvoices) });
+  const invoices = useLoad({ initial: noItems, request: () => api.payments().then(readInvoices) });
   const change = useChange();
 
   // Every press asks for its own link. A link that comes after the page has closed is still opened.
@@ -30,12 +34,9 @@ export function PaymentsScreen({ api }: { api: ZovettaApi }) {
 
   return (
     <FeatureList
-      title="Оплаты"
-      subtitle="Счета за сад"
-      frame={frame}
+      page={page}
+      loaded={invoices}
       change={change}
-      items={items}
-      empty={{ text: 'Платежей пока нет', icon: 'payments_outlined' }}
       renderCard={(invoice) => <InvoiceCard invoice={invoice} onPay={pay} />}
     />
   );

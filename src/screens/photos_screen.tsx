@@ -9,21 +9,24 @@ import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { CardList } from '../widgets/card_list';
 import { ZovettaCard } from '../widgets/common';
-import { FeatureList } from '../widgets/feature_list';
+import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { FoundAgain } from '../widgets/found_again';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { usePushPage } from '../widgets/page_stack';
 import { PhotoViewer, preloadPhotoViewer } from '../widgets/photo_viewer';
-import { bindToGroup, useLoad } from '../widgets/use_load';
+import { bindToGroup, noItems, useLoad } from '../widgets/use_load';
 
-const noReports: PhotoReport[] = [];
 const thirtyDays = 30 * 24 * 60 * 60 * 1000;
+const page: ListPage = {
+  title: 'Фотоотчёты',
+  empty: { text: 'Фото за последний месяц пока нет', icon: 'photo_library_outlined' },
+};
 
 /** The photo reports of the selected child's group over the last 30 days. */
 export function PhotosScreen({ api }: { api: ZovettaApi }) {
   const pushPage = usePushPage();
-  const { items, frame } = useLoad({
-    initial: noReports,
+  const reports = useLoad({
+    initial: noItems,
     request: (groupId) => recentReports(api, groupId),
     bind: bindToGroup,
   });
@@ -34,10 +37,8 @@ export function PhotosScreen({ api }: { api: ZovettaApi }) {
 
   return (
     <FeatureList
-      title="Фотоотчёты"
-      frame={frame}
-      items={items}
-      empty={{ text: 'Фото за последний месяц пока нет', icon: 'photo_library_outlined' }}
+      page={page}
+      loaded={reports}
       renderCard={(report) => <ReportCard report={report} onOpen={() => openGallery(report)} />}
     />
   );

@@ -8,19 +8,23 @@ import { Icon, type IconName } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { ZovettaCard } from '../widgets/common';
 import { useConfirm } from '../widgets/confirm_dialog';
-import { FeatureList } from '../widgets/feature_list';
+import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { FilledButton, FormField } from '../widgets/form_field';
 import { useChange } from '../widgets/use_change';
-import { bindToChild, useLoad } from '../widgets/use_load';
+import { bindToChild, noItems, useLoad } from '../widgets/use_load';
 
-const noPersons: PickupPerson[] = [];
+const page: ListPage = {
+  title: 'Кто забирает',
+  subtitle: 'Разрешённые лица',
+  empty: { text: 'Список разрешённых лиц пуст', icon: 'people_outline' },
+};
 
 type PersonAction = (person: PickupPerson) => unknown;
 
 /** Who may pick the selected child up: add, switch on and off, remove after a question. */
 export function PickupScreen({ api }: { api: ZovettaApi }) {
-  const { items, load, key: childId, frame } = useLoad({
-    initial: noPersons,
+  const persons = useLoad({
+    initial: noItems,
     request: (id) => api.pickupPersons(id).then(readPickupPersons),
     bind: bindToChild,
   });
@@ -33,6 +37,7 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
 
   const add = () => {
     const name = fullName.trim();
+    const childId = persons.key;
     if (childId == null || name === '') return;
     return change.run(
       () => api.createPickupPerson(childId, { fullName: name, phone: phone.trim(), relation: relation.trim() }),
@@ -41,17 +46,17 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
         setPhone('');
         setRelation('');
         setFormShown(false);
-        return load();
+        return persons.load();
       },
     );
   };
 
   // A person without an id has none to send.
-  const toggle = ({ id, isActive }: PickupPerson) => id !== null && change.run(() => api.updatePickupPerson(id, !isActive), load);
+  const toggle = ({ id, isActive }: PickupPerson) => id !== null && change.run(() => api.updatePickupPerson(id, !isActive), persons.load);
 
   const remove = async ({ id }: PickupPerson) => {
     const answer = await confirm.ask({ title: 'Удалить контакт?', no: 'Отмена', yes: 'Удалить' });
-    if (answer === 'yes' && id !== null) await change.run(() => api.deletePickupPerson(id), load);
+    if (answer === 'yes' && id !== null) await change.run(() => api.deletePickupPerson(id), persons.load);
   };
 
   const form = (
@@ -65,9 +70,8 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
 
   return (
     <FeatureList
-      title="Кто забирает"
-      subtitle="Разрешённые лица"
-      frame={frame}
+      page={page}
+      loaded={persons}
       change={change}
       actions={
         <IconButton
@@ -77,9 +81,7 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
         />
       }
       dialog={confirm.dialog}
-      items={items}
       header={formShown ? form : undefined}
-      empty={{ text: 'Список разрешённых лиц пуст', icon: 'people_outline' }}
       renderCard={(person) => <PersonCard person={person} onToggle={toggle} onRemove={remove} />}
     />
   );

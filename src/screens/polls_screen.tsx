@@ -7,16 +7,20 @@ import { readPoll, readPolls, type Poll, type PollOption } from '../models/poll'
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
-import { FeatureList } from '../widgets/feature_list';
+import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { useChange } from '../widgets/use_change';
-import { useLoad } from '../widgets/use_load';
+import { noItems, useLoad } from '../widgets/use_load';
 import { pollShares, type Share } from './poll_shares';
 
-const noPolls: Poll[] = [];
+const page: ListPage = {
+  title: 'Голосования',
+  subtitle: 'Опросы от сада',
+  empty: { text: 'Активных голосований нет', icon: 'how_to_vote_outlined' },
+};
 
 /** The kindergarten's polls: one vote in each, then its results. */
 export function PollsScreen({ api }: { api: ZovettaApi }) {
-  const { items, setItems, frame } = useLoad({ initial: noPolls, request: () => api.polls().then(readPolls) });
+  const polls = useLoad({ initial: noItems, request: () => api.polls().then(readPolls) });
   const change = useChange();
   // One poll at a time is marked: a vote in another poll moves the mark, and the first answer clears it.
   const [votingPollId, setVotingPollId] = useState<string | null>(null);
@@ -28,19 +32,16 @@ export function PollsScreen({ api }: { api: ZovettaApi }) {
     change
       .run(
         () => api.votePoll(pollId, optionId).then(readPoll),
-        (updated) => setItems((polls) => polls.map((poll) => (poll.id === pollId ? updated : poll))),
+        (updated) => polls.setItems((items) => items.map((poll) => (poll.id === pollId ? updated : poll))),
       )
       .finally(() => setVotingPollId(null));
   };
 
   return (
     <FeatureList
-      title="Голосования"
-      subtitle="Опросы от сада"
-      frame={frame}
+      page={page}
+      loaded={polls}
       change={change}
-      items={items}
-      empty={{ text: 'Активных голосований нет', icon: 'how_to_vote_outlined' }}
       renderCard={(poll) => (
         <PollCard poll={poll} voting={poll.id !== null && votingPollId === poll.id} onVote={(optionId) => vote(poll.id, optionId)} />
       )}

@@ -5,27 +5,28 @@ import { readPortfolioEntries, type PortfolioEntry } from '../models/portfolio_e
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
-import { FeatureList } from '../widgets/feature_list';
+import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { IconSquare } from '../widgets/icon_square';
-import { bindToChild, useLoad } from '../widgets/use_load';
+import { bindToChild, noItems, useLoad } from '../widgets/use_load';
 
-const noEntries: PortfolioEntry[] = [];
+const page: ListPage = {
+  title: 'Портфолио',
+  subtitle: 'Работы и достижения',
+  empty: { text: 'Работ ребёнка пока нет', icon: 'auto_stories_outlined' },
+};
 
 /** The selected child's works and achievements, as the teachers entered them. */
 export function PortfolioScreen({ api }: { api: ZovettaApi }) {
-  const { items, frame } = useLoad({
-    initial: noEntries,
+  const entries = useLoad({
+    initial: noItems,
     request: (childId) => api.portfolio(childId).then(readPortfolioEntries),
     bind: bindToChild,
   });
 
   return (
     <FeatureList
-      title="Портфолио"
-      subtitle="Работы и достижения"
-      frame={frame}
-      items={items}
-      empty={{ text: 'Работ ребёнка пока нет', icon: 'auto_stories_outlined' }}
+      page={page}
+      loaded={entries}
       renderCard={(entry) => <EntryCard entry={entry} />}
     />
   );

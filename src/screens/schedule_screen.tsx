@@ -5,16 +5,20 @@ import { readScheduleEvents, type ScheduleEvent } from '../models/schedule_event
 import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
-import { FeatureList } from '../widgets/feature_list';
-import { useLoad } from '../widgets/use_load';
+import { FeatureList, type ListPage } from '../widgets/feature_list';
+import { noItems, useLoad } from '../widgets/use_load';
 
-const noEvents: ScheduleEvent[] = [];
+const page: ListPage = {
+  title: 'Расписание',
+  subtitle: 'Ближайшие 2 недели',
+  empty: { text: 'Событий в расписании нет', icon: 'calendar_today_outlined' },
+};
 const twoWeeks = 14 * 24 * 60 * 60 * 1000;
 
 /** The kindergarten's events from today to two weeks ahead, in the server's order. */
 export function ScheduleScreen({ api }: { api: ZovettaApi }) {
-  const { items, frame } = useLoad({
-    initial: noEvents,
+  const events = useLoad({
+    initial: noItems,
     request: () => {
       const now = new Date();
       return api.schedule(isoDate(now), isoDate(new Date(now.getTime() + twoWeeks))).then(readScheduleEvents);
@@ -23,11 +27,8 @@ export function ScheduleScreen({ api }: { api: ZovettaApi }) {
 
   return (
     <FeatureList
-      title="Расписание"
-      subtitle="Ближайшие 2 недели"
-      frame={frame}
-      items={items}
-      empty={{ text: 'Событий в расписании нет', icon: 'calendar_today_outlined' }}
+      page={page}
+      loaded={events}
       renderCard={(event) => <EventCard event={event} />}
     />
   );

@@ -45,6 +45,9 @@ export type LoadRequest<T> =
       optional: true;
     };
 
+/** What a list shows before its first load: one empty list for every screen, the same at every render. */
+export const noItems: never[] = [];
+
 type LoadOptions<T> = {
   /** What the screen shows before the first load ends. */
   initial: T;
