@@ -1,3 +1,4 @@
+import { UTCDateMini } from '@date-fns/utc/date/mini';
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 
@@ -7,49 +8,18 @@ const isoMoment =
   /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
- * A Date whose fields read in UTC. date-fns formats the local fields of a Date; this one
- * keeps the device's zone out entirely, including its summer-time gaps (02:30 on the
- * night the clocks go forward exists in the text, not on a local clock) and the
- * local constructor's mapping of years below 100 to the 1900s.
+ * The moment an ISO-8601 text states: its clock time as written, or in UTC when it names a zone.
+ * Its fields read in UTC, because date-fns formats the local fields of a Date: the device's zone stays out
+ * entirely, including its summer-time gaps (02:30 on the night the clocks go forward exists in the text,
+ * not on a local clock) and the local constructor's mapping of years below 100 to the 1900s.
  */
-class UtcFields extends Date {
-  getFullYear() {
-    return this.getUTCFullYear();
-  }
-  getMonth() {
-    return this.getUTCMonth();
-  }
-  getDate() {
-    return this.getUTCDate();
-  }
-  getDay() {
-    return this.getUTCDay();
-  }
-  getHours() {
-    return this.getUTCHours();
-  }
-  getMinutes() {
-    return this.getUTCMinutes();
-  }
-  getSeconds() {
-    return this.getUTCSeconds();
-  }
-  getMilliseconds() {
-    return this.getUTCMilliseconds();
-  }
-  getTimezoneOffset() {
-    return 0;
-  }
-}
-
-/** The moment an ISO-8601 text states: its clock time as written, or in UTC when it names a zone. */
-function parseMoment(text: string): UtcFields | null {
+function parseMoment(text: string): Date | null {
   const m = isoMoment.exec(text);
   if (!m) return null;
   const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map((part) => Number(part ?? 0));
   const millis = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
   if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
-  const moment = new UtcFields(Date.UTC(year, month - 1, day, hour, minute, second, millis));
+  const moment = new UTCDateMini(Date.UTC(year, month - 1, day, hour, minute, second, millis));
   moment.setUTCFullYear(year); // Date.UTC maps years below 100 to the 1900s
   if (moment.getUTCDate() !== day) return null; // 30 February and the like
   moment.setTime(moment.getTime() - offsetMinutes(m[8]) * 60_000);
