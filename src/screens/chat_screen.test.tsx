@@ -28,6 +28,15 @@ function setUp(list: JsonValue[] = threads(`[${teacherThread}, ${groupThread}]`)
   });
 }
 
+/** The tab with its threads shown, then pulled while the next load fails with `failure`. */
+async function pullFailing(failure: Error) {
+  const api = setUp();
+  renderPage(<ChatScreen api={api} />);
+  await screen.findByText('Петрова Анна');
+  await pullToRefreshFailing(api.chatThreads, failure);
+  return api;
+}
+
 describe('ChatScreen', () => {
   it('lists the threads in the order received with title, subtitle, preview and time', async () => {
     renderPage(<ChatScreen api={setUp()} />);
@@ -73,10 +82,7 @@ describe('ChatScreen', () => {
   });
 
   it('hides the threads behind a refusal until "Повторить" loads them again', async () => {
-    const api = setUp();
-    renderPage(<ChatScreen api={api} />);
-    await screen.findByText('Петрова Анна');
-    await pullToRefreshFailing(api.chatThreads, new ZovettaApiException('Ошибка сервера'));
+    const api = await pullFailing(new ZovettaApiException('Ошибка сервера'));
     expect(await screen.findByText('Ошибка сервера')).toBeTruthy();
     expect(screen.queryByText('Петрова Анна')).toBeNull();
     fireEvent.press(screen.getByText('Повторить'));
@@ -86,10 +92,7 @@ describe('ChatScreen', () => {
   });
 
   it('keeps the threads of the last load after a failure that is not a refusal', async () => {
-    const api = setUp();
-    renderPage(<ChatScreen api={api} />);
-    await screen.findByText('Петрова Анна');
-    await pullToRefreshFailing(api.chatThreads, new TypeError('Network request failed'));
+    await pullFailing(new TypeError('Network request failed'));
     expect(await screen.findByText('Петрова Анна')).toBeTruthy();
     expect(screen.queryByText('Повторить')).toBeNull();
   });

@@ -4,7 +4,7 @@ import { ZovettaApiException } from '../api/client';
 import { readChild } from '../models/child';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
-import { pullToRefresh, pullToRefreshFailing } from '../test_support/pull_to_refresh';
+import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { MessagesScreen } from './messages_screen';
@@ -133,15 +133,6 @@ describe('MessagesScreen load', () => {
     expect(screen.getByText('Принесите сменную обувь')).toBeTruthy();
     expect(screen.queryByText('Новая заметка')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Объявления (1)' })).toBeTruthy();
-  });
-
-  it('shows nothing for a failure other than a refusal, keeping the lists', async () => {
-    const api = setUp();
-    renderPage(<MessagesScreen api={api} initialTab={0} />);
-    await screen.findByText('Принесите сменную обувь');
-    await pullToRefreshFailing(api.announcements, new TypeError('Network request failed'));
-    expect(await screen.findByText('Принесите сменную обувь')).toBeTruthy();
-    expect(screen.queryByText('Network request failed')).toBeNull();
   });
 
   it('clears the message as the next load starts', async () => {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZovettaApiException } from '../api/client';
 import { fakeApi } from '../test_support/fake_api';
-import { pullToRefreshFailing } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import { palette } from '../theme/zovetta_theme';
 import type { JsonObject, JsonValue } from '../utils/json';
@@ -88,15 +87,6 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByText(/Ошибка сервера|Network request failed/)).toBeNull();
     expect(api.notifications).toHaveBeenCalledTimes(1);
     expect(card()).toBeTruthy();
-  });
-
-  it('shows a refused load above the list it held', async () => {
-    const api = setUp();
-    renderPage(<NotificationsScreen api={api} />);
-    await screen.findByText('Счёт на оплату');
-    await pullToRefreshFailing(api.notifications, new ZovettaApiException('Ошибка сервера'));
-    expect(await screen.findByText('Ошибка сервера')).toBeTruthy();
-    expect(screen.getByText('Счёт на оплату')).toBeTruthy();
   });
 
   it('builds only the first cards of a long list', async () => {

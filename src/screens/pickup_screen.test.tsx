@@ -49,6 +49,16 @@ async function showPersons({ api }: ReturnType<typeof pickup>, childList: Child[
   await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
 }
 
+type FormTexts = Partial<Record<'ФИО *' | 'Телефон' | 'Кем приходится', string>>;
+
+/** The list, then the add form opened, filled field by field and sent with "Добавить". */
+async function addThroughForm(server: ReturnType<typeof pickup>, texts: FormTexts) {
+  await showPersons(server);
+  openForm();
+  for (const [label, text] of Object.entries(texts)) type(label, text);
+  await pressAdd();
+}
+
 describe('PickupScreen', () => {
   it('lists the selected child’s persons with relation and phone, and which of them are active', async () => {
     const server = pickup([papa, neighbour]);
@@ -163,12 +173,7 @@ describe('PickupScreen', () => {
 
     it('sends the trimmed texts, then empties the fields, hides the form and reloads', async () => {
       const server = pickup([papa], { reloaded: [papa, { id: 'p4', fullName: 'Нурланова Асель', isActive: true }] });
-      await showPersons(server);
-      openForm();
-      type('ФИО *', '  Нурланова Асель ');
-      type('Телефон', ' +7 700 000 00 00 ');
-      type('Кем приходится', ' Тётя ');
-      await pressAdd();
+      await addThroughForm(server, { 'ФИО *': '  Нурланова Асель ', Телефон: ' +7 700 000 00 00 ', 'Кем приходится': ' Тётя ' });
 
       expect(server.createPickupPerson).toHaveBeenCalledWith('c1', { fullName: 'Нурланова Асель', phone: '+7 700 000 00 00', relation: 'Тётя' });
       expect(await screen.findByText('Нурланова Асель')).toBeTruthy();
@@ -179,21 +184,13 @@ describe('PickupScreen', () => {
 
     it('hands on phone and relation left blank as empty texts, which the client leaves out', async () => {
       const server = pickup([papa]);
-      await showPersons(server);
-      openForm();
-      type('ФИО *', 'Нурланова Асель');
-      type('Телефон', '   ');
-      await pressAdd();
+      await addThroughForm(server, { 'ФИО *': 'Нурланова Асель', Телефон: '   ' });
       expect(server.createPickupPerson).toHaveBeenCalledWith('c1', { fullName: 'Нурланова Асель', phone: '', relation: '' });
     });
 
     it('with a name of only spaces sends nothing and shows nothing', async () => {
       const server = pickup([papa]);
-      await showPersons(server);
-      openForm();
-      type('ФИО *', '   ');
-      type('Телефон', '+7 700 000 00 00');
-      await pressAdd();
+      await addThroughForm(server, { 'ФИО *': '   ', Телефон: '+7 700 000 00 00' });
       expect(server.createPickupPerson).not.toHaveBeenCalled();
       expect(screen.getByLabelText('ФИО *')).toBeTruthy();
       expect(screen.queryByText(/Ошибка|не найден/)).toBeNull();

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import type { ZovettaApi } from '../api/client';
+import { ZovettaApiException, type ZovettaApi } from '../api/client';
 import { readChild, type Child } from '../models/child';
 import { fakeApi } from '../test_support/fake_api';
-import { pullToRefresh } from '../test_support/pull_to_refresh';
+import { pullToRefresh, pullToRefreshFailing } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import type { JsonValue } from '../utils/json';
 import { sections, type PageSection } from './sections';
@@ -45,15 +45,37 @@ const rows: Row[] = [
   { section: 'notifications', answers: { notifications: [] }, empty: 'Уведомлений нет', subtitle: [null, null], asksFor: null, needsChild: false },
 ];
 
-/** The page of the section over a scope holding Алия, selected or not, and the operations of its load. */
-async function openPage({ section, answers }: Row, selected: Child | null) {
+type Answers = Row['answers'];
+
+/** A list page's load answering one item, the text that item shows, and the operation a failing pull breaks. */
+type Held = { answers: Answers; shows: string; fails: keyof ZovettaApi };
+
+// The absence history shows none after any failure, and the health note is a form, not a list.
+const held: Partial<Record<PageSection, Held>> = {
+  pickup: { answers: { pickupPersons: [{ id: 'p1', fullName: 'Садыков Ерлан' }] }, shows: 'Садыков Ерлан', fails: 'pickupPersons' },
+  childBox: { answers: { childBox: [{ id: 'b1', label: 'Сменная обувь' }] }, shows: 'Сменная обувь', fails: 'childBox' },
+  portfolio: { answers: { portfolio: [{ title: 'Рисунок снегиря' }] }, shows: 'Рисунок снегиря', fails: 'portfolio' },
+  consents: { answers: { consents: [{ id: 'k1', type: 'PHOTO' }] }, shows: 'Ожидает решения', fails: 'consents' },
+  photos: { answers: { photoGallery: [{ id: 'r1', date: '2025-03-05', caption: 'Прогулка' }] }, shows: 'Прогулка', fails: 'photoGallery' },
+  notes: { answers: { directNotes: [{ id: 'n1', body: 'Принесите сменную обувь' }], announcements: [] }, shows: 'Принесите сменную обувь', fails: 'announcements' },
+  announcements: { answers: { directNotes: [], announcements: [{ id: 'a1', title: 'Утренник' }] }, shows: 'Утренник', fails: 'directNotes' },
+  meals: { answers: { meals: [{ mealType: 'LUNCH', title: 'Суп с фрикадельками' }] }, shows: 'Суп с фрикадельками', fails: 'meals' },
+  schedule: { answers: { schedule: [{ title: 'Утренник', startsAt: '2025-03-05T10:00:00' }] }, shows: 'Утренник', fails: 'schedule' },
+  payments: { answers: { payments: [{ id: 'i1', description: 'Питание за март' }] }, shows: 'Питание за март', fails: 'payments' },
+  polls: { answers: { polls: [{ id: 'q1', title: 'Экскурсия в музей' }] }, shows: 'Экскурсия в музей', fails: 'polls' },
+  documents: { answers: { documents: [{ id: 'd1', title: 'Договор' }] }, shows: 'Договор', fails: 'documents' },
+  notifications: { answers: { notifications: [{ id: 'x1', title: 'Счёт на оплату' }] }, shows: 'Счёт на оплату', fails: 'notifications' },
+};
+
+/** The page of the section over a scope holding Алия, selected or not, and the operations of its load by name. */
+async function openPage({ section, answers }: { section: PageSection; answers: Answers }, selected: Child | null) {
   const operations = Object.fromEntries(Object.entries(answers).map(([name, answer]) => [name, jest.fn(async (..._args: unknown[]) => answer)]));
   const api = fakeApi(operations);
   const page = sections[section].page!;
   renderPage(page.screen({ api, onSignOut: () => {} }), { childList: selected ? [selected] : [], selected });
   await screen.findByRole('header');
   await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
-  return Object.values(operations);
+  return operations;
 }
 
 /** The lines of the top bar under its title. */
@@ -71,7 +93,7 @@ const named = (row: Row) => ({ ...row, name: sections[row.section].page!.path })
 
 describe('every page with a load', () => {
   it.each(rows.map(named))('/$name with Алия selected: her subtitle, her request, its empty text, a pull asks again', async (row) => {
-    const operations = await openPage(row, alia);
+    const operations = Object.values(await openPage(row, alia));
     if (row.asksFor !== null) expect(operations[0].mock.calls[0][0]).toBe(row.asksFor);
     for (const operation of operations) expect(operation).toHaveBeenCalledTimes(1);
     expect(subtitleLines()).toEqual(row.subtitle[0] === null ? [] : [row.subtitle[0]]);
@@ -82,7 +104,7 @@ describe('every page with a load', () => {
   });
 
   it.each(rows.map(named))('/$name with no child selected: its own subtitle, and a request only where it needs no child', async (row) => {
-    const operations = await openPage(row, null);
+    const operations = Object.values(await openPage(row, null));
     expect(subtitleLines()).toEqual(row.subtitle[1] === null ? [] : [row.subtitle[1]]);
     if (row.needsChild) {
       expect(screen.getByText('Выберите ребёнка на главном экране')).toBeTruthy();
@@ -91,5 +113,22 @@ describe('every page with a load', () => {
       expect(screen.queryByText('Выберите ребёнка на главном экране')).toBeNull();
       for (const operation of operations) expect(operation).toHaveBeenCalledTimes(1);
     }
+  });
+});
+
+describe('every page with a list', () => {
+  const heldRows = Object.entries(held).map(([section, row]) => ({ section: section as PageSection, name: sections[section as PageSection].page!.path, ...row }));
+
+  it.each(heldRows)('/$name keeps what it showed through a failed pull, and shows a refusal above it', async ({ section, answers, shows, fails }) => {
+    const operations = await openPage({ section, answers }, alia);
+    expect(screen.getByText(shows)).toBeTruthy();
+
+    await pullToRefreshFailing(operations[fails], new TypeError('Network request failed'));
+    expect(await screen.findByText(shows)).toBeTruthy();
+    expect(screen.queryByText('Network request failed')).toBeNull();
+
+    await pullToRefreshFailing(operations[fails], new ZovettaApiException('Ошибка сервера'));
+    expect(await screen.findByText('Ошибка сервера')).toBeTruthy();
+    expect(screen.getByText(shows)).toBeTruthy();
   });
 });
