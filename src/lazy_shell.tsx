@@ -32,9 +32,18 @@ export function loadShell(): Promise<ShellModule> {
   return loading;
 }
 
-/** Fetches the main screen ahead, so that signing in does not wait for it; a failure shows when it is needed. */
+/**
+ * Fetches the main screen ahead once the browser is idle, so that signing in does not wait for it and
+ * its long evaluation does not hold up the first screen's own drawing; a failure shows when it is needed.
+ */
 export function preloadShell(): void {
-  loadShell().catch(() => undefined);
+  whenIdle(() => loadShell().catch(() => undefined));
+}
+
+// Safari has no idle callbacks: there the work comes after the tasks already queued.
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
 }
 
 /** How the main screen's code is had: `now` gives it when it has already arrived. */

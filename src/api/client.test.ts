@@ -413,6 +413,29 @@ describe('login', () => {
     ]);
   });
 
+  test('resolves only once every entry of the session is stored', async () => {
+    server.handle(() => ({ json: session('a1', 'r1') }));
+    let writesStarted: () => void = () => undefined;
+    let release: () => void = () => undefined;
+    const started = new Promise<void>((resolve) => (writesStarted = resolve));
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const slow = new MemoryStore();
+    const setItem = slow.setItem.bind(slow);
+    slow.setItem = (entry, value) => {
+      writesStarted();
+      return released.then(() => setItem(entry, value));
+    };
+    let resolved = false;
+    const login = new ZovettaApi(server.baseUrl, slow).login('mama@example.kz', 'secret').then(() => (resolved = true));
+
+    await started;
+    await new Promise(setImmediate);
+    expect(resolved).toBe(false);
+    release();
+    await login;
+    expect([...slow.entries.keys()]).toEqual(['zovetta_token', 'zovetta_refresh', 'zovetta_user']);
+  });
+
   test.each([
     [{ status: 401, json: { message: 'Unauthorized' } }],
     [{ status: 400, json: { message: ['email must be an email'] } }],

@@ -171,8 +171,11 @@ export class Session {
 
   private async save(accessToken: string, refreshToken: string, user: AuthUser): Promise<void> {
     this.tokens = { accessToken, refreshToken, user };
-    await this.store.setItem(TOKEN_ENTRY, accessToken);
-    await this.store.setItem(REFRESH_ENTRY, refreshToken);
-    await this.store.setItem(USER_ENTRY, JSON.stringify(user.toJson()));
+    // Together: each write is a round trip of its own to the browser's database.
+    await Promise.all([
+      this.store.setItem(TOKEN_ENTRY, accessToken),
+      this.store.setItem(REFRESH_ENTRY, refreshToken),
+      this.store.setItem(USER_ENTRY, JSON.stringify(user.toJson())),
+    ]);
   }
 }
