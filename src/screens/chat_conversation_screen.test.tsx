@@ -47,13 +47,16 @@ function setUp(messages: JsonValue[] = [message()], userId: string | null = 'par
 const field = () => screen.getByLabelText('Сообщение');
 const sendButton = () => screen.getByRole('button', { name: 'Отправить' });
 const type = (text: string) => fireEvent.changeText(field(), text);
+// A send answers after the press has returned: inside act its updates land before the test looks.
+const pressSend = () => act(async () => fireEvent.press(sendButton()));
+const submit = () => act(async () => fireEvent(field(), 'submitEditing'));
 
 /** Opens the child's thread, waits for its messages and sends `text`. */
 async function openAndSend(api: ZovettaApi, text: string) {
   renderPage(<ChatConversationScreen api={api} thread={childThread} />);
   await screen.findByText('Добрый день');
   type(text);
-  fireEvent.press(sendButton());
+  await pressSend();
 }
 
 describe('ChatConversationScreen load', () => {
@@ -159,8 +162,8 @@ describe('ChatConversationScreen bubbles', () => {
 
 describe('ChatConversationScreen sending', () => {
   it.each([
-    ['the button', () => fireEvent.press(sendButton())],
-    ['the keyboard\'s send key', () => fireEvent(field(), 'submitEditing')],
+    ['the button', pressSend],
+    ['the keyboard\'s send key', submit],
   ])('%s sends the trimmed text, then clears the field and reloads the thread', async (_case, sendWith) => {
     const api = setUp([]);
     jest.mocked(api.sendChildChatMessage).mockImplementation(async () => {
@@ -169,7 +172,7 @@ describe('ChatConversationScreen sending', () => {
     renderPage(<ChatConversationScreen api={api} thread={childThread} />);
     expect(await screen.findByText('Напишите первое сообщение')).toBeTruthy();
     type('  Спасибо \n');
-    sendWith();
+    await sendWith();
     expect(await screen.findByText('Спасибо')).toBeTruthy();
     expect(api.sendChildChatMessage).toHaveBeenCalledWith('c1', 'Спасибо');
     expect(field().props.value).toBe('');
@@ -201,8 +204,8 @@ describe('ChatConversationScreen sending', () => {
     const sent = deferred();
     jest.mocked(api.sendChildChatMessage).mockReturnValue(sent.promise);
     await openAndSend(api, 'Привет');
-    fireEvent.press(sendButton());
-    fireEvent(field(), 'submitEditing');
+    await pressSend();
+    await submit();
     await waitFor(() => expect(sendButton()).toBeDisabled());
     expect(api.sendChildChatMessage).toHaveBeenCalledTimes(1);
 
@@ -238,7 +241,7 @@ describe('ChatConversationScreen sending', () => {
     expect(await screen.findByText('Сообщение слишком длинное')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(3000));
 
-    fireEvent.press(sendButton());
+    await pressSend();
     await waitFor(() => expect(api.sendChildChatMessage).toHaveBeenCalledTimes(2));
     expect(await screen.findByText(second)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(3500));

@@ -144,7 +144,7 @@ describe('DashboardHero presence ring', () => {
     expect(loops[1].stop).not.toHaveBeenCalled();
   });
 
-  it('does not redraw the hero while the ring pulses', () => {
+  it('does not redraw the hero while the ring pulses', async () => {
     jest.useFakeTimers();
     const commits = jest.fn();
     render(
@@ -152,6 +152,8 @@ describe('DashboardHero presence ring', () => {
         <DashboardHero child={anna} parentFirstName="Айгуль" />
       </Profiler>,
     );
+    // The motion setting's answer comes after the first render and may redraw once.
+    await act(async () => {});
     const afterMount = commits.mock.calls.length;
     act(() => jest.advanceTimersByTime(4000));
     expect(commits).toHaveBeenCalledTimes(afterMount);
