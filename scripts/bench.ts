@@ -30,10 +30,22 @@ type Run = { toSignIn: number; toDashboard: number; toPhoto: number; blank: numb
 const blankText = 'Пустое приложение';
 
 /**
- * Runs in the page before its scripts: notes, on the first frame that shows it, when each step is reached.
+ * Marks a step once the first frame that shows it has been drawn: a task queued from a frame's callback
+ * runs after that frame's layout and paint, which the frame's own clock would leave out.
+ */
+const noteDrawn = `(step) => setTimeout(() => step(performance.now()), 0)`;
+
+/**
+ * Runs in the page before its scripts: notes when each step is reached, as it is drawn.
  * Plain text rather than a function, which tsx would compile with helpers that the page does not have.
  */
 const watchSteps = `(() => {
+  const noteDrawn = ${noteDrawn};
+  const seen = {};
+  const note = (step) => {
+    if (!seen[step]) noteDrawn((at) => (marks[step] = at));
+    seen[step] = true;
+  };
   const requests = ${JSON.stringify(shellRequests)};
   const marks = {};
   window.benchMarks = marks;
@@ -44,12 +56,10 @@ const watchSteps = `(() => {
       (entry) => entry.startTime >= (marks.tap ?? Infinity) && new URL(entry.name).pathname.endsWith('/api' + path),
     );
   document.addEventListener('click', () => (marks.tap ??= performance.now()), true);
-  const onFrame = (now) => {
-    if (marks.signInScreen === undefined && hasText('[role="button"]', 'Войти') && document.querySelector('[aria-label="Пароль"]')) {
-      marks.signInScreen = now;
-    }
-    if (marks.tap !== undefined && requests.every(answered) && hasText('div', 'Лента сада')) marks.dashboard = now;
-    if (marks.dashboard === undefined) requestAnimationFrame(onFrame);
+  const onFrame = () => {
+    if (hasText('[role="button"]', 'Войти') && document.querySelector('[aria-label="Пароль"]')) note('signInScreen');
+    if (marks.tap !== undefined && requests.every(answered) && hasText('div', 'Лента сада')) note('dashboard');
+    if (!seen.dashboard) requestAnimationFrame(onFrame);
   };
   requestAnimationFrame(onFrame);
 })();`;
@@ -99,7 +109,7 @@ async function firstPhoto(page: Page): Promise<number> {
   return shown;
 }
 
-/** The time to the first frame that shows the blank app's text. */
+/** The time to the first frame that shows the blank app's text, once drawn. */
 async function measureBlank(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
@@ -108,8 +118,9 @@ async function measureBlank(browser: Browser, url: string): Promise<number> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.addInitScript({
       content: `(() => {
-        const onFrame = (now) => {
-          if (document.body && document.body.textContent.includes(${JSON.stringify(blankText)})) window.blankShown = now;
+        const noteDrawn = ${noteDrawn};
+        const onFrame = () => {
+          if (document.body && document.body.textContent.includes(${JSON.stringify(blankText)})) noteDrawn((at) => (window.blankShown = at));
           else requestAnimationFrame(onFrame);
         };
         requestAnimationFrame(onFrame);
