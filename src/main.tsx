@@ -15,8 +15,8 @@ import { startWindowMetrics } from './widgets/window_metrics';
 import { LoadingBody } from './widgets/loading_body';
 
 /**
- * The root: the toolkit is ready once the icon fonts have loaded; date-fns ships its locale data in the
- * bundle. The widget library's theme comes with the main screen, which alone uses it.
+ * The root: the icon fonts load while the session is read, and only phones wait for them; date-fns ships
+ * its locale data in the bundle. The widget library's theme comes with the main screen, which alone uses it.
  */
 export function ZovettaParentApp() {
   const iconsReady = useIconFonts();
