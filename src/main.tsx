@@ -11,7 +11,7 @@ import { AppErrorBoundary } from './widgets/app_error_boundary';
 import { keepSignedOutAddress } from './widgets/browser_history';
 import { PageColumn } from './widgets/page_column';
 import { PlainError } from './widgets/plain_error';
-import { startWindowMetrics } from './widgets/window_metrics';
+import { startWindowMetrics } from './widgets/start_window_metrics';
 import { LoadingBody } from './widgets/loading_body';
 
 /**
