@@ -23,6 +23,10 @@ module.exports = {
   // A clean checkout has no transform cache: the first render of a screen file then compiles most
   // of React Native, which can outlast the default 5 s.
   testTimeout: 20_000,
+  // A worker that ends with a large heap (a screen fuzz file leaves 300-600 MB) needs longer than jest's
+  // fixed half second to tear it down, and is then force-killed; one recycled after such a file ends
+  // quickly. Nothing is left running: each worker reaches its exit at once, the heap only takes long.
+  workerIdleMemoryLimit: '250MB',
   projects: [
     {
       displayName: 'app',
