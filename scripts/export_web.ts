@@ -2,7 +2,7 @@
 // (dist/ by default), with the service worker that lets the app start offline. Expo's tree shaking is on for it (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=0
 // EXPO_UNSTABLE_TREE_SHAKING=0 turn it off, to compare); the phones' exports go without it.
 import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildServiceWorker } from './build_service_worker';
@@ -18,6 +18,7 @@ export const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTA
 export async function exportWeb(outputDir: string, env: Record<string, string> = {}, { sourceMaps = false } = {}): Promise<void> {
   await expoExport(outputDir, env, sourceMaps);
   preloadStartPictures(outputDir);
+  markForEagerCompiling(outputDir);
   await buildServiceWorker(outputDir);
 }
 
@@ -44,6 +45,26 @@ export function preloadStartPictures(folder: string): void {
     .filter((url) => !/\.(ttf|otf|woff2?)$/.test(url))
     .map((url) => `<link rel="preload" href="${url}" as="image">`);
   writeFileSync(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
+}
+
+// Chromium compiles a script that starts with this comment whole, on a background thread while it
+// arrives, instead of each function on the main thread the first time it runs. Nearly all of the start's
+// code and of the main screen's runs as soon as it has loaded; measured at 4x CPU, the sign-in screen
+// came about 190 ms sooner and the main screen's evaluation took half as long. Other browsers ignore it.
+const compileEagerly = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks every script of the export for eager compiling; a source map gets the one line more in front. */
+export function markForEagerCompiling(folder: string): void {
+  const scripts = path.join(folder, '_expo', 'static', 'js');
+  for (const entry of readdirSync(scripts, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith('.js')) continue;
+    const script = path.join(entry.parentPath, entry.name);
+    writeFileSync(script, compileEagerly + readFileSync(script, 'utf8'));
+    const map = `${script}.map`;
+    if (!existsSync(map)) continue;
+    const json = JSON.parse(readFileSync(map, 'utf8')) as { mappings: string };
+    writeFileSync(map, JSON.stringify({ ...json, mappings: `;${json.mappings}` }));
+  }
 }
 
 function expoExport(outputDir: string, env: Record<string, string>, sourceMaps: boolean): Promise<void> {
