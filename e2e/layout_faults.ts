@@ -21,16 +21,27 @@ export function layoutFaults(page: Page): Promise<string[]> {
       [...element.childNodes].find((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
     const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
 
-    // The part of the page that the element's boxes let through, and whether a sideways strip holds it.
-    function clipOf(element: Element): { clip: Box; inStrip: boolean; hidden: boolean } {
+    const within = (box: Box, clip: Box): Box => ({
+      left: Math.max(box.left, clip.left),
+      right: Math.min(box.right, clip.right),
+      top: Math.max(box.top, clip.top),
+      bottom: Math.min(box.bottom, clip.bottom),
+    });
+
+    // The part of the page that the element's boxes let through, and whether a sideways strip holds it;
+    // `seen` is also cut by the boxes that scroll, as what is scrolled out of one is not drawn.
+    function clipOf(element: Element): { clip: Box; seen: Box; inStrip: boolean; hidden: boolean } {
       const clip: Box = { left: -Infinity, right: Infinity, top: -Infinity, bottom: Infinity };
+      let seen: Box = { ...clip };
       let inStrip = false;
       let clipX = true;
       let clipY = true;
       for (let parent = element.parentElement; parent; parent = parent.parentElement) {
         const style = getComputedStyle(parent);
-        if (style.opacity === '0' || style.visibility === 'hidden') return { clip, inStrip, hidden: true };
+        if (style.opacity === '0' || style.visibility === 'hidden') return { clip, seen, inStrip, hidden: true };
         const box = parent.getBoundingClientRect();
+        if (style.overflowX !== 'visible') seen = within(seen, { ...seen, left: box.left, right: box.right });
+        if (style.overflowY !== 'visible') seen = within(seen, { ...seen, top: box.top, bottom: box.bottom });
         if (scrolls(style.overflowX)) {
           if (parent.scrollWidth > parent.clientWidth) inStrip = true;
           clipX = false;
@@ -39,22 +50,17 @@ export function layoutFaults(page: Page): Promise<string[]> {
         if (clipX && style.overflowX !== 'visible') [clip.left, clip.right] = [Math.max(clip.left, box.left), Math.min(clip.right, box.right)];
         if (clipY && style.overflowY !== 'visible') [clip.top, clip.bottom] = [Math.max(clip.top, box.top), Math.min(clip.bottom, box.bottom)];
       }
-      return { clip, inStrip, hidden: false };
+      return { clip, seen, inStrip, hidden: false };
     }
 
-    const inView: { element: Element; lines: DOMRect[] }[] = [];
+    const inView: { element: Element; lines: Box[] }[] = [];
     for (const element of document.querySelectorAll('body *')) {
       const style = getComputedStyle(element);
       if (style.opacity === '0' || style.visibility === 'hidden') continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      const { clip, inStrip, hidden } = clipOf(element);
-      const shown = {
-        left: Math.max(box.left, clip.left),
-        right: Math.min(box.right, clip.right),
-        top: Math.max(box.top, clip.top),
-        bottom: Math.min(box.bottom, clip.bottom),
-      };
+      const { clip, seen, inStrip, hidden } = clipOf(element);
+      const shown = within(box, clip);
       if (hidden || shown.right <= shown.left || shown.bottom <= shown.top) continue;
       if (!inStrip && (shown.left < -slack || shown.right > width + slack) && !element.closest('[aria-hidden="true"]')) {
         faults.push(`${name(element)} shows past the side of the window (${Math.round(shown.left)} to ${Math.round(shown.right)})`);
@@ -63,12 +69,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
       const text = ownText(element);
       // Icon glyphs are drawn in boxes of their own size and hidden from screen readers: no text to read.
       if (!text || element.closest('[aria-hidden="true"]')) continue;
-      // A field's floating label is moved by a transform over the field's outline, partly outside its own box.
-      const moved = [element, element.parentElement, element.parentElement?.parentElement].some(
-        (box) => box && getComputedStyle(box).transform !== 'none',
-      );
-      const cutX = !moved && !inStrip && (box.left < Math.max(clip.left, 0) - slack || box.right > Math.min(clip.right, width) + slack);
-      if (cutX || (!moved && (box.top < clip.top - slack || box.bottom > clip.bottom + slack))) faults.push(`${name(element)} is cut by the box around it`);
+      const cutX = !inStrip && (box.left < Math.max(clip.left, 0) - slack || box.right > Math.min(clip.right, width) + slack);
+      if (cutX || box.top < clip.top - slack || box.bottom > clip.bottom + slack) faults.push(`${name(element)} is cut by the box around it`);
       const clamped = style.overflow !== 'visible' && (element.scrollWidth > element.clientWidth + slack || element.scrollHeight > element.clientHeight + slack);
       if (clamped) {
         const words = (text.textContent ?? '').match(/^\s*\S+/);
@@ -92,11 +94,12 @@ export function layoutFaults(page: Page): Promise<string[]> {
           // Covered by a dialog or a bar drawn over it: not what the parent sees there.
           return top !== null && (element.contains(top) || top.contains(element));
         });
-        inView.push({ element, lines: visible });
+        // A line partly scrolled out of its list is drawn only where the list shows it.
+        inView.push({ element, lines: visible.map((line) => within(line, seen)) });
       }
     }
 
-    const overlaps = (a: DOMRect, b: DOMRect) =>
+    const overlaps = (a: Box, b: Box) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
     for (let i = 0; i < inView.length; i++) {
       for (let j = i + 1; j < inView.length; j++) {

@@ -33,13 +33,10 @@ async function visit(page: Page, only: (screen: Screen) => boolean, look: (scree
   }
 }
 
-const sideways = (fault: string) => fault.includes('past the side of the window');
-
+// Everything fits, and no text is cut or drawn over another.
 const narrow = [
-  // Everything fits, and no text is cut or drawn over another.
-  { name: '320 px', shots: 'sizes_320', viewport: { width: 320, height: 640 }, text: 100, counts: (_fault: string) => true },
-  // Nothing reaches past the window; what large text still cuts is printed (field labels, badges).
-  { name: '412 px with text at 200 %', shots: 'sizes_412_text200', viewport: { width: 412, height: 915 }, text: 200, counts: sideways },
+  { name: '320 px', shots: 'sizes_320', viewport: { width: 320, height: 640 }, text: 100 },
+  { name: '412 px with text at 200 %', shots: 'sizes_412_text200', viewport: { width: 412, height: 915 }, text: 200 },
 ];
 
 for (const size of narrow) {
@@ -55,9 +52,7 @@ for (const size of narrow) {
         faults.push(...(await layoutFaults(page)).map((fault) => `${screen.name}: ${fault}`));
         findings.push(...(await unexplainedFindings(page, screen.name)));
       }, size.shots);
-      const left = faults.filter((fault) => !size.counts(fault));
-      if (left.length > 0) console.log(`${size.name}, left as they are:\n${left.join('\n')}`);
-      expect(faults.filter(size.counts)).toEqual([]);
+      expect(faults).toEqual([]);
       expect(findings).toEqual([]);
     });
   });

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useContext, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Avatar, Card, Divider, List } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
@@ -36,15 +36,7 @@ export function SettingsScreen({ api, onSignOut }: Props) {
         {user && (
           <Card mode="contained" style={styles.card}>
             <List.Item
-              left={({ style }) => (
-                <Avatar.Text
-                  size={44}
-                  label={Array.from(user.firstName)[0] ?? ''}
-                  color={palette.brandDark}
-                  labelStyle={styles.avatarLetter}
-                  style={[style, styles.avatar]}
-                />
-              )}
+              left={({ style }) => <LetterAvatar letter={Array.from(user.firstName)[0] ?? ''} style={style} />}
               title={`${user.firstName} ${user.lastName}`}
               description={user.email}
             />
@@ -72,6 +64,23 @@ export function SettingsScreen({ api, onSignOut }: Props) {
   );
 }
 
+const avatarSize = 44;
+
+/** The first letter of the user's name in a circle, which grows with the letter where text is set large. */
+function LetterAvatar({ letter, style }: { letter: string; style: StyleProp<ViewStyle> }) {
+  const [side, setSide] = useState(avatarSize);
+  return (
+    <Avatar.Text
+      size={avatarSize}
+      label={letter}
+      color={palette.brandDark}
+      labelStyle={styles.avatarLetter}
+      style={[style, styles.avatar, { minWidth: side, minHeight: side, borderRadius: side / 2 }]}
+      onLayout={({ nativeEvent: { layout } }) => setSide(Math.max(side, layout.width, layout.height))}
+    />
+  );
+}
+
 function leadingIcon(name: IconName, color: string) {
   return ({ style }: { style: object }) => (
     <View style={[style, styles.leadingIcon]}>
@@ -88,7 +97,8 @@ const styles = StyleSheet.create({
   version: { marginTop: 4, color: palette.lightGrey, fontSize: 12 },
   card: { backgroundColor: palette.white, borderRadius: radii.card, overflow: 'hidden' },
   serverCard: { marginTop: 8 },
-  avatar: { backgroundColor: withOpacity(palette.brand, 0.15) },
+  // Paper's fixed size gives way to the minimum above, so that a taller letter widens the circle too.
+  avatar: { backgroundColor: withOpacity(palette.brand, 0.15), width: 'auto', height: 'auto' },
   avatarLetter: { fontWeight: '700' },
   leadingIcon: { justifyContent: 'center' },
   baseUrl: { fontSize: 12 },

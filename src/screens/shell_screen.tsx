@@ -19,6 +19,7 @@ import { SectionErrorBoundary } from '../widgets/error_boundary';
 import type { PageRoute, TabName } from '../widgets/page_routes';
 import { PageStack, usePushPage } from '../widgets/page_stack';
 import type { RefreshAction } from '../widgets/refresh';
+import { TabBadge } from '../widgets/tab_badge';
 import { Tabs, type TabFrame } from '../widgets/tab_navigator';
 import { ZovettaHeader } from '../widgets/zovetta_header';
 import { ChatScreen } from './chat_screen';
@@ -186,11 +187,15 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
         onTabPress={({ route }) => choose(route.key as TabName)}
         renderIcon={({ route, focused, color }) => {
           const item = tabs.find((t) => t.key === route.key)!;
-          return <Icon name={focused ? item.focusedIcon : item.icon} size={24} color={color} />;
-        }}
-        getBadge={({ route }) => {
           const count = badges[route.key as TabName];
-          return count > 0 ? count : undefined;
+          // The bar draws each icon twice, the current tab's look over the other's: the count goes on the one in view.
+          const inView = focused === (route.key === current);
+          return (
+            <>
+              <Icon name={focused ? item.focusedIcon : item.icon} size={24} color={color} />
+              {inView && count > 0 && <TabBadge count={count} />}
+            </>
+          );
         }}
         activeColor={palette.brand}
         style={styles.bottomBar}
