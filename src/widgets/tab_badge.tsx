@@ -1,35 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Badge } from 'react-native-paper';
 
 /**
- * The count on a bottom tab's icon, drawn as Paper's bar draws its badge but growing with its text:
- * Paper's keeps a fixed 16 px box, which cuts the digits at large text sizes.
+ * The count on a bottom tab's icon: Paper's badge, placed as the bar places it, but with a box that
+ * grows with its text; the bar's own keeps a fixed 16 px box, which cuts the digits at large text sizes.
  */
 export function TabBadge({ count }: { count: number }) {
-  const { colors } = useTheme();
   const text = String(count);
   return (
     // Placed as the bar places its own badge over the icon: the icon's box begins 4 px below this one's parent.
     <View style={[styles.place, { right: text.length * -2 }]} pointerEvents="none">
-      <Text style={[styles.badge, { backgroundColor: colors.error, color: colors.onError }]} numberOfLines={1}>
+      <Badge size={16} style={styles.grows}>
         {text}
-      </Text>
+      </Badge>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', left: 0, top: -2 },
-  badge: {
-    fontSize: 8,
-    lineHeight: 16,
-    minHeight: 16,
-    minWidth: 16,
-    borderRadius: 8,
-    paddingHorizontal: 3,
-    alignSelf: 'flex-end',
-    textAlign: 'center',
-    textAlignVertical: 'center',
-    overflow: 'hidden',
-  },
+  grows: { height: 'auto', minHeight: 16 },
 });
