@@ -116,23 +116,27 @@ export const screens: Screen[] = [
 ];
 
 // Crossfades (the tab labels, the picker's views) draw both layers until they end, and axe would read
-// both: wait until no opacity changes any more. The presence ring pulses for as long as the hero is up.
+// both; a sliding page shows its texts cut by its pager. Wait until no opacity or transform has changed
+// for 250 ms. The child's avatar and its ring pulse for as long as the hero is up.
 export async function waitForFades(page: Page): Promise<void> {
-  const opacities = () =>
+  const looks = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('body *')]
-        .filter((element) => !element.closest('[data-testid="presence-ring"]'))
-        .map((element) => getComputedStyle(element).opacity)
+        .filter((element) => !element.closest('[data-testid="presence-avatar"]'))
+        .map((element) => {
+          const style = getComputedStyle(element);
+          return `${style.opacity} ${style.transform}`;
+        })
         .join(),
     );
-  let before = await opacities();
+  let before = await looks();
   await expect
     .poll(async () => {
-      const now = await opacities();
+      await page.waitForTimeout(250);
+      const now = await looks();
       const still = now === before;
       before = now;
       return still;
-    }, { intervals: [250] })
+    }, { intervals: [0] })
     .toBe(true);
 }
-
