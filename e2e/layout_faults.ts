@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 /**
  * What a parent would see as broken in the page as drawn now: a box that shows past the window's
  * sides, a text cut by a box that does not scroll, a short text whose ellipsis falls inside its first
- * word, two texts in view drawn over each other. A strip that scrolls sideways may hold more than the
- * window; a list's preview cut after some words with an ellipsis is as designed.
+ * word, a word broken across lines, two texts in view drawn over each other. A strip that scrolls
+ * sideways may hold more than the window; a list's preview cut after some words with an ellipsis is
+ * as designed.
  */
 export function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -53,6 +54,18 @@ export function layoutFaults(page: Page): Promise<string[]> {
       return { clip, seen, inStrip, hidden: false };
     }
 
+    // A word wrapped inside itself for want of room; a break after a hyphen is where Russian wraps too.
+    function brokenWord(text: Node): string | undefined {
+      for (const word of (text.textContent ?? '').matchAll(/[^\s-]+-?/g)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const tops = [...range.getClientRects()].filter((part) => part.width > 0).map((part) => part.top);
+        if (tops.length > 1 && Math.max(...tops) - Math.min(...tops) > slack) return word[0];
+      }
+      return undefined;
+    }
+
     const inView: { element: Element; lines: Box[] }[] = [];
     for (const element of document.querySelectorAll('body *')) {
       const style = getComputedStyle(element);
@@ -83,6 +96,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
           faults.push(`${name(element)} is cut inside its first word`);
         }
       }
+      const broken = brokenWord(text);
+      if (broken) faults.push(`${name(element)} breaks the word "${broken}" across lines`);
       if (box.bottom > 0 && box.top < height) {
         const lines = document.createRange();
         lines.selectNodeContents(element);

@@ -12,6 +12,7 @@ import { BrandSpinner, EmptyState, ZovettaCard } from '../widgets/common';
 import { usePushPage } from '../widgets/page_stack';
 import { RefreshScope, type RefreshAction } from '../widgets/refresh';
 import { noItems, useLoad } from '../widgets/use_load';
+import { useWidestWord } from '../widgets/widest_word';
 
 type Props = {
   api: ZovettaApi;
@@ -25,6 +26,11 @@ type Props = {
 export function ChatScreen({ api, onChanged, registerRefresh }: Props) {
   const { items, loading, error, load } = useLoad({ initial: noItems, request: () => api.chatThreads().then(readChatThreads) });
   const push = usePushPage();
+  // With large text every row puts its time and count under its texts rather than break a word of a title.
+  const titles = useWidestWord(
+    items.map((thread) => thread.title),
+    styles.title,
+  );
 
   useEffect(() => {
     registerRefresh?.(load);
@@ -57,13 +63,17 @@ export function ChatScreen({ api, onChanged, registerRefresh }: Props) {
             </View>
           )
         }
-        renderCard={(thread) => <ThreadRow thread={thread} onPress={() => openThread(thread)} />}
+        header={titles.probe}
+        renderCard={(thread) => <ThreadRow thread={thread} onPress={() => openThread(thread)} titleWidth={titles.widest} />}
       />
     </RefreshScope>
   );
 }
 
-function ThreadRow({ thread, onPress }: { thread: ChatThread; onPress: () => void }) {
+type RowProps = { thread: ChatThread; onPress: () => void; titleWidth: number };
+
+/** A thread's texts, and its time and count beside them, or under them where `titleWidth` leaves no room. */
+function ThreadRow({ thread, onPress, titleWidth }: RowProps) {
   const { lastMessage, unreadCount: unread } = thread;
   return (
     <ZovettaCard onPress={onPress}>
@@ -71,7 +81,7 @@ function ThreadRow({ thread, onPress }: { thread: ChatThread; onPress: () => voi
         <View style={styles.avatar}>
           <Icon name={thread.isGroup ? 'groups_outlined' : 'person_outline'} size={24} color={palette.brand} />
         </View>
-        <View style={styles.texts}>
+        <View style={[styles.texts, { flexBasis: titleWidth }]}>
           <Text style={styles.title} numberOfLines={2}>
             {thread.title}
           </Text>
@@ -99,7 +109,7 @@ function ThreadRow({ thread, onPress }: { thread: ChatThread; onPress: () => voi
 
 const styles = StyleSheet.create({
   retry: { alignSelf: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   avatar: {
     width: 48,
     height: 48,
@@ -109,11 +119,11 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(palette.brand, 0.12),
   },
   // Shrinks below its texts' width, so that a long line ends in its ellipsis instead of under the time.
-  texts: { flex: 1, minWidth: 0 },
+  texts: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   title: { fontSize: 16, fontWeight: '700', color: palette.ink },
   subtitle: { marginTop: 2, fontSize: 12, color: palette.grey },
   preview: { marginTop: 4, fontSize: 14, color: palette.grey },
-  end: { alignItems: 'flex-end', alignSelf: 'stretch', justifyContent: 'flex-start', gap: 6 },
+  end: { marginLeft: 'auto', alignItems: 'flex-end', alignSelf: 'stretch', justifyContent: 'flex-start', gap: 6 },
   time: { fontSize: 11, color: palette.grey },
   badge: {
     minWidth: 22,

@@ -78,7 +78,7 @@ export function HomeScreen(props: Props) {
         <EmptyState text="Нет привязанных детей" icon="child_care" />
       )}
       <Text style={styles.heading}>Все разделы</Text>
-      <TileGrid aspectRatio={0.85}>
+      <TileGrid aspectRatio={0.85} labels={tiles.map((tile) => tile.label)}>
         {tiles.map((entry) => (
           <DashboardTile key={entry.label} {...entry} />
         ))}

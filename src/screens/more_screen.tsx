@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ZovettaApi } from '../api/client';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
-import { TileBadge, TileGrid } from '../widgets/dashboard/dashboard_tile';
+import { TileBadge, TileGrid, tileInset, tileLabelSize } from '../widgets/dashboard/dashboard_tile';
 import type { PageRoute } from '../widgets/page_routes';
 import { isPageSection, moreGroups, sectionRoute, sectionTile, type Section, type SectionTile } from './sections';
 import { useSignOut } from './use_sign_out';
@@ -32,7 +32,7 @@ export function MoreScreen({ api, unreadNotifications, unpaidInvoices, open, ope
       {moreGroups.map((group) => (
         <View key={group.title} style={styles.group}>
           <Text style={styles.groupTitle}>{group.title}</Text>
-          <TileGrid aspectRatio={0.9}>
+          <TileGrid aspectRatio={0.9} labels={group.entries.map((entry) => entry.label)}>
             {group.entries.map((entry) => (
               <MoreTile key={entry.label} item={sectionTile(entry, () => openSection(entry.section), counts)} />
             ))}
@@ -81,13 +81,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 6,
+    paddingVertical: 6,
+    paddingHorizontal: tileInset,
     borderRadius: 16,
     overflow: 'hidden',
     backgroundColor: palette.white,
   },
   square: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 8, fontSize: 12, fontWeight: '600', color: palette.ink, textAlign: 'center' },
+  label: { ...tileLabelSize, marginTop: 8, color: palette.ink, textAlign: 'center' },
   signOutRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, paddingVertical: 14, borderRadius: 16 },
   // The darker red of the error texts: the settings' lighter one is too faint on the grey page.
   signOutText: { color: palette.errorText, fontSize: 16, fontWeight: '600' },

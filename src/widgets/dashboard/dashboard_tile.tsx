@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Children, type ReactNode } from 'react';
+import { Children, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../theme/icons';
 import { palette, radii } from '../../theme/zovetta_theme';
+import { useWidestWord } from '../widest_word';
 
 type TileProps = {
   label: string;
@@ -53,15 +54,41 @@ export function TileBadge({ text, color, bordered = false }: BadgeProps) {
   );
 }
 
-/** Tiles in rows of three, each cell `aspectRatio` wide to its height. */
-export function TileGrid({ aspectRatio, children }: { aspectRatio: number; children: ReactNode }) {
+const cellPadding = 4;
+/** The room a tile leaves on each side of its label. */
+export const tileInset = 4;
+/** Every tile's label is drawn in this size, which the grid measures. */
+export const tileLabelSize = { fontSize: 12, fontWeight: '600' } as const;
+
+type GridProps = { aspectRatio: number; labels: readonly string[]; children: ReactNode };
+
+/**
+ * Tiles in rows of three, each cell `aspectRatio` wide to its height; in rows of two or one where
+ * the widest word of the tiles' `labels` would not fit a third, as with large text on a narrow
+ * phone, so that no label breaks inside a word. Those rows keep the height of a row of three and
+ * grow with their tiles.
+ */
+export function TileGrid({ aspectRatio, labels, children }: GridProps) {
+  const [width, setWidth] = useState(0);
+  const { widest, probe } = useWidestWord(labels, tileLabelSize);
+  const columns = width > 0 && widest > 0 ? columnsFitting(width, widest) : 3;
+  const cell =
+    columns === 3
+      ? { width: `${100 / 3}%` as const, aspectRatio }
+      : { width: `${100 / columns}%` as const, minHeight: width / 3 / aspectRatio };
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {probe}
       {Children.map(children, (tile) => (
-        <View style={[styles.cell, { aspectRatio }]}>{tile}</View>
+        <View style={[styles.cell, cell]}>{tile}</View>
       ))}
     </View>
   );
+}
+
+function columnsFitting(width: number, widestLabelWord: number): number {
+  const cellNeeds = widestLabelWord + 2 * (cellPadding + tileInset);
+  return Math.max(1, Math.min(3, Math.floor(width / cellNeeds)));
 }
 
 /**
@@ -85,14 +112,14 @@ function mixWithBlack(hex: string, share: number): string {
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: radii.card, overflow: 'hidden', padding: 4 },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: radii.card, overflow: 'hidden', padding: tileInset },
   square: {
     width: 60,
     height: 60,
     borderRadius: 18,
   },
   gradient: { flex: 1, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  label: { marginTop: 8, fontSize: 12, fontWeight: '600', color: palette.darkGrey, textAlign: 'center' },
+  label: { ...tileLabelSize, marginTop: 8, color: palette.darkGrey, textAlign: 'center' },
   badge: {
     position: 'absolute',
     top: -6,
@@ -107,5 +134,5 @@ const styles = StyleSheet.create({
   badgeBorder: { borderWidth: 2, borderColor: palette.white, minWidth: 22, height: 22, borderRadius: 11 },
   badgeText: { color: palette.white, fontSize: 11, fontWeight: '700', lineHeight: 13 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
-  cell: { width: `${100 / 3}%`, padding: 4 },
+  cell: { padding: cellPadding },
 });

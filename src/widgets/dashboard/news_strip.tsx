@@ -1,28 +1,41 @@
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem } from '../../models/dashboard';
 import { faintShadow, palette } from '../../theme/zovetta_theme';
+import { useWidestWord } from '../widest_word';
 
 const newsShown = 8;
+const cardMinWidth = 200;
+const cardPadding = 14;
 
 type Props = { news: NewsItem[]; onOpen: () => void };
 
 /** The latest news sideways; every card leads to the announcements and is named by its title and body. */
 export function NewsStrip({ news, onOpen }: Props) {
-  if (news.length === 0) return null;
+  const shown = news.slice(0, newsShown);
+  const [stripWidth, setStripWidth] = useState(0);
+  const { widest, probe } = useWidestWord(
+    shown.map((item) => item.body),
+    styles.body,
+  );
+  if (shown.length === 0) return null;
+  // Wider with large text, so that no word of a body breaks; never past the strip, so the next card peeks in.
+  const cardWidth = Math.max(cardMinWidth, Math.min(widest + 2 * cardPadding, stripWidth * 0.9));
   return (
-    <View>
+    <View onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}>
+      {probe}
       <Text style={styles.heading}>{'\u{1F4E2}  Лента сада'}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
-        {news.slice(0, newsShown).map((item, index) => (
-            <Pressable key={index} onPress={onOpen} style={styles.card} accessibilityRole="button">
-              <Text style={styles.title} numberOfLines={1}>
-                {item.title}
-              </Text>
-              <Text style={styles.body} numberOfLines={2}>
-                {item.body}
-              </Text>
-            </Pressable>
+        {shown.map((item, index) => (
+          <Pressable key={index} onPress={onOpen} style={[styles.card, { width: cardWidth }]} accessibilityRole="button">
+            <Text style={styles.title} numberOfLines={1}>
+              {item.title}
+            </Text>
+            <Text style={styles.body} numberOfLines={2}>
+              {item.body}
+            </Text>
+          </Pressable>
         ))}
       </ScrollView>
     </View>
@@ -34,7 +47,7 @@ const styles = StyleSheet.create({
   // Grows with large text instead of cutting the cards.
   strip: { minHeight: 96, flexGrow: 0 },
   stripContent: { gap: 10, paddingBottom: 8, paddingRight: 4 },
-  card: { width: 200, backgroundColor: palette.white, borderRadius: 16, padding: 14, ...faintShadow },
+  card: { backgroundColor: palette.white, borderRadius: 16, padding: cardPadding, ...faintShadow },
   title: { fontSize: 14, fontWeight: '700', color: palette.ink },
   body: { marginTop: 4, fontSize: 12, color: palette.grey },
 });

@@ -1,0 +1,40 @@
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+// The longest few words by letters hold the widest one; measuring every word of a long text would
+// add a text box per word to the page.
+const wordsMeasured = 6;
+
+/** The words a text may wrap between: at blanks, and after a hyphen as Russian wraps too. */
+export function wordsOf(texts: readonly string[]): string[] {
+  const words = new Set(texts.flatMap((text) => text.match(/[^\s-]+-?/g) ?? []));
+  return [...words].sort((a, b) => b.length - a.length).slice(0, wordsMeasured);
+}
+
+/**
+ * How wide the widest word of `texts` is drawn in `style`, at the text size the parent has set: the
+ * room a box needs so that no word of them breaks across lines. It is 0 until `probe`, which draws
+ * the words unseen and takes no room, has been laid out; place `probe` inside the box that uses it.
+ */
+export function useWidestWord(texts: readonly string[], style: StyleProp<TextStyle>): { widest: number; probe: ReactElement } {
+  const [widest, setWidest] = useState(0);
+  const probe = (
+    <View
+      style={styles.probe}
+      pointerEvents="none"
+      aria-hidden
+      onLayout={(event) => setWidest(Math.ceil(event.nativeEvent.layout.width))}
+    >
+      {wordsOf(texts).map((word) => (
+        <Text key={word} style={style} numberOfLines={1}>
+          {word}
+        </Text>
+      ))}
+    </View>
+  );
+  return { widest, probe };
+}
+
+const styles = StyleSheet.create({
+  probe: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' },
+});
