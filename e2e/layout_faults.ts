@@ -80,8 +80,9 @@ export function layoutFaults(page: Page): Promise<string[]> {
       }
 
       const text = ownText(element);
-      // Icon glyphs are drawn in boxes of their own size and hidden from screen readers: no text to read.
-      if (!text || element.closest('[aria-hidden="true"]')) continue;
+      // Icon glyphs are drawn in boxes of their own size: no text to read. A label that screen readers
+      // skip, as a field names itself, is still read by the eye.
+      if (!text || style.fontFamily.startsWith('zovetta-icons')) continue;
       const cutX = !inStrip && (box.left < Math.max(clip.left, 0) - slack || box.right > Math.min(clip.right, width) + slack);
       if (cutX || box.top < clip.top - slack || box.bottom > clip.bottom + slack) faults.push(`${name(element)} is cut by the box around it`);
       const clamped = style.overflow !== 'visible' && (element.scrollWidth > element.clientWidth + slack || element.scrollHeight > element.clientHeight + slack);

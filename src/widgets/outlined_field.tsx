@@ -11,6 +11,9 @@ type Props = Omit<TextInputProps, 'style'> & { label: string; icon: IconName; st
 // white patch behind it cuts.
 const labelScale = 12 / 16;
 const labelTop = 22;
+// The label's height at that size; a larger text setting moves it up by half of what it grows, so
+// that it stays in the middle of the outline.
+const labelHeight = 19;
 const iconRoom = 24 + 16;
 
 /**
@@ -31,18 +34,23 @@ export const OutlinedField = forwardRef<TextInput, Props>(function OutlinedField
   }
 
   const shift = raised ? -(labelSize.width * (1 - labelScale) / 2 - 4 * labelScale) : iconRoom;
-  const raise = [{ translateY: -labelSize.height / 2 - (labelTop - 6) }, { scale: labelScale }];
+  const grown = Math.max(0, Math.round(labelSize.height) - labelHeight);
+  const top = labelTop - grown / 2;
+  // A raised label's box reaches a pixel above the field, and more as the text grows: its clip
+  // makes room for it.
+  const above = 2 + Math.ceil((grown * labelScale) / 2);
+  const raise = [{ translateY: -labelSize.height / 2 - (top - 6) }, { scale: labelScale }];
   return (
     <View style={[styles.field, style]}>
       <View style={[styles.outline, focused && styles.outlineFocused]} />
       <View style={styles.inputRow}>
-        <View pointerEvents="none" style={styles.labelClip}>
-          <View style={[StyleSheet.absoluteFill, { transform: [{ translateX: shift }] }]}>
+        <View pointerEvents="none" style={[styles.labelClip, { top: -above }]}>
+          <View style={[StyleSheet.absoluteFill, { top: above, transform: [{ translateX: shift }] }]}>
             {raised && (
               <View
                 style={[
                   styles.labelPatch,
-                  { width: labelSize.width - 16, height: labelSize.height, transform: [...raise, { scaleY: 0.2 }] },
+                  { top: top + 1, width: labelSize.width - 16, height: labelSize.height, transform: [...raise, { scaleY: 0.2 }] },
                 ]}
               />
             )}
@@ -50,7 +58,7 @@ export const OutlinedField = forwardRef<TextInput, Props>(function OutlinedField
               onLayout={measure}
               numberOfLines={1}
               aria-hidden
-              style={[styles.label, { color: focused ? palette.brand : fieldColours.label }, raised && { transform: raise }]}
+              style={[styles.label, { top, color: focused ? palette.brand : fieldColours.label }, raised && { transform: raise }]}
             >
               {label}
             </Text>
@@ -95,10 +103,9 @@ const styles = StyleSheet.create({
   outlineFocused: { borderWidth: 2, borderColor: palette.brand },
   inputRow: { paddingTop: 8, minHeight: 56 },
   labelClip: { ...StyleSheet.absoluteFill, overflow: 'hidden', zIndex: 3 },
-  labelPatch: { position: 'absolute', left: 8, top: labelTop + 1, backgroundColor: palette.white },
+  labelPatch: { position: 'absolute', left: 8, backgroundColor: palette.white },
   label: {
     position: 'absolute',
-    top: labelTop,
     paddingHorizontal: 16,
     fontFamily: libraryFont,
     fontSize: 16,
