@@ -7,6 +7,7 @@ import { Icon, type IconName } from '../../theme/icons';
 import { palette, withOpacity } from '../../theme/zovetta_theme';
 import { hasNativeDriver } from '../../utils/native_driver';
 import { useReducedMotion } from '../../utils/use_reduced_motion';
+import { useWidestWord } from '../widest_word';
 import { greetingEmoji, timeGreeting } from './greeting_header';
 
 type Props = { child: Child; parentFirstName?: string | null };
@@ -84,10 +85,15 @@ function PresenceAvatar({ initials, present, pulse }: AvatarProps) {
   const breathing = present
     ? { ring: { borderColor: palette.present, opacity: pulse.ringOpacity }, avatar: { transform: [{ scale: pulse.scale }] } }
     : { ring: { borderColor: withOpacity(palette.white, 0.5) }, avatar: null };
+  // The disc grows with its initials where text is set large, so that they keep room inside it.
+  const { widest, probe } = useWidestWord([initials], styles.initials);
+  const disc = Math.max(DISC, widest + 2 * INITIALS_MARGIN);
+  const side = disc + (AVATAR - DISC);
   return (
-    <Animated.View style={[styles.avatar, breathing.avatar]} testID="presence-avatar">
-      <Animated.View style={[styles.ring, breathing.ring]} testID="presence-ring" />
-      <View style={styles.disc}>
+    <Animated.View style={[styles.avatar, { width: side, height: side }, breathing.avatar]} testID="presence-avatar">
+      {probe}
+      <Animated.View style={[styles.ring, { borderRadius: side / 2 }, breathing.ring]} testID="presence-ring" />
+      <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}>
         <Text style={styles.initials}>{initials}</Text>
       </View>
     </Animated.View>
@@ -130,6 +136,9 @@ const AVATAR = 84;
 const RING_WIDTH = 3;
 const RING_GAP = 3;
 const DISC = AVATAR - 2 * (RING_WIDTH + RING_GAP);
+// Room on either side of the initials: the widest two capitals leave this much in the disc at normal
+// size, so that only a larger text setting grows it.
+const INITIALS_MARGIN = 10;
 
 const styles = StyleSheet.create({
   // The decorations reach out over the card's edges.
@@ -150,12 +159,9 @@ const styles = StyleSheet.create({
   greeting: { color: withOpacity(palette.white, 0.85), fontSize: 13 },
   parentName: { color: palette.white, fontSize: 20, fontWeight: '700' },
   childColumn: { alignItems: 'center' },
-  avatar: { width: AVATAR, height: AVATAR, alignItems: 'center', justifyContent: 'center' },
-  ring: { ...StyleSheet.absoluteFill, borderRadius: AVATAR / 2, borderWidth: RING_WIDTH },
+  avatar: { alignItems: 'center', justifyContent: 'center' },
+  ring: { ...StyleSheet.absoluteFill, borderWidth: RING_WIDTH },
   disc: {
-    width: DISC,
-    height: DISC,
-    borderRadius: DISC / 2,
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
