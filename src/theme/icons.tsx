@@ -1,5 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { FontDisplay, type FontSource } from 'expo-font';
+import type { TextStyle } from 'react-native';
 
 import glyphs from './icon_glyphs.json';
 import { iconSet, paperIcons, unknownPaperIcon, type IconName, type IconSet } from './icon_names';
@@ -22,11 +23,17 @@ export const iconFonts: Record<string, FontSource> = Object.fromEntries(
 
 type IconProps = { name: IconName; size?: number; color?: string };
 
-/** A glyph of the icon fonts. Screen readers skip it: the control or text beside it says what it means. */
+/**
+ * A glyph of the icon fonts. Screen readers skip it: the control or text beside it says what it means.
+ * It keeps its size where text is set large, as the boxes it is drawn in do.
+ */
 export function Icon({ name, size = 24, color }: IconProps) {
   const Glyph = iconSets[iconSet(name)];
-  return <Glyph name={name} size={size} color={color} aria-hidden />;
+  return <Glyph name={name} size={size} color={color} aria-hidden allowFontScaling={false} style={unscaledOnWeb} />;
 }
+
+// The browser's own text setting, which allowFontScaling does not reach; phones ignore the property.
+const unscaledOnWeb = { textSizeAdjust: 'none' } as TextStyle;
 
 type PaperIconProps = { name: string; size: number; color?: string };
 
