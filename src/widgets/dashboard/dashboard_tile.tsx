@@ -133,6 +133,6 @@ const styles = StyleSheet.create({
   },
   badgeBorder: { borderWidth: 2, borderColor: palette.white, minWidth: 22, height: 22, borderRadius: 11 },
   badgeText: { color: palette.white, fontSize: 11, fontWeight: '700', lineHeight: 13 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -4 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -cellPadding },
   cell: { padding: cellPadding },
 });
