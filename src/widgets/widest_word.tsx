@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 // The longest few words by letters hold the widest one; measuring every word of a long text would
 // add a text box per word to the page.
@@ -36,5 +36,6 @@ export function useWidestWord(texts: readonly string[], style: StyleProp<TextSty
 }
 
 const styles = StyleSheet.create({
-  probe: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start' },
+  // Hidden in the browser too from find-in-page and selection, which an unseen text would still meet.
+  probe: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start', ...({ visibility: 'hidden' } as ViewStyle) },
 });
