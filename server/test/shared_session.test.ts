@@ -8,6 +8,7 @@ import { ZovettaApi, ZovettaApiException } from '../../src/api/client';
 import { createSessionStore } from '../../src/api/session_store.web';
 import { fakeLocalStorage } from '../../src/test_support/fake_local_storage';
 import { fakeLockManager } from '../../src/test_support/fake_locks';
+import { PageChannel } from '../../src/test_support/page_channel';
 import { buildServer } from '../src/build_server';
 import { loadSettings } from '../src/settings';
 import { PARENT, PASSWORD } from './kindergarten';
@@ -30,10 +31,11 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-// What the tabs of one browser share: localStorage, IndexedDB, Web Locks and the window's events.
+// What the tabs of one browser share: localStorage, IndexedDB, Web Locks, channels and the window's events.
 beforeEach(() => {
   const window = new EventTarget();
   Object.assign(globalThis, {
+    BroadcastChannel: PageChannel,
     localStorage: fakeLocalStorage(new Map()),
     indexedDB: new IDBFactory(),
     navigator: { locks: fakeLockManager() },

@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 
 import { fakeLocalStorage } from '../test_support/fake_local_storage';
+import { PageChannel } from '../test_support/page_channel';
 import { createSessionStore } from './session_store.web';
 
 const token = 'eyJhbGciOiJIUzI1NiJ9.secret-access-token';
@@ -11,13 +12,6 @@ let saved: Map<string, string>;
 const { originalstructuredClone } = globalThis as { originalstructuredClone?: typeof structuredClone };
 beforeAll(() => Object.assign(globalThis, { structuredClone: originalstructuredClone }));
 
-// Node's channels would keep jest's worker alive once the tests are done; a browser closes them with the page.
-class PageChannel extends BroadcastChannel {
-  constructor(name: string) {
-    super(name);
-    (this as unknown as { unref(): void }).unref();
-  }
-}
 beforeAll(() => Object.assign(globalThis, { BroadcastChannel: PageChannel }));
 
 beforeEach(() => {
