@@ -1,5 +1,7 @@
-import { useState, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { useLaidOutWidth } from './use_laid_out_width';
 
 // The longest few words by letters hold the widest one; measuring every word of a long text would
 // add a text box per word to the page.
@@ -17,22 +19,20 @@ export function wordsOf(texts: readonly string[]): string[] {
  * the words unseen and takes no room, has been laid out; place `probe` inside the box that uses it.
  */
 export function useWidestWord(texts: readonly string[], style: StyleProp<TextStyle>): { widest: number; probe: ReactElement } {
-  const [widest, setWidest] = useState(0);
+  const { width, onLayout } = useLaidOutWidth();
+  // Blanks part words as line breaks do, so the texts are picked apart only when one of them changes.
+  const joined = texts.join('\n');
+  const words = useMemo(() => wordsOf([joined]), [joined]);
   const probe = (
-    <View
-      style={styles.probe}
-      pointerEvents="none"
-      aria-hidden
-      onLayout={(event) => setWidest(Math.ceil(event.nativeEvent.layout.width))}
-    >
-      {wordsOf(texts).map((word) => (
+    <View style={styles.probe} pointerEvents="none" aria-hidden onLayout={onLayout}>
+      {words.map((word) => (
         <Text key={word} style={style} numberOfLines={1}>
           {word}
         </Text>
       ))}
     </View>
   );
-  return { widest, probe };
+  return { widest: Math.ceil(width), probe };
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { Icon, type IconName } from '../../theme/icons';
 import { palette, withOpacity } from '../../theme/zovetta_theme';
 import { hasNativeDriver } from '../../utils/native_driver';
 import { useReducedMotion } from '../../utils/use_reduced_motion';
+import { useLaidOutWidth } from '../use_laid_out_width';
 import { greetingEmoji, timeGreeting } from './greeting_header';
 
 type Props = { child: Child; parentFirstName?: string | null };
@@ -86,14 +87,14 @@ function PresenceAvatar({ initials, present, pulse }: AvatarProps) {
     : { ring: { borderColor: withOpacity(palette.white, 0.5) }, avatar: null };
   // The disc grows with its initials where text is set large, so that they keep room inside it; they
   // are laid out at their own width, which the disc does not limit.
-  const [initialsWidth, setInitialsWidth] = useState(0);
-  const disc = Math.max(DISC, Math.ceil(initialsWidth) + 2 * INITIALS_MARGIN);
+  const drawnInitials = useLaidOutWidth();
+  const disc = Math.max(DISC, Math.ceil(drawnInitials.width) + 2 * INITIALS_MARGIN);
   const side = disc + (AVATAR - DISC);
   return (
     <Animated.View style={[styles.avatar, { width: side, height: side }, breathing.avatar]} testID="presence-avatar">
       <Animated.View style={[styles.ring, { borderRadius: side / 2 }, breathing.ring]} testID="presence-ring" />
       <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2 }]}>
-        <Text style={styles.initials} onLayout={(event) => setInitialsWidth(event.nativeEvent.layout.width)}>
+        <Text style={styles.initials} onLayout={drawnInitials.onLayout}>
           {initials}
         </Text>
       </View>

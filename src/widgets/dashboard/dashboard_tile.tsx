@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Children, useState, type ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../theme/icons';
 import { palette, radii } from '../../theme/zovetta_theme';
+import { useLaidOutWidth } from '../use_laid_out_width';
 import { useWidestWord } from '../widest_word';
 
 type TileProps = {
@@ -69,7 +70,7 @@ type GridProps = { aspectRatio: number; labels: readonly string[]; children: Rea
  * grow with their tiles.
  */
 export function TileGrid({ aspectRatio, labels, children }: GridProps) {
-  const [width, setWidth] = useState(0);
+  const { width, onLayout } = useLaidOutWidth();
   const { widest, probe } = useWidestWord(labels, tileLabelSize);
   const columns = width > 0 && widest > 0 ? columnsFitting(width, widest) : 3;
   const cell =
@@ -77,7 +78,7 @@ export function TileGrid({ aspectRatio, labels, children }: GridProps) {
       ? { width: `${100 / 3}%` as const, aspectRatio }
       : { width: `${100 / columns}%` as const, minHeight: width / 3 / aspectRatio };
   return (
-    <View style={styles.grid} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View style={styles.grid} onLayout={onLayout}>
       {probe}
       {Children.map(children, (tile) => (
         <View style={[styles.cell, cell]}>{tile}</View>

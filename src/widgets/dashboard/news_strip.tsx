@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { NewsItem } from '../../models/dashboard';
 import { faintShadow, palette } from '../../theme/zovetta_theme';
+import { useLaidOutWidth } from '../use_laid_out_width';
 import { useWidestWord } from '../widest_word';
 
 const newsShown = 8;
@@ -14,16 +14,16 @@ type Props = { news: NewsItem[]; onOpen: () => void };
 /** The latest news sideways; every card leads to the announcements and is named by its title and body. */
 export function NewsStrip({ news, onOpen }: Props) {
   const shown = news.slice(0, newsShown);
-  const [stripWidth, setStripWidth] = useState(0);
+  const strip = useLaidOutWidth();
   const { widest, probe } = useWidestWord(
     shown.map((item) => item.body),
     styles.body,
   );
   if (shown.length === 0) return null;
   // Wider with large text, so that no word of a body breaks; never past the strip, so the next card peeks in.
-  const cardWidth = Math.max(cardMinWidth, Math.min(widest + 2 * cardPadding, stripWidth * 0.9));
+  const cardWidth = Math.max(cardMinWidth, Math.min(widest + 2 * cardPadding, strip.width * 0.9));
   return (
-    <View onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}>
+    <View onLayout={strip.onLayout}>
       {probe}
       <Text style={styles.heading}>{'\u{1F4E2}  Лента сада'}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
