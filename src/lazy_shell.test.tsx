@@ -7,7 +7,7 @@ import { LazyShell, type ShellLoader } from './lazy_shell';
 import { MemoryStore } from './api/memory_store';
 import { zovettaTheme } from './theme/zovetta_theme';
 
-const shellModule: Awaited<ReturnType<ShellLoader['load']>> = { SignedIn: () => <Text>Главный экран</Text> };
+const shellModule: Awaited<ReturnType<ShellLoader['load']>> = { SignedIn: () => <Text>Главный экран</Text>, loadShellAnswers: jest.fn() };
 
 function renderShell(loader: ShellLoader) {
   render(

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { ZovettaApi } from './api/client';
+import type { ShellAnswers } from './screens/shell_screen';
 import { registerServiceWorker } from './service_worker';
 import { LoadingBody } from './widgets/loading_body';
 import { PlainError } from './widgets/plain_error';
@@ -46,19 +47,29 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
+/**
+ * The main screen's first requests, sent as soon as the login answers, while the session is still
+ * being stored and the main screen drawn; a failure shows on the main screen.
+ */
+export function loadShellAnswersAhead(api: ZovettaApi): Promise<ShellAnswers> {
+  const answers = loadShell().then((shell) => shell.loadShellAnswers(api));
+  answers.catch(() => undefined);
+  return answers;
+}
+
 /** How the main screen's code is had: `now` gives it when it has already arrived. */
 export type ShellLoader = { load: () => Promise<ShellModule>; now: () => ShellModule | undefined };
 
 const shellLoader: ShellLoader = { load: loadShell, now: () => loaded };
 
-type Props = { api: ZovettaApi; onSignOut: () => void; loader?: ShellLoader };
+type Props = { api: ZovettaApi; onSignOut: () => void; firstAnswers?: Promise<ShellAnswers>; loader?: ShellLoader };
 
 type Loaded = { SignedIn: ShellModule['SignedIn'] } | 'loading' | 'failed';
 
 const loadedOrNot = (shell: ShellModule | undefined): Loaded => (shell ? { SignedIn: shell.SignedIn } : 'loading');
 
 /** The main screen once its code is there, a progress indicator until then, and a way to try again when it cannot be fetched. */
-export function LazyShell({ api, onSignOut, loader = shellLoader }: Props) {
+export function LazyShell({ api, onSignOut, firstAnswers, loader = shellLoader }: Props) {
   // Fetched behind the sign-in screen: the main screen comes in the same render, and its requests start at once.
   const [loaded, setLoaded] = useState<Loaded>(() => loadedOrNot(loader.now()));
   const [attempt, setAttempt] = useState(0);
@@ -89,5 +100,5 @@ export function LazyShell({ api, onSignOut, loader = shellLoader }: Props) {
     return <PlainError message="Не удалось загрузить приложение. Проверьте подключение к интернету." onRetry={retry} />;
   }
   if (loaded === 'loading') return <LoadingBody />;
-  return <loaded.SignedIn api={api} onSignOut={onSignOut} />;
+  return <loaded.SignedIn api={api} onSignOut={onSignOut} firstAnswers={firstAnswers} />;
 }

@@ -7,17 +7,19 @@ import { MemoryStore } from './api/memory_store';
 import { zovettaTheme } from './theme/zovetta_theme';
 
 // The main screen as the start screen sees it: which client it got, and a way to sign out.
-const mockShownShells: { api: ZovettaApi }[] = [];
+const mockShownShells: { api: ZovettaApi; firstAnswers?: Promise<unknown> }[] = [];
 jest.mock('./screens/shell_screen', () => {
   const { Text } = require('react-native');
   const { useState } = require('react');
   return {
-    ShellScreen: ({ api, onSignOut }: { api: ZovettaApi; onSignOut: () => void }) => {
-      useState(() => mockShownShells.push({ api }));
+    loadShellAnswers: jest.fn(async () => 'ответы'),
+    ShellScreen: ({ api, onSignOut, firstAnswers }: { api: ZovettaApi; onSignOut: () => void; firstAnswers?: Promise<unknown> }) => {
+      useState(() => mockShownShells.push({ api, firstAnswers }));
       return <Text onPress={onSignOut}>Главный экран</Text>;
     },
   };
 });
+const shellScreen = jest.requireMock('./screens/shell_screen') as { loadShellAnswers: jest.Mock };
 
 const user = (role: string) =>
   JSON.stringify({ id: 'u1', email: 'anna@example.kz', firstName: 'Анна', lastName: 'Иванова', role, kindergartenId: null });
@@ -79,6 +81,30 @@ describe('BootstrapScreen', () => {
     expect(mockShownShells).toHaveLength(2);
     expect(mockShownShells.every((shell) => shell.api === api)).toBe(true);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the main screen\'s first answers as the login answers, and hands them to it once signed in', async () => {
+    mockShownShells.length = 0;
+    const api = new ZovettaApi('http://127.0.0.1:9/api', new MemoryStore());
+    render(
+      <PaperProvider theme={zovettaTheme()}>
+        <BootstrapScreen create={() => ({ api })} />
+      </PaperProvider>,
+    );
+    await screen.findByText('Кабинет родителя');
+    let store: () => void = () => undefined;
+    jest.spyOn(api, 'login').mockImplementation(async (_email, _password, answered) => {
+      answered?.();
+      await new Promise<void>((resolve) => (store = resolve));
+    });
+    fireEvent.press(screen.getByText('Войти'));
+
+    await act(async () => {});
+    expect(shellScreen.loadShellAnswers).toHaveBeenCalledWith(api);
+    expect(screen.queryByText('Главный экран')).toBeNull();
+    await act(async () => store());
+    expect(screen.getByText('Главный экран')).toBeTruthy();
+    expect(await mockShownShells[0].firstAnswers).toBe('ответы');
   });
 
   it('follows another tab that ends the session back to the sign-in screen', async () => {

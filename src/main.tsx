@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { InsecureBaseUrlError, ZovettaApi } from './api/client';
 import { apiBaseUrl } from './api/config';
-import { LazyShell, preloadShell } from './lazy_shell';
+import { LazyShell, loadShellAnswersAhead, preloadShell } from './lazy_shell';
 import { LoginScreen } from './screens/login_screen';
+import type { ShellAnswers } from './screens/shell_screen';
 import { useIconFonts } from './theme/use_icon_fonts';
 import { AppErrorBoundary } from './widgets/app_error_boundary';
 import { keepSignedOutAddress } from './widgets/browser_history';
@@ -46,13 +47,18 @@ export function createApi(baseUrl: string): ApiOrError {
   }
 }
 
+/** Signed in, with the main screen's first answers when the sign-in asked for them ahead. */
+type SignedIn = { firstAnswers?: Promise<ShellAnswers> };
+
 type BootstrapProps = { create?: () => ApiOrError; iconsReady?: boolean };
 
 export function BootstrapScreen({ create = () => createApi(apiBaseUrl), iconsReady = true }: BootstrapProps) {
   // One client for the whole run: sign-out clears its session but keeps the client.
   const [created] = useState(create);
   const [loading, setLoading] = useState(true);
-  const [signedIn, setSignedIn] = useState(false);
+  const [signedIn, setSignedIn] = useState<SignedIn | null>(null);
+  // Asked for as the login answers and handed to the main screen once the session is stored.
+  const answersAhead = useRef<Promise<ShellAnswers> | undefined>(undefined);
 
   useEffect(() => {
     if (!('api' in created)) return;
@@ -60,7 +66,7 @@ export function BootstrapScreen({ create = () => createApi(apiBaseUrl), iconsRea
     let shown = true;
     api.loadSession().then(() => {
       if (!shown) return;
-      setSignedIn(api.accessToken != null && api.user?.role === 'PARENT');
+      setSignedIn(api.accessToken != null && api.user?.role === 'PARENT' ? {} : null);
       setLoading(false);
     });
     return () => {
@@ -70,7 +76,7 @@ export function BootstrapScreen({ create = () => createApi(apiBaseUrl), iconsRea
 
   // A sign-out or the end of the session in another tab of the browser signs this one out too.
   useEffect(() => {
-    if ('api' in created) return created.api.onSessionEndedElsewhere(() => setSignedIn(false));
+    if ('api' in created) return created.api.onSessionEndedElsewhere(() => setSignedIn(null));
   }, [created]);
 
   // The next sign-in opens the address the signed-out visit brought, never the last parent's page.
@@ -85,6 +91,16 @@ export function BootstrapScreen({ create = () => createApi(apiBaseUrl), iconsRea
 
   if (!('api' in created)) return <PlainError message={created.error} />;
   if (loading || !iconsReady) return <LoadingBody />;
-  if (signedIn) return <LazyShell api={created.api} onSignOut={() => setSignedIn(false)} />;
-  return <LoginScreen api={created.api} onSignedIn={() => setSignedIn(true)} />;
+  const { api } = created;
+  if (signedIn) return <LazyShell api={api} firstAnswers={signedIn.firstAnswers} onSignOut={() => setSignedIn(null)} />;
+  return (
+    <LoginScreen
+      api={api}
+      onAnswered={() => (answersAhead.current = loadShellAnswersAhead(api))}
+      onSignedIn={() => {
+        setSignedIn({ firstAnswers: answersAhead.current });
+        answersAhead.current = undefined;
+      }}
+    />
+  );
 }

@@ -413,27 +413,53 @@ describe('login', () => {
     ]);
   });
 
-  test('resolves only once every entry of the session is stored', async () => {
-    server.handle(() => ({ json: session('a1', 'r1') }));
-    let writesStarted: () => void = () => undefined;
+  /** A store whose writes wait for `release`. */
+  function slowStore() {
     let release: () => void = () => undefined;
-    const started = new Promise<void>((resolve) => (writesStarted = resolve));
     const released = new Promise<void>((resolve) => (release = resolve));
     const slow = new MemoryStore();
     const setItem = slow.setItem.bind(slow);
-    slow.setItem = (entry, value) => {
-      writesStarted();
-      return released.then(() => setItem(entry, value));
-    };
-    let resolved = false;
-    const login = new ZovettaApi(server.baseUrl, slow).login('mama@example.kz', 'secret').then(() => (resolved = true));
+    slow.setItem = (entry, value) => released.then(() => setItem(entry, value));
+    return { slow, release };
+  }
 
-    await started;
+  test('hands on a parent\'s answer at once, and resolves only once every entry of the session is stored', async () => {
+    server.handle(() => ({ json: session('a1', 'r1') }));
+    const { slow, release } = slowStore();
+    const slowApi = new ZovettaApi(server.baseUrl, slow);
+    let answered: () => void = () => undefined;
+    const tokenWhenAnswered = new Promise<string | null>((resolve) => (answered = () => resolve(slowApi.accessToken)));
+    let resolved = false;
+    const login = slowApi.login('mama@example.kz', 'secret', answered).then(() => (resolved = true));
+
+    expect(await tokenWhenAnswered).toBe('a1');
     await new Promise(setImmediate);
     expect(resolved).toBe(false);
+    expect(slow.entries.size).toBe(0);
     release();
     await login;
     expect([...slow.entries.keys()]).toEqual(['zovetta_token', 'zovetta_refresh', 'zovetta_user']);
+  });
+
+  test('a request sent on the answer that meets 401 is refreshed once the session is stored, not signed out', async () => {
+    server.handle((request) => {
+      if (request.path === '/auth/login') return { json: session('a1', 'r1') };
+      if (request.path === '/auth/refresh') return { json: session('a2', 'r2') };
+      return request.headers.authorization === bearer('a2') ? { json: [] } : { status: 401 };
+    });
+    const { slow, release } = slowStore();
+    const slowApi = new ZovettaApi(server.baseUrl, slow);
+    let early: Promise<unknown> = Promise.resolve();
+    const login = slowApi.login('mama@example.kz', 'secret', () => (early = slowApi.payments()));
+
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    release();
+    await login;
+
+    expect(await early).toEqual([]);
+    expect(paths()).toEqual(['POST /auth/login', 'GET /payments', 'POST /auth/refresh', 'GET /payments']);
+    expect(server.requests[2].body).toBe('{"refreshToken":"r1"}');
+    expect([slowApi.accessToken, slow.entries.get('zovetta_refresh')]).toEqual(['a2', 'r2']);
   });
 
   test.each([
@@ -443,9 +469,11 @@ describe('login', () => {
   ])('refused with %j: "Неверный email или пароль", no refresh', async (answer) => {
     await signIn();
     server.handle(() => answer);
-    const failure = await failureOf(api.login('mama@example.kz', 'wrong'));
+    const answered = jest.fn();
+    const failure = await failureOf(api.login('mama@example.kz', 'wrong', answered));
     expect(failure).toBeInstanceOf(ZovettaApiException);
     expect(failure.message).toBe('Неверный email или пароль');
+    expect(answered).not.toHaveBeenCalled();
     expect(paths()).toEqual(['POST /auth/login']);
   });
 
@@ -475,10 +503,12 @@ describe('login', () => {
       server.handle(() => teacherSession);
       arrange();
 
-      const failure = await failureOf(api.login('teacher@example.kz', 'secret'));
+      const answered = jest.fn();
+      const failure = await failureOf(api.login('teacher@example.kz', 'secret', answered));
 
       expect(failure).toBeInstanceOf(ZovettaApiException);
       expect(failure.message).toBe('Это приложение только для родителей');
+      expect(answered).not.toHaveBeenCalled();
       expect(server.requests.map((request) => [request.path, request.body, request.headers.authorization])).toEqual([
         ['/auth/login', '{"email":"teacher@example.kz","password":"secret"}', undefined],
         ...signOut,

@@ -46,8 +46,9 @@ export class ZovettaApi {
     return this.session.clear();
   }
 
-  login(email: string, password: string): Promise<void> {
-    return this.session.login(email, password);
+  /** Resolves once the session is stored; `onAnswered` runs before that, as soon as a parent's requests may be sent. */
+  login(email: string, password: string, onAnswered?: () => void): Promise<void> {
+    return this.session.login(email, password, onAnswered);
   }
 
   logout(): Promise<void> {

@@ -21,6 +21,7 @@ const NO_SESSION: Tokens = { accessToken: null, refreshToken: null, user: null }
 export class Session {
   private tokens: Tokens = NO_SESSION;
   private refreshing: Promise<boolean> | null = null;
+  private storing: Promise<void> = Promise.resolve();
   private readonly endedElsewhere = new Set<() => void>();
 
   constructor(
@@ -63,20 +64,27 @@ export class Session {
     for (const entry of SESSION_ENTRIES) await this.store.removeItem(entry);
   }
 
-  async login(email: string, password: string): Promise<void> {
+  /**
+   * Resolves once the session is stored. `onAnswered` runs as soon as a parent's tokens are known,
+   * before that: requests may already be sent with them.
+   */
+  async login(email: string, password: string, onAnswered?: () => void): Promise<void> {
     const response = await this.send('POST', '/auth/login', { email, password });
     // Held up after too many attempts: a parent told "wrong password" would only keep trying.
     if (response.status === 429) {
       throw new ZovettaApiException(serverMessage(response) ?? 'Слишком много попыток входа. Попробуйте позже.');
     }
     if (response.status >= 400) throw new ZovettaApiException('Неверный email или пароль');
-    await this.saveFrom(jsonMap(response));
+    const stored = this.keepFrom(jsonMap(response));
     if (this.tokens.user?.role !== 'PARENT') {
+      await stored;
       // Ended on the server as well: its tokens would stay good until they expire. The refusal is what
       // the user needs to hear even when that request fails.
       await this.logout().catch(() => this.clear());
       throw new ZovettaApiException('Это приложение только для родителей');
     }
+    onAnswered?.();
+    await stored;
   }
 
   async logout(): Promise<void> {
@@ -119,6 +127,8 @@ export class Session {
   // Tabs share the stored session, and one refresh token works once: while this tab waited for its
   // turn, another may have refreshed (its tokens are taken over) or ended the session (followed).
   private async refreshUnlessDoneElsewhere(): Promise<boolean> {
+    // A request sent while the login's session was being stored must not read the store before it.
+    await this.storing.catch(() => undefined);
     const stored = await this.stored();
     if (stored.refreshToken === null) {
       this.followEndElsewhere();
@@ -147,18 +157,19 @@ export class Session {
       await this.clear();
       return false;
     }
-    await this.saveFrom(jsonMap(response));
+    await this.keepFrom(jsonMap(response));
     return true;
   }
 
-  private async saveFrom(answer: JsonObject): Promise<void> {
+  /** Takes the answer's session at once; the promise is its storing. */
+  private keepFrom(answer: JsonObject): Promise<void> {
     const accessToken = jsonString(answer.accessToken);
     const refreshToken = jsonString(answer.refreshToken);
     const user = jsonObject(answer.user);
     if (accessToken === undefined || refreshToken === undefined || user === undefined) {
       throw new TypeError('The session answer lacks its tokens or user');
     }
-    await this.save(accessToken, refreshToken, AuthUser.fromJson(user));
+    return this.keep(accessToken, refreshToken, AuthUser.fromJson(user));
   }
 
   private async stored(): Promise<Tokens> {
@@ -169,13 +180,14 @@ export class Session {
     return { accessToken, refreshToken, user };
   }
 
-  private async save(accessToken: string, refreshToken: string, user: AuthUser): Promise<void> {
+  private keep(accessToken: string, refreshToken: string, user: AuthUser): Promise<void> {
     this.tokens = { accessToken, refreshToken, user };
     // Together: each write is a round trip of its own to the browser's database.
-    await Promise.all([
+    this.storing = Promise.all([
       this.store.setItem(TOKEN_ENTRY, accessToken),
       this.store.setItem(REFRESH_ENTRY, refreshToken),
       this.store.setItem(USER_ENTRY, JSON.stringify(user.toJson())),
-    ]);
+    ]).then(() => undefined);
+    return this.storing;
   }
 }

@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
@@ -37,6 +38,8 @@ export function HomeScreen(props: Props) {
   const scope = useChildScope();
   const push = usePushPage();
   const refreshControl = useRefreshControl(onRefresh);
+  // Below the first screenful: drawn just after it, so that the day's blocks show sooner.
+  const tilesDrawn = useDeferredValue(true, false);
 
   // The shell's scope is the one source of the children and the selection.
   const childList = scope?.childList ?? [];
@@ -77,12 +80,16 @@ export function HomeScreen(props: Props) {
       ) : (
         <EmptyState text="Нет привязанных детей" icon="child_care" />
       )}
-      <Text style={styles.heading}>Все разделы</Text>
-      <TileGrid aspectRatio={0.85} labels={tiles.map((tile) => tile.label)}>
-        {tiles.map((entry) => (
-          <DashboardTile key={entry.label} {...entry} />
-        ))}
-      </TileGrid>
+      {tilesDrawn && (
+        <>
+          <Text style={styles.heading}>Все разделы</Text>
+          <TileGrid aspectRatio={0.85} labels={tiles.map((tile) => tile.label)}>
+            {tiles.map((entry) => (
+              <DashboardTile key={entry.label} {...entry} />
+            ))}
+          </TileGrid>
+        </>
+      )}
     </ScrollView>
   );
 }

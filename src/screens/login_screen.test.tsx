@@ -7,16 +7,17 @@ import { MemoryStore } from '../api/memory_store';
 import { zovettaTheme } from '../theme/zovetta_theme';
 import { LoginScreen } from './login_screen';
 
-function renderLogin(login: (email: string, password: string) => Promise<void>) {
+function renderLogin(login: ZovettaApi['login']) {
   const api = new ZovettaApi('http://127.0.0.1:9/api', new MemoryStore());
   const loginSpy = jest.spyOn(api, 'login').mockImplementation(login);
   const onSignedIn = jest.fn();
+  const onAnswered = jest.fn();
   render(
     <PaperProvider theme={zovettaTheme()}>
-      <LoginScreen api={api} onSignedIn={onSignedIn} />
+      <LoginScreen api={api} onSignedIn={onSignedIn} onAnswered={onAnswered} />
     </PaperProvider>,
   );
-  return { loginSpy, onSignedIn };
+  return { loginSpy, onSignedIn, onAnswered };
 }
 
 function fillIn(email: string, password: string) {
@@ -25,19 +26,23 @@ function fillIn(email: string, password: string) {
 }
 
 describe('LoginScreen', () => {
-  it('sends the trimmed e-mail and the password as typed, then signs in', async () => {
-    const { loginSpy, onSignedIn } = renderLogin(async () => {});
+  it('sends the trimmed e-mail and the password as typed, hands on the answer, then signs in', async () => {
+    const { loginSpy, onSignedIn, onAnswered } = renderLogin(async (_email, _password, answered) => {
+      answered?.();
+      expect(onSignedIn).not.toHaveBeenCalled();
+    });
     fillIn('  anna@example.kz \n', ' пароль 1 ');
     fireEvent.press(screen.getByText('Войти'));
     await waitFor(() => expect(onSignedIn).toHaveBeenCalledTimes(1));
-    expect(loginSpy).toHaveBeenCalledWith('anna@example.kz', ' пароль 1 ');
+    expect(loginSpy).toHaveBeenCalledWith('anna@example.kz', ' пароль 1 ', onAnswered);
+    expect(onAnswered).toHaveBeenCalledTimes(1);
   });
 
   it('submits from the password field\'s keyboard key', async () => {
-    const { loginSpy } = renderLogin(async () => {});
+    const { loginSpy, onAnswered } = renderLogin(async () => {});
     fillIn('anna@example.kz', 'secret');
     fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
-    await waitFor(() => expect(loginSpy).toHaveBeenCalledWith('anna@example.kz', 'secret'));
+    await waitFor(() => expect(loginSpy).toHaveBeenCalledWith('anna@example.kz', 'secret', onAnswered));
   });
 
   it('the e-mail field\'s keyboard key moves on to the password without signing in', () => {

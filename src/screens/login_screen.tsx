@@ -11,9 +11,15 @@ import { FilledButton } from '../widgets/filled_button';
 import { OutlinedField } from '../widgets/outlined_field';
 import { LogoPicture, ZovettaLogo } from '../widgets/zovetta_logo';
 
-type Props = { api: ZovettaApi; onSignedIn: () => void };
+type Props = {
+  api: ZovettaApi;
+  /** Runs once the parent's session has been stored. */
+  onSignedIn: () => void;
+  /** Runs as soon as the login has answered for a parent, before the session is stored. */
+  onAnswered?: () => void;
+};
 
-export function LoginScreen({ api, onSignedIn }: Props) {
+export function LoginScreen({ api, onSignedIn, onAnswered }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -25,7 +31,7 @@ export function LoginScreen({ api, onSignedIn }: Props) {
     setBusy(true);
     setError(null);
     try {
-      await api.login(email.trim(), password);
+      await api.login(email.trim(), password, onAnswered);
       onSignedIn();
     } catch (e) {
       if (isMounted()) setError(e instanceof ZovettaApiException ? e.message : 'Не удалось подключиться к серверу');

@@ -7,7 +7,7 @@ import { pullToRefresh, pullToRefreshFailing } from '../test_support/pull_to_ref
 import { TestPaperProvider } from '../test_support/render_page';
 import { spokenName } from '../test_support/spoken_name';
 import type { JsonObject, JsonValue } from '../utils/json';
-import { ShellScreen } from './shell_screen';
+import { loadShellAnswers, ShellScreen, type ShellAnswers } from './shell_screen';
 
 // The shell's neighbours are stand-ins that show what the shell handed them and which child their scope carries.
 jest.mock('./chat_screen', () => {
@@ -117,11 +117,11 @@ function shellApi(day: Day = {}) {
 }
 
 
-function renderShell(api: ZovettaApi) {
+function renderShell(api: ZovettaApi, firstAnswers?: Promise<ShellAnswers>) {
   const onSignOut = jest.fn();
   const { unmount } = render(
     <TestPaperProvider>
-      <ShellScreen api={api} onSignOut={onSignOut} />
+      <ShellScreen api={api} onSignOut={onSignOut} firstAnswers={firstAnswers} />
     </TestPaperProvider>,
   );
   return { onSignOut, unmount };
@@ -211,6 +211,31 @@ describe('ShellScreen reload', () => {
     await waitFor(() => expect(screen.queryByText('Повторить')).toBeNull());
     expect(title()).toHaveTextContent('Солнышко');
     expect(screen.queryByText('Не удалось загрузить данные. Проверьте backend.')).toBeNull();
+  });
+
+  it('takes its first load from the answers asked for ahead, and only the first', async () => {
+    const { api: ahead } = shellApi({ chat: 3, children: [alia] });
+    const { api } = shellApi({ chat: 5, children: [timur] });
+    renderShell(api, loadShellAnswers(ahead));
+
+    expect(await screen.findByText('Все разделы')).toBeTruthy();
+    expect(within(tile('Чат')).getByText('3')).toBeTruthy();
+    expect(reloads(api)).toBe(0);
+
+    await pullToRefresh();
+    expect(within(tile('Чат')).getByText('5')).toBeTruthy();
+    expect(title()).toHaveTextContent('Звёздочки');
+    expect(reloads(api)).toBe(1);
+  });
+
+  it('shows the failure of the answers asked for ahead, and "Повторить" loads again', async () => {
+    const { api } = shellApi({ children: [alia] });
+    renderShell(api, Promise.reject(new ZovettaApiException('Сессия истекла')));
+
+    expect(await screen.findByText('Сессия истекла')).toBeTruthy();
+    fireEvent.press(screen.getByText('Повторить'));
+    await waitFor(() => expect(screen.queryByText('Повторить')).toBeNull());
+    expect(title()).toHaveTextContent('Солнышко');
   });
 
   it('fails with the failure that came first, after all five have ended', async () => {

@@ -28,7 +28,36 @@ import { MessagesScreen } from './messages_screen';
 import { MoreScreen } from './more_screen';
 import { pageBuilder, sectionRoute, type Counts } from './sections';
 
-type Props = { api: ZovettaApi; onSignOut: () => void };
+type Props = {
+  api: ZovettaApi;
+  onSignOut: () => void;
+  /** The first load's answers when they were asked for ahead, as the login answered. */
+  firstAnswers?: Promise<ShellAnswers>;
+};
+
+/** What the shell's five requests bring. */
+export type ShellAnswers = { dashboard: Dashboard; counters: Counts };
+
+/** The shell's five requests at once; fails with the first failure once all have ended. */
+export async function loadShellAnswers(api: ZovettaApi): Promise<ShellAnswers> {
+  const [dashboard, notifications, chat, announcements, invoices] = await allEnded([
+    api.dashboard(),
+    api.unreadCount(),
+    api.chatUnreadCount(),
+    api.announcements(),
+    safePayments(api),
+  ] as const);
+  const userId = api.user?.id ?? '';
+  return {
+    dashboard: readDashboard(dashboard),
+    counters: {
+      notifications,
+      chat,
+      announcements: readAnnouncements(announcements).filter((announcement) => announcementIsUnread(announcement, userId)).length,
+      invoices: invoices.filter((invoice) => !isPaid(invoice)).length,
+    },
+  };
+}
 
 type ShellData = {
   dashboard: Dashboard | null;
@@ -46,51 +75,46 @@ const initialData: ShellData = {
   error: null,
 };
 
-export function ShellScreen({ api, onSignOut }: Props) {
+export function ShellScreen({ api, onSignOut, firstAnswers }: Props) {
   const [data, setData] = useState(initialData);
   const [loading, setLoading] = useState(true);
   const isMounted = useIsMounted();
   // The settings page closes on the way out, and the shell reloads when its pages close: by then the session has ended.
   const signedOut = useRef(false);
 
-  const reload = useCallback(async () => {
-    if (signedOut.current) return;
-    try {
-      const [dashboard, notifications, chat, announcements, invoices] = await allEnded([
-        api.dashboard(),
-        api.unreadCount(),
-        api.chatUnreadCount(),
-        api.announcements(),
-        safePayments(api),
-      ] as const);
-      const userId = api.user?.id ?? '';
-      const home = readDashboard(dashboard);
-      const childList = home.children;
-      const counters = {
-        notifications,
-        chat,
-        announcements: readAnnouncements(announcements).filter((announcement) => announcementIsUnread(announcement, userId)).length,
-        invoices: invoices.filter((invoice) => !isPaid(invoice)).length,
-      };
-      if (!isMounted()) return;
-      setData((previous) => ({
-        dashboard: home,
-        childList,
-        selectedChild: keepSelection(previous.selectedChild, childList),
-        counters,
-        error: null,
-      }));
-    } catch (e) {
-      const message = e instanceof ZovettaApiException ? e.message : 'Не удалось загрузить данные. Проверьте backend.';
-      if (isMounted()) setData((previous) => ({ ...previous, error: message }));
-    }
-  }, [api, isMounted]);
+  const show = useCallback(
+    async (answers: Promise<ShellAnswers>) => {
+      try {
+        const { dashboard, counters } = await answers;
+        if (!isMounted()) return;
+        setData((previous) => ({
+          dashboard,
+          childList: dashboard.children,
+          selectedChild: keepSelection(previous.selectedChild, dashboard.children),
+          counters,
+          error: null,
+        }));
+      } catch (e) {
+        const message = e instanceof ZovettaApiException ? e.message : 'Не удалось загрузить данные. Проверьте backend.';
+        if (isMounted()) setData((previous) => ({ ...previous, error: message }));
+      }
+    },
+    [isMounted],
+  );
 
+  const reload = useCallback(async () => {
+    if (!signedOut.current) await show(loadShellAnswers(api));
+  }, [api, show]);
+
+  // Only the first load may come ahead: the sign-in that mounted this shell asked for it.
+  const ahead = useRef(firstAnswers);
   useEffect(() => {
-    reload().then(() => {
+    const answers = ahead.current ?? loadShellAnswers(api);
+    ahead.current = undefined;
+    show(answers).then(() => {
       if (isMounted()) setLoading(false);
     });
-  }, [reload, isMounted]);
+  }, [api, show, isMounted]);
 
   const selectChild = useCallback((child: Child) => {
     setData((previous) => ({ ...previous, selectedChild: child }));
