@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import type { ZovettaApi } from './api/client';
 import type { ShellAnswers } from './screens/shell_screen';
+import { ahead, type Ahead } from './utils/ahead';
 import { registerServiceWorker } from './service_worker';
 import { LoadingBody } from './widgets/loading_body';
 import { PlainError } from './widgets/plain_error';
@@ -51,10 +52,8 @@ function whenIdle(work: () => void): void {
  * The main screen's first requests, sent as soon as the login answers, while the session is still
  * being stored and the main screen drawn; a failure shows on the main screen.
  */
-export function loadShellAnswersAhead(api: ZovettaApi): Promise<ShellAnswers> {
-  const answers = loadShell().then((shell) => shell.loadShellAnswers(api));
-  answers.catch(() => undefined);
-  return answers;
+export function loadShellAnswersAhead(api: ZovettaApi): Ahead<ShellAnswers> {
+  return ahead(loadShell().then((shell) => shell.loadShellAnswers(api)));
 }
 
 /** How the main screen's code is had: `now` gives it when it has already arrived. */
@@ -62,7 +61,7 @@ export type ShellLoader = { load: () => Promise<ShellModule>; now: () => ShellMo
 
 const shellLoader: ShellLoader = { load: loadShell, now: () => loaded };
 
-type Props = { api: ZovettaApi; onSignOut: () => void; firstAnswers?: Promise<ShellAnswers>; loader?: ShellLoader };
+type Props = { api: ZovettaApi; onSignOut: () => void; firstAnswers?: Ahead<ShellAnswers>; loader?: ShellLoader };
 
 type Loaded = { SignedIn: ShellModule['SignedIn'] } | 'loading' | 'failed';
 

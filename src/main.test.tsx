@@ -7,13 +7,13 @@ import { MemoryStore } from './api/memory_store';
 import { zovettaTheme } from './theme/zovetta_theme';
 
 // The main screen as the start screen sees it: which client it got, and a way to sign out.
-const mockShownShells: { api: ZovettaApi; firstAnswers?: Promise<unknown> }[] = [];
+const mockShownShells: { api: ZovettaApi; firstAnswers?: { promise: Promise<unknown> } }[] = [];
 jest.mock('./screens/shell_screen', () => {
   const { Text } = require('react-native');
   const { useState } = require('react');
   return {
     loadShellAnswers: jest.fn(async () => 'ответы'),
-    ShellScreen: ({ api, onSignOut, firstAnswers }: { api: ZovettaApi; onSignOut: () => void; firstAnswers?: Promise<unknown> }) => {
+    ShellScreen: ({ api, onSignOut, firstAnswers }: { api: ZovettaApi; onSignOut: () => void; firstAnswers?: { promise: Promise<unknown> } }) => {
       useState(() => mockShownShells.push({ api, firstAnswers }));
       return <Text onPress={onSignOut}>Главный экран</Text>;
     },
@@ -104,7 +104,7 @@ describe('BootstrapScreen', () => {
     expect(screen.queryByText('Главный экран')).toBeNull();
     await act(async () => store());
     expect(screen.getByText('Главный экран')).toBeTruthy();
-    expect(await mockShownShells[0].firstAnswers).toBe('ответы');
+    expect(await mockShownShells[0].firstAnswers?.promise).toBe('ответы');
   });
 
   it('follows another tab that ends the session back to the sign-in screen', async () => {

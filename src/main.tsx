@@ -7,6 +7,7 @@ import { apiBaseUrl } from './api/config';
 import { LazyShell, loadShellAnswersAhead, preloadShell } from './lazy_shell';
 import { LoginScreen } from './screens/login_screen';
 import type { ShellAnswers } from './screens/shell_screen';
+import type { Ahead } from './utils/ahead';
 import { useIconFonts } from './theme/use_icon_fonts';
 import { AppErrorBoundary } from './widgets/app_error_boundary';
 import { keepSignedOutAddress } from './widgets/browser_history';
@@ -48,7 +49,7 @@ export function createApi(baseUrl: string): ApiOrError {
 }
 
 /** Signed in, with the main screen's first answers when the sign-in asked for them ahead. */
-type SignedIn = { firstAnswers?: Promise<ShellAnswers> };
+type SignedIn = { firstAnswers?: Ahead<ShellAnswers> };
 
 type BootstrapProps = { create?: () => ApiOrError; iconsReady?: boolean };
 
@@ -58,7 +59,7 @@ export function BootstrapScreen({ create = () => createApi(apiBaseUrl), iconsRea
   const [loading, setLoading] = useState(true);
   const [signedIn, setSignedIn] = useState<SignedIn | null>(null);
   // Asked for as the login answers and handed to the main screen once the session is stored.
-  const answersAhead = useRef<Promise<ShellAnswers> | undefined>(undefined);
+  const answersAhead = useRef<Ahead<ShellAnswers> | undefined>(undefined);
 
   useEffect(() => {
     if (!('api' in created)) return;

@@ -7,6 +7,7 @@ import { pullToRefresh, pullToRefreshFailing } from '../test_support/pull_to_ref
 import { TestPaperProvider } from '../test_support/render_page';
 import { spokenName } from '../test_support/spoken_name';
 import type { JsonObject, JsonValue } from '../utils/json';
+import { ahead, type Ahead } from '../utils/ahead';
 import { loadShellAnswers, ShellScreen, type ShellAnswers } from './shell_screen';
 
 // The shell's neighbours are stand-ins that show what the shell handed them and which child their scope carries.
@@ -117,7 +118,7 @@ function shellApi(day: Day = {}) {
 }
 
 
-function renderShell(api: ZovettaApi, firstAnswers?: Promise<ShellAnswers>) {
+function renderShell(api: ZovettaApi, firstAnswers?: Ahead<ShellAnswers>) {
   const onSignOut = jest.fn();
   const { unmount } = render(
     <TestPaperProvider>
@@ -214,10 +215,11 @@ describe('ShellScreen reload', () => {
   });
 
   it('takes its first load from the answers asked for ahead, and only the first', async () => {
-    const { api: ahead } = shellApi({ chat: 3, children: [alia] });
+    const { api: earlier } = shellApi({ chat: 3, children: [alia] });
     const { api } = shellApi({ chat: 5, children: [timur] });
-    renderShell(api, loadShellAnswers(ahead));
+    renderShell(api, ahead(loadShellAnswers(earlier)));
 
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
     expect(await screen.findByText('Все разделы')).toBeTruthy();
     expect(within(tile('Чат')).getByText('3')).toBeTruthy();
     expect(reloads(api)).toBe(0);
@@ -228,9 +230,24 @@ describe('ShellScreen reload', () => {
     expect(reloads(api)).toBe(1);
   });
 
+  it('draws answers asked for ahead that have already arrived in its first render', async () => {
+    const { api: earlier } = shellApi({ chat: 3, children: [alia] });
+    const { api } = shellApi();
+    const arrived = ahead(loadShellAnswers(earlier));
+    await arrived.promise;
+    renderShell(api, arrived);
+
+    expect(screen.queryByLabelText('Загрузка')).toBeNull();
+    // The navigation container of phones reads its address first.
+    await act(async () => {});
+    expect(title()).toHaveTextContent('Солнышко');
+    expect(within(tile('Чат')).getByText('3')).toBeTruthy();
+    expect(reloads(api)).toBe(0);
+  });
+
   it('shows the failure of the answers asked for ahead, and "Повторить" loads again', async () => {
     const { api } = shellApi({ children: [alia] });
-    renderShell(api, Promise.reject(new ZovettaApiException('Сессия истекла')));
+    renderShell(api, ahead(Promise.reject(new ZovettaApiException('Сессия истекла'))));
 
     expect(await screen.findByText('Сессия истекла')).toBeTruthy();
     fireEvent.press(screen.getByText('Повторить'));

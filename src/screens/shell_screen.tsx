@@ -10,6 +10,7 @@ import { readDashboard, type Dashboard } from '../models/dashboard';
 import { isPaid, readInvoices, type Invoice } from '../models/invoice';
 import { Icon, type IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
+import type { Ahead } from '../utils/ahead';
 import { allEnded } from '../utils/all_ended';
 import { announcementIsUnread } from '../utils/format';
 import { useIsMounted } from '../utils/use_is_mounted';
@@ -31,8 +32,8 @@ import { pageBuilder, sectionRoute, type Counts } from './sections';
 type Props = {
   api: ZovettaApi;
   onSignOut: () => void;
-  /** The first load's answers when they were asked for ahead, as the login answered. */
-  firstAnswers?: Promise<ShellAnswers>;
+  /** The first load's answers when they were asked for ahead, as the login answered: drawn at once if they have arrived. */
+  firstAnswers?: Ahead<ShellAnswers>;
 };
 
 /** What the shell's five requests bring. */
@@ -76,8 +77,8 @@ const initialData: ShellData = {
 };
 
 export function ShellScreen({ api, onSignOut, firstAnswers }: Props) {
-  const [data, setData] = useState(initialData);
-  const [loading, setLoading] = useState(true);
+  const [data, setData] = useState(() => (firstAnswers?.value ? shownData(firstAnswers.value, null) : initialData));
+  const [loading, setLoading] = useState(firstAnswers?.value === undefined);
   const isMounted = useIsMounted();
   // The settings page closes on the way out, and the shell reloads when its pages close: by then the session has ended.
   const signedOut = useRef(false);
@@ -85,15 +86,8 @@ export function ShellScreen({ api, onSignOut, firstAnswers }: Props) {
   const show = useCallback(
     async (answers: Promise<ShellAnswers>) => {
       try {
-        const { dashboard, counters } = await answers;
-        if (!isMounted()) return;
-        setData((previous) => ({
-          dashboard,
-          childList: dashboard.children,
-          selectedChild: keepSelection(previous.selectedChild, dashboard.children),
-          counters,
-          error: null,
-        }));
+        const shown = await answers;
+        if (isMounted()) setData((previous) => shownData(shown, previous.selectedChild));
       } catch (e) {
         const message = e instanceof ZovettaApiException ? e.message : 'Не удалось загрузить данные. Проверьте backend.';
         if (isMounted()) setData((previous) => ({ ...previous, error: message }));
@@ -109,9 +103,10 @@ export function ShellScreen({ api, onSignOut, firstAnswers }: Props) {
   // Only the first load may come ahead: the sign-in that mounted this shell asked for it.
   const ahead = useRef(firstAnswers);
   useEffect(() => {
-    const answers = ahead.current ?? loadShellAnswers(api);
+    const answers = ahead.current;
     ahead.current = undefined;
-    show(answers).then(() => {
+    if (answers?.value) return;
+    show(answers?.promise ?? loadShellAnswers(api)).then(() => {
       if (isMounted()) setLoading(false);
     });
   }, [api, show, isMounted]);
@@ -146,6 +141,11 @@ async function safePayments(api: ZovettaApi): Promise<Invoice[]> {
   } catch {
     return [];
   }
+}
+
+function shownData({ dashboard, counters }: ShellAnswers, previousChild: Child | null): ShellData {
+  const childList = dashboard.children;
+  return { dashboard, childList, selectedChild: keepSelection(previousChild, childList), counters, error: null };
 }
 
 /** The same child stays selected when it is still in the new list, as its new object. */
