@@ -245,6 +245,25 @@ describe('ShellScreen reload', () => {
     expect(reloads(api)).toBe(0);
   });
 
+  it('waits for answers asked for ahead that arrive between its first render and its first load', async () => {
+    const { api: earlier } = shellApi({ chat: 3, children: [alia] });
+    const { api } = shellApi();
+    const answers = await loadShellAnswers(earlier);
+    let looks = 0;
+    const arriving: Ahead<ShellAnswers> = {
+      promise: Promise.resolve(answers),
+      get value() {
+        looks += 1;
+        return looks === 1 ? undefined : answers;
+      },
+    };
+    renderShell(api, arriving);
+
+    expect(await screen.findByText('Все разделы')).toBeTruthy();
+    expect(within(tile('Чат')).getByText('3')).toBeTruthy();
+    expect(reloads(api)).toBe(0);
+  });
+
   it('shows the failure of the answers asked for ahead, and "Повторить" loads again', async () => {
     const { api } = shellApi({ children: [alia] });
     renderShell(api, ahead(Promise.reject(new ZovettaApiException('Сессия истекла'))));

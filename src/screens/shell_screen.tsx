@@ -77,8 +77,11 @@ const initialData: ShellData = {
 };
 
 export function ShellScreen({ api, onSignOut, firstAnswers }: Props) {
-  const [data, setData] = useState(() => (firstAnswers?.value ? shownData(firstAnswers.value, null) : initialData));
-  const [loading, setLoading] = useState(firstAnswers?.value === undefined);
+  // Answers that came ahead are drawn at once if they have arrived, and waited for otherwise. Whether
+  // they had is settled here: by the time the first load starts they may have.
+  const [arrived] = useState(() => firstAnswers?.value);
+  const [data, setData] = useState(() => (arrived ? shownData(arrived, null) : initialData));
+  const [loading, setLoading] = useState(arrived === undefined);
   const isMounted = useIsMounted();
   // The settings page closes on the way out, and the shell reloads when its pages close: by then the session has ended.
   const signedOut = useRef(false);
@@ -101,12 +104,14 @@ export function ShellScreen({ api, onSignOut, firstAnswers }: Props) {
   }, [api, show]);
 
   // Only the first load may come ahead: the sign-in that mounted this shell asked for it.
-  const ahead = useRef(firstAnswers);
+  const ahead = useRef(arrived ? undefined : firstAnswers?.promise);
+  const firstLoadDue = useRef(arrived === undefined);
   useEffect(() => {
-    const answers = ahead.current;
+    if (!firstLoadDue.current) return;
+    firstLoadDue.current = false;
+    const answers = ahead.current ?? loadShellAnswers(api);
     ahead.current = undefined;
-    if (answers?.value) return;
-    show(answers?.promise ?? loadShellAnswers(api)).then(() => {
+    show(answers).then(() => {
       if (isMounted()) setLoading(false);
     });
   }, [api, show, isMounted]);
