@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 
 import type { ZovettaApi } from './api/client';
 import type { ShellAnswers } from './screens/shell_screen';
-import { ahead, type Ahead } from './utils/ahead';
 import { registerServiceWorker } from './service_worker';
+import { ahead, type Ahead } from './utils/ahead';
 import { LoadingBody } from './widgets/loading_body';
 import { PlainError } from './widgets/plain_error';
 
