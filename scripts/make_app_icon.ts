@@ -1,5 +1,6 @@
-// Draws the app's logo mark, a bold white geometric "Z" on the brand teal: the app icon, the picture
-// the screens draw, and the sizes that browsers ask for when the web app is installed (`npm run make:icon`).
+// Draws the app's logo mark, a bold white geometric "Z" on the brand teal: the launcher icon and
+// favicon, the picture the screens draw, and the sizes that browsers ask for when the web app is
+// installed (`npm run make:icon`).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -24,9 +25,10 @@ function drawIcon(size: number): Buffer {
 
 const root = path.join(__dirname, '..');
 const targets: [string, number][] = [
-  ['assets/images/zovetta_app_icon.png', 512],
-  // Three times the largest size a screen draws it at (96), for the sharpest phone screens, and no more.
-  ['assets/images/zovetta_mark.png', 288],
+  ['assets/images/zovetta_launcher_icon.png', 512],
+  // The mark the screens draw: three times the largest size they draw it at (96), for the sharpest
+  // phone screens, and no more.
+  ['assets/images/zovetta_app_icon.png', 288],
   ['public/icons/icon-192.png', 192],
   ['public/icons/icon-512.png', 512],
   ['public/icons/apple-touch-icon.png', 180],

@@ -103,15 +103,14 @@ export function ShellScreen({ api, onSignOut, firstAnswers }: Props) {
     if (!signedOut.current) await show(loadShellAnswers(api));
   }, [api, show]);
 
-  // Only the first load may come ahead: the sign-in that mounted this shell asked for it.
-  const ahead = useRef(arrived ? undefined : firstAnswers?.promise);
-  const firstLoadDue = useRef(arrived === undefined);
+  // The first load, once: of the answers asked for ahead by the sign-in that mounted this shell, or
+  // its own requests; none when the answers were drawn at once.
+  const firstLoad = useRef(arrived ? null : { ahead: firstAnswers?.promise });
   useEffect(() => {
-    if (!firstLoadDue.current) return;
-    firstLoadDue.current = false;
-    const answers = ahead.current ?? loadShellAnswers(api);
-    ahead.current = undefined;
-    show(answers).then(() => {
+    const due = firstLoad.current;
+    firstLoad.current = null;
+    if (!due) return;
+    show(due.ahead ?? loadShellAnswers(api)).then(() => {
       if (isMounted()) setLoading(false);
     });
   }, [api, show, isMounted]);

@@ -2,7 +2,7 @@ import { Image } from 'react-native';
 
 export type MarkImageProps = { size: number; label: string; onError: () => void };
 
-const markAsset = require('../../assets/images/zovetta_mark.png');
+const markAsset = require('../../assets/images/zovetta_app_icon.png');
 
 /** The logo's picture, size by size, scaled to cover. */
 export function MarkImage({ size, label, onError }: MarkImageProps) {

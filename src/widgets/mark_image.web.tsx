@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 
 import type { MarkImageProps } from './mark_image';
 
-const markUri = Asset.fromModule(require('../../assets/images/zovetta_mark.png')).uri;
+const markUri = Asset.fromModule(require('../../assets/images/zovetta_app_icon.png')).uri;
 
 /**
  * The logo's picture as the browser's own image: react-native-web paints a picture as a background,
