@@ -112,3 +112,25 @@ test('a failed refresh keeps what was shown under the banner', async ({ page }) 
   await page.getByRole('button', { name: 'Повторить' }).click();
   await expect(page.getByText('Сервер перегружен')).toHaveCount(0);
 });
+
+test.describe('the presence ring', () => {
+  // What runs on the page's own clock rather than the compositor's: a JavaScript loop would redraw every frame.
+  const ringAnimations = (page: Page) =>
+    page.getByTestId('presence-ring').evaluate((ring) =>
+      ring.getAnimations().map((animation) => ({ name: (animation as CSSAnimation).animationName, state: animation.playState })),
+    );
+
+  test('breathes by a CSS animation', async ({ page }) => {
+    await signIn(page);
+    await expectMainScreen(page);
+    expect(await ringAnimations(page)).toEqual([{ name: expect.any(String), state: 'running' }]);
+  });
+
+  test('holds still under reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signIn(page);
+    await expectMainScreen(page);
+    expect(await ringAnimations(page)).toEqual([]);
+    await expect(page.getByTestId('presence-ring')).toHaveCSS('opacity', '0.5');
+  });
+});
