@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { AccessibilityInfo, Animated } from 'react-native';
+import { AccessibilityInfo, Animated, type ViewStyle } from 'react-native';
 
 import { readChild } from '../../models/child';
 import { palette, withOpacity } from '../../theme/zovetta_theme';
@@ -127,14 +127,16 @@ describe('DashboardHero presence ring', () => {
     const setting = reducedMotion(false);
     render(<DashboardHero child={anna} />);
     await act(async () => {});
+    // react-native-web's keyframe styles, which React Native's style types do not know.
+    const looping = { animationDuration: '3600ms', animationIterationCount: 'infinite' } as ViewStyle;
     const ring = screen.getByTestId('presence-ring');
-    expect(ring).toHaveStyle({ opacity: 0.5, animationDuration: '3600ms', animationIterationCount: 'infinite' });
-    expect(screen.getByTestId('presence-avatar')).toHaveStyle({ animationDuration: '3600ms' });
+    expect(ring).toHaveStyle([{ opacity: 0.5 }, looping]);
+    expect(screen.getByTestId('presence-avatar')).toHaveStyle(looping);
 
     act(() => setting.change(true));
     expect(ring).toHaveStyle({ opacity: 0.5 });
-    expect(ring).not.toHaveStyle({ animationDuration: '3600ms' });
-    expect(screen.getByTestId('presence-avatar')).not.toHaveStyle({ animationDuration: '3600ms' });
+    expect(ring).not.toHaveStyle(looping);
+    expect(screen.getByTestId('presence-avatar')).not.toHaveStyle(looping);
     expect(loop).not.toHaveBeenCalled();
   });
 
