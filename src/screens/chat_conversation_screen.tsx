@@ -10,7 +10,7 @@ import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { BrandSpinner } from '../widgets/common';
-import { FoundAgain } from '../widgets/found_again';
+import { FoundAgain } from '../navigation/record_page';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { pageWidth } from '../widgets/page_column';
 import { useChange } from '../widgets/use_change';

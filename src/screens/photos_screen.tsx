@@ -10,9 +10,9 @@ import { formatDate } from '../utils/format';
 import { CardList } from '../widgets/card_list';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { FoundAgain } from '../widgets/found_again';
+import { FoundAgain } from '../navigation/record_page';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { usePushPage } from '../widgets/page_stack';
+import { usePushPage } from '../navigation/page_stack';
 import { PhotoViewer, preloadPhotoViewer } from '../widgets/photo_viewer';
 import { bindToGroup, noItems, useLoad } from '../widgets/use_load';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { ZovettaApiException } from '../api/client';
 import { renderPage } from '../test_support/render_page';
-import { FoundAgain } from './found_again';
+import { FoundAgain } from './record_page';
 import type { PageBuilder } from './page_stack';
 
 type Report = { id: string; caption: string };
