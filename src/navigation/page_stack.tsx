@@ -20,7 +20,7 @@ import {
 } from 'react';
 
 import type { Child } from '../models/child';
-import { useReducedMotion } from '../utils/use_reduced_motion';
+import { useReducedMotion } from '../hooks/use_reduced_motion';
 import { addAddressesUnder, addressFromOutside, backThroughBrowser, leaveSignedInAddress } from './browser_history';
 import { useChildScope, type ChildScopeValue } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';

@@ -13,8 +13,8 @@ import { BrandSpinner } from '../widgets/common';
 import { FoundAgain } from '../navigation/record_page';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { pageWidth } from '../widgets/page_column';
-import { useChange } from '../widgets/use_change';
-import { noItems, useLoad } from '../widgets/use_load';
+import { useChange } from '../hooks/use_change';
+import { noItems, useLoad } from '../hooks/use_load';
 
 type Props = { api: ZovettaApi; thread: ChatThread };
 

@@ -10,11 +10,11 @@ import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { allEnded } from '../utils/all_ended';
 import { announcementIsUnread, formatDateTime } from '../utils/format';
-import { useReducedMotion } from '../utils/use_reduced_motion';
+import { useReducedMotion } from '../hooks/use_reduced_motion';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
-import { useLoad, type Binding } from '../widgets/use_load';
+import { useLoad, type Binding } from '../hooks/use_load';
 import { tapToRead, type ReadAction } from './read_mark';
 
 type Props = {

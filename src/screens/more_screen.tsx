@@ -6,7 +6,7 @@ import { palette, withOpacity } from '../theme/zovetta_theme';
 import { TileBadge, TileGrid, tileInset, tileLabelSize } from '../widgets/dashboard/dashboard_tile';
 import type { PageRoute } from '../navigation/page_routes';
 import { isPageSection, moreGroups, sectionRoute, sectionTile, type Section, type SectionTile } from '../navigation/sections';
-import { useSignOut } from './use_sign_out';
+import { useSignOut } from '../hooks/use_sign_out';
 
 type Props = {
   api: ZovettaApi;

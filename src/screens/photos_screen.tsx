@@ -14,7 +14,7 @@ import { FoundAgain } from '../navigation/record_page';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { usePushPage } from '../navigation/page_stack';
 import { PhotoViewer, preloadPhotoViewer } from '../widgets/photo_viewer';
-import { bindToGroup, noItems, useLoad } from '../widgets/use_load';
+import { bindToGroup, noItems, useLoad } from '../hooks/use_load';
 
 const thirtyDays = 30 * 24 * 60 * 60 * 1000;
 const page: ListPage = {

@@ -13,7 +13,7 @@ import { palette } from '../theme/zovetta_theme';
 import type { Ahead } from '../utils/ahead';
 import { allEnded } from '../utils/all_ended';
 import { announcementIsUnread } from '../utils/format';
-import { useIsMounted } from '../utils/use_is_mounted';
+import { useIsMounted } from '../hooks/use_is_mounted';
 import { ChildScope } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';
 import { SectionErrorBoundary } from '../widgets/error_boundary';
