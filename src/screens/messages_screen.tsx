@@ -15,7 +15,7 @@ import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { useLoad, type Binding } from '../hooks/use_load';
-import { tapToRead, type ReadAction } from './read_mark';
+import { tapToRead, type ReadAction } from '../utils/read_mark';
 
 type Props = {
   api: ZovettaApi;

@@ -10,7 +10,7 @@ import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { useChange } from '../hooks/use_change';
 import { noItems, useLoad } from '../hooks/use_load';
-import { pollShares, type Share } from './poll_shares';
+import { pollShares, type Share } from '../utils/poll_shares';
 
 const page: ListPage = {
   title: 'Голосования',
