@@ -8,7 +8,7 @@ import { childName } from '../models/child';
 import { readDirectNotes, type DirectNote } from '../models/direct_note';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
-import { allEnded } from '../utils/all_ended';
+import { allEnded } from '../utils/all_when_settled';
 import { announcementIsUnread, formatDateTime } from '../utils/format';
 import { useReducedMotion } from '../hooks/use_reduced_motion';
 import { CardList } from '../widgets/card_list';

@@ -11,7 +11,7 @@ import { isPaid, readInvoices, type Invoice } from '../models/invoice';
 import { Icon, type IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import type { Ahead } from '../utils/ahead';
-import { allEnded } from '../utils/all_ended';
+import { allEnded } from '../utils/all_when_settled';
 import { announcementIsUnread } from '../utils/format';
 import { useIsMounted } from '../hooks/use_is_mounted';
 import { ChildScope } from '../widgets/child_scope';
