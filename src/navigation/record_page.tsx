@@ -18,7 +18,7 @@ type Props<T> = {
 };
 
 /** A page about one record of a list (a chat thread, a photo report), drawn from the record however it was opened. */
-export function FoundAgain<T>({ handedOver, lookUp, title, children }: Props<T>) {
+export function RecordPage<T>({ handedOver, lookUp, title, children }: Props<T>) {
   return handedOver ? children(handedOver) : <LookedUp lookUp={lookUp} title={title} render={children} />;
 }
 

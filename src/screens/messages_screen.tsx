@@ -8,7 +8,7 @@ import { childName } from '../models/child';
 import { readDirectNotes, type DirectNote } from '../models/direct_note';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
-import { allEnded } from '../utils/all_when_settled';
+import { allWhenSettled } from '../utils/all_when_settled';
 import { announcementIsUnread, formatDateTime } from '../utils/format';
 import { useReducedMotion } from '../hooks/use_reduced_motion';
 import { CardList } from '../widgets/card_list';
@@ -47,7 +47,7 @@ export function MessagesScreen({ api, initialTab, onTabChange }: Props) {
     bind: bindToNotes,
     optional: true,
     request: async (notesChildId) => {
-      const [notes, announcements] = await allEnded([api.directNotes(notesChildId), api.announcements()] as const);
+      const [notes, announcements] = await allWhenSettled([api.directNotes(notesChildId), api.announcements()] as const);
       return { notes: readDirectNotes(notes), announcements: readAnnouncements(announcements) };
     },
   });

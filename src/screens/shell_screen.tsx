@@ -11,7 +11,7 @@ import { isPaid, readInvoices, type Invoice } from '../models/invoice';
 import { Icon, type IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import type { Ahead } from '../utils/ahead';
-import { allEnded } from '../utils/all_when_settled';
+import { allWhenSettled } from '../utils/all_when_settled';
 import { announcementIsUnread } from '../utils/format';
 import { useIsMounted } from '../hooks/use_is_mounted';
 import { ChildScope } from '../widgets/child_scope';
@@ -41,7 +41,7 @@ export type ShellAnswers = { dashboard: Dashboard; counters: Counts };
 
 /** The shell's five requests at once; fails with the first failure once all have ended. */
 export async function loadShellAnswers(api: ZovettaApi): Promise<ShellAnswers> {
-  const [dashboard, notifications, chat, announcements, invoices] = await allEnded([
+  const [dashboard, notifications, chat, announcements, invoices] = await allWhenSettled([
     api.dashboard(),
     api.unreadCount(),
     api.chatUnreadCount(),
