@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { childGroupName, childName, type Child } from '../../models/child';
+import { groupNameOf, nameOf, type Child } from '../../models/child';
 import { Icon, type IconName } from '../../theme/icons';
 import { palette, withOpacity } from '../../theme/zovetta_theme';
-import { useLaidOutWidth } from '../use_laid_out_width';
+import { useLaidOutWidth } from '../../hooks/use_laid_out_width';
 import { greetingEmoji, timeGreeting } from './greeting_header';
 import { usePresencePulse, type PresencePulse } from './presence_pulse';
 
@@ -14,7 +14,7 @@ type Props = { child: Child; parentFirstName?: string | null };
 export function DashboardHero({ child, parentFirstName }: Props) {
   const pulse = usePresencePulse();
   const greetedName = parentFirstName?.trim();
-  const groupName = childGroupName(child);
+  const groupName = groupNameOf(child);
 
   return (
     <LinearGradient
@@ -40,7 +40,7 @@ export function DashboardHero({ child, parentFirstName }: Props) {
       ) : null}
       <View style={styles.childColumn}>
         <PresenceAvatar initials={initials(child)} present={isPresent(child)} pulse={pulse} />
-        <Text style={styles.childName}>{childName(child)}</Text>
+        <Text style={styles.childName}>{nameOf(child)}</Text>
         {groupName != null && <Text style={styles.groupName}>{groupName}</Text>}
         <StatusPill child={child} />
       </View>

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useReducedMotion } from '../../utils/use_reduced_motion';
+import { useReducedMotion } from '../../hooks/use_reduced_motion';
 
 /** The present child's ring and avatar styles while they breathe. */
 export type PresencePulse = { ring: AnimatedStyle; avatar: AnimatedStyle };

@@ -1,6 +1,6 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { useReducedMotion } from '../../utils/use_reduced_motion';
+import { useReducedMotion } from '../../hooks/use_reduced_motion';
 import type { PresencePulse } from './presence_pulse';
 
 /**

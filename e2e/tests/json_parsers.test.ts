@@ -3,8 +3,8 @@ import path from 'node:path';
 import { buildSync } from 'esbuild';
 import { stringify } from 'lossless-json';
 
-import { jsonTextsBothParsersRead, outcomeOf } from '../src/test_support/json_cases';
-import { numberTextParser, parseJsonLosslessly } from '../src/utils/json';
+import { jsonTextsBothParsersRead, outcomeOf } from '../../src/test_support/json_cases';
+import { numberTextParser, parseJsonLosslessly } from '../../src/utils/json';
 import { expect, test } from './fixtures';
 
 // The app's JSON module as the browser runs it: there the engine's parser keeps each number's text
@@ -12,7 +12,7 @@ import { expect, test } from './fixtures';
 const bundle = buildSync({
   stdin: {
     contents: `export { numberTextParser, parseJson } from './src/utils/json'; export { stringify } from 'lossless-json';`,
-    resolveDir: path.resolve(__dirname, '..'),
+    resolveDir: path.resolve(__dirname, '..', '..'),
     loader: 'ts',
   },
   bundle: true,
