@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
   } as unknown as ViewStyle,
   avatar: {
     ...loop,
-    animationKeyframes: [{ '0%': { transform: [{ scale: 1 }] }, '50%': { transform: [{ scale: 1.04 }] }, '100%': { transform: [{ scale: 1 }] } }],
+    animationKeyframes: [{ '0%': { transform: 'scale(1)' }, '50%': { transform: 'scale(1.04)' }, '100%': { transform: 'scale(1)' } }],
   } as unknown as ViewStyle,
 });
 
