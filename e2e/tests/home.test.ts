@@ -114,23 +114,33 @@ test('a failed refresh keeps what was shown under the banner', async ({ page }) 
 });
 
 test.describe('the presence ring', () => {
-  // What runs on the page's own clock rather than the compositor's: a JavaScript loop would redraw every frame.
-  const ringAnimations = (page: Page) =>
-    page.getByTestId('presence-ring').evaluate((ring) =>
-      ring.getAnimations().map((animation) => ({ name: (animation as CSSAnimation).animationName, state: animation.playState })),
+  // The CSS animations of the ring and the avatar, with what their keyframes change: the compositor runs
+  // them, where a JavaScript loop would take the main thread every frame.
+  const breathing = (page: Page) =>
+    page.getByTestId('presence-avatar').evaluate((avatar) =>
+      avatar.getAnimations({ subtree: true }).map((animation) => ({
+        part: ((animation.effect as KeyframeEffect).target as HTMLElement).dataset.testid,
+        state: animation.playState,
+        changes: [...new Set((animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame)))]
+          .filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key))
+          .sort(),
+      })),
     );
 
-  test('breathes by a CSS animation', async ({ page }) => {
+  test('breathes by CSS animations of the ring and the avatar', async ({ page }) => {
     await signIn(page);
     await expectMainScreen(page);
-    expect(await ringAnimations(page)).toEqual([{ name: expect.any(String), state: 'running' }]);
+    expect(await breathing(page)).toEqual([
+      { part: 'presence-avatar', state: 'running', changes: ['transform'] },
+      { part: 'presence-ring', state: 'running', changes: ['opacity'] },
+    ]);
   });
 
   test('holds still under reduced motion', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await signIn(page);
     await expectMainScreen(page);
-    expect(await ringAnimations(page)).toEqual([]);
+    expect(await breathing(page)).toEqual([]);
     await expect(page.getByTestId('presence-ring')).toHaveCSS('opacity', '0.5');
   });
 });
