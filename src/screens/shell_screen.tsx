@@ -20,7 +20,7 @@ import type { PageRoute, TabName } from '../navigation/page_routes';
 import { PageStack, usePushPage } from '../navigation/page_stack';
 import type { RefreshAction } from '../widgets/refresh';
 import { TabBadge } from '../widgets/tab_badge';
-import { Tabs, type TabFrame } from '../navigation/tab_navigator';
+import { TabChoice, Tabs, type TabFrame } from '../navigation/tab_navigator';
 import { ZovettaHeader } from '../widgets/zovetta_header';
 import { ChatScreen } from './chat_screen';
 import { HomeScreen } from './home_screen';
@@ -209,25 +209,29 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
         {/* A fresh boundary for each tab: a failed one is drawn again once the parent comes back to it. */}
         <SectionErrorBoundary key={current}>{screen}</SectionErrorBoundary>
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: tabs.findIndex((t) => t.key === current), routes: tabs }}
-        onTabPress={({ route }) => choose(route.key as TabName)}
-        renderIcon={({ route, focused, color }) => {
-          const item = tabs.find((t) => t.key === route.key)!;
-          const count = badges[route.key as TabName];
-          // The bar draws each icon twice, the current tab's look over the other's: the count goes on the one in view.
-          const inView = focused === (route.key === current);
-          return (
-            <>
-              <Icon name={focused ? item.focusedIcon : item.icon} size={24} color={color} />
-              {inView && count > 0 && <TabBadge count={count} />}
-            </>
-          );
-        }}
-        activeColor={palette.brand}
-        style={styles.bottomBar}
-        safeAreaInsets={{ bottom: insets.bottom }}
-      />
+      <TabChoice current={current} choose={choose}>
+        {(shown, press) => (
+          <BottomNavigation.Bar
+            navigationState={{ index: tabs.findIndex((t) => t.key === shown), routes: tabs }}
+            onTabPress={({ route }) => press(route.key as TabName)}
+            renderIcon={({ route, focused, color }) => {
+              const item = tabs.find((t) => t.key === route.key)!;
+              const count = badges[route.key as TabName];
+              // The bar draws each icon twice, the current tab's look over the other's: the count goes on the one in view.
+              const inView = focused === (route.key === shown);
+              return (
+                <>
+                  <Icon name={focused ? item.focusedIcon : item.icon} size={24} color={color} />
+                  {inView && count > 0 && <TabBadge count={count} />}
+                </>
+              );
+            }}
+            activeColor={palette.brand}
+            style={styles.bottomBar}
+            safeAreaInsets={{ bottom: insets.bottom }}
+          />
+        )}
+      </TabChoice>
     </View>
   );
 
