@@ -1,7 +1,5 @@
-import { addDays } from 'date-fns/addDays';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { isoDate, type ZovettaApi } from '../api/client';
 import { readAbsences, type Absence } from '../models/absence';
@@ -15,8 +13,12 @@ import { RefreshableScrollView } from '../widgets/refresh';
 import { useChange } from '../hooks/use_change';
 import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
-// The picker's own words stay in the toolkit's language, as everywhere else in the app.
-registerTranslation('en', en);
+type PickerModule = typeof import('../widgets/date_picker');
+
+// The date picker's library is large and only this screen uses it: its code comes in a chunk of its
+// own (in the browser), fetched as the screen opens, so that the main screen does not wait for it.
+let pickerModule: PickerModule | undefined;
+const loadPicker = () => import('../widgets/date_picker').then((module) => (pickerModule = module));
 
 const shownEntries = 10;
 
@@ -25,7 +27,26 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
   const [date, setDate] = useState(() => new Date());
   const [reason, setReason] = useState('');
   const [picking, setPicking] = useState(false);
+  const [picker, setPicker] = useState(() => pickerModule);
   const change = useChange({ busy: true });
+  useEffect(() => {
+    if (!picker) loadPicker().then(setPicker, () => {});
+  }, [picker]);
+
+  // A picker that has not arrived yet (a slow or lost connection) is fetched again on the press.
+  function openPicker() {
+    if (picker) {
+      setPicking(true);
+      return;
+    }
+    loadPicker().then(
+      (loaded) => {
+        setPicker(loaded);
+        setPicking(true);
+      },
+      () => change.show('Не удалось открыть календарь. Проверьте подключение к интернету.'),
+    );
+  }
   const history = useLoad({
     initial: noItems,
     // The history only helps: without it the parent can still report, so a failed load shows none.
@@ -57,7 +78,7 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
     >
       <RefreshableScrollView alwaysBounceVertical={false} contentContainerStyle={styles.body}>
         {entries.length > 0 && <History entries={entries.slice(0, shownEntries)} />}
-        <ZovettaCard onPress={() => setPicking(true)}>
+        <ZovettaCard onPress={openPicker}>
           <View style={styles.dateRow}>
             <Icon name="calendar_today" size={24} color={palette.darkGrey} />
             <View style={styles.dateTexts}>
@@ -82,7 +103,7 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
           style={styles.submit}
         />
       </RefreshableScrollView>
-      {picking && <DatePicker date={date} onChosen={setDate} onClosed={() => setPicking(false)} />}
+      {picking && picker && <picker.DatePicker date={date} onChosen={setDate} onClosed={() => setPicking(false)} />}
     </FeatureScaffold>
   );
 }
@@ -106,30 +127,6 @@ function AbsenceCard({ absence }: { absence: Absence }) {
       <Text style={styles.entryDate}>{formatDate(absence.date)}</Text>
       {reason !== '' && <Text style={styles.entryReason}>{reason}</Text>}
     </ZovettaCard>
-  );
-}
-
-type PickerProps = { date: Date; onChosen: (date: Date) => void; onClosed: () => void };
-
-/** From yesterday to 30 days ahead, counted from the moment it opens. */
-function DatePicker({ date, onChosen, onClosed }: PickerProps) {
-  const [validRange] = useState(() => {
-    const now = new Date();
-    return { startDate: addDays(now, -1), endDate: addDays(now, 30) };
-  });
-  return (
-    <DatePickerModal
-      locale="en"
-      mode="single"
-      visible
-      date={date}
-      validRange={validRange}
-      onDismiss={onClosed}
-      onConfirm={({ date: chosen }) => {
-        if (chosen) onChosen(chosen);
-        onClosed();
-      }}
-    />
   );
 }
 
