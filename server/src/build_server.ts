@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { authenticate, authRoutes } from './auth';
 import { makeClock } from './clock';
+import { type ConnectionLimits, defaultConnectionLimits, limitConnections, serverTimeouts } from './connection_limits';
 import type { Account, ServerContext } from './context';
 import { openDatabase, resetDatabase } from './database';
 import { HttpError } from './http_error';
@@ -27,13 +28,17 @@ export interface BuildOptions {
   now?: () => number;
   /** Told about failures that become a 500 answer. */
   onInternalError?: (error: Error) => void;
+  /** Tests shorten the limits on slow and silent connections. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
-export async function buildServer({ settings, now, onInternalError }: BuildOptions): Promise<FastifyInstance> {
+export async function buildServer({ settings, now, onInternalError, connectionLimits }: BuildOptions): Promise<FastifyInstance> {
   const clock = makeClock(settings.kindergartenTimeZone, now);
   const db = await openDatabase(settings.databasePath, clock, settings.demoPassword);
   const context: ServerContext = { db, clock, settings };
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const limits = { ...defaultConnectionLimits(), ...connectionLimits };
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024, ...serverTimeouts(limits) });
+  limitConnections(app.server, limits);
   app.addHook('onClose', async () => db.close());
   takeTurns(app);
 
