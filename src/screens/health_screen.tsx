@@ -2,7 +2,7 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
-import { emptyHealthNote, readHealthNote, type HealthNote } from '../models/health_note';
+import { emptyHealthNote, readHealthNote, saveHealthNoteFrom, type HealthNote } from '../models/health_note';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { FilledButton, FormField } from '../widgets/form_field';
 import { RefreshableScrollView } from '../widgets/refresh';
@@ -41,7 +41,7 @@ export function HealthScreen({ api }: { api: ZovettaApi }) {
     // The fields keep their text as typed; only what is sent is trimmed.
     const trimmed = { allergies: allergies.trim(), specialDiet: specialDiet.trim(), medicalNotes: medicalNotes.trim(), emergencyPhone: emergencyPhone.trim() };
     return change.run(
-      () => api.saveHealthNote(id, trimmed),
+      () => saveHealthNoteFrom(api, id, trimmed),
       () => change.show('Сохранено'),
     );
   }

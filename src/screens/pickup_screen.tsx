@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
-import { readPickupPersons, type PickupPerson } from '../models/pickup_person';
+import { createPickupPersonFrom, readPickupPersons, type PickupPerson } from '../models/pickup_person';
 import { Icon, type IconName } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { ZovettaCard } from '../widgets/common';
@@ -40,7 +40,7 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
     const childId = persons.key;
     if (childId == null || name === '') return;
     return change.run(
-      () => api.createPickupPerson(childId, { fullName: name, phone: phone.trim(), relation: relation.trim() }),
+      () => createPickupPersonFrom(api, childId, { fullName: name, phone: phone.trim(), relation: relation.trim() }),
       () => {
         setFullName('');
         setPhone('');

@@ -4,15 +4,14 @@ import { Banner, BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
-import { readAnnouncements } from '../models/announcement';
-import { childGroupName, type Child } from '../models/child';
+import { isUnread, readAnnouncements } from '../models/announcement';
+import { groupNameOf, type Child } from '../models/child';
 import { readDashboard, type Dashboard } from '../models/dashboard';
 import { isPaid, readInvoices, type Invoice } from '../models/invoice';
 import { Icon, type IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import type { Ahead } from '../utils/ahead';
 import { allEnded } from '../utils/all_ended';
-import { announcementIsUnread } from '../utils/format';
 import { useIsMounted } from '../utils/use_is_mounted';
 import { ChildScope } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';
@@ -54,7 +53,7 @@ export async function loadShellAnswers(api: ZovettaApi): Promise<ShellAnswers> {
     counters: {
       notifications,
       chat,
-      announcements: readAnnouncements(announcements).filter((announcement) => announcementIsUnread(announcement, userId)).length,
+      announcements: readAnnouncements(announcements).filter((announcement) => isUnread(announcement, userId)).length,
       invoices: invoices.filter((invoice) => !isPaid(invoice)).length,
     },
   };
@@ -195,7 +194,7 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
   const frame = ({ current, screen, choose }: TabFrame) => (
     <View style={styles.page}>
       <ZovettaHeader
-        title={(selectedChild && childGroupName(selectedChild)) ?? 'Zovetta'}
+        title={(selectedChild && groupNameOf(selectedChild)) ?? 'Zovetta'}
         notificationCount={counters.notifications}
         onNotifications={openNotifications}
         onSettings={() => open(sectionRoute('settings'))}

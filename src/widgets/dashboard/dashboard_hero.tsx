@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { childGroupName, childName, type Child } from '../../models/child';
+import { groupNameOf, nameOf, type Child } from '../../models/child';
 import { Icon, type IconName } from '../../theme/icons';
 import { palette, withOpacity } from '../../theme/zovetta_theme';
 import { hasNativeDriver } from '../../utils/native_driver';
@@ -16,7 +16,7 @@ type Props = { child: Child; parentFirstName?: string | null };
 export function DashboardHero({ child, parentFirstName }: Props) {
   const pulse = usePulse();
   const greetedName = parentFirstName?.trim();
-  const groupName = childGroupName(child);
+  const groupName = groupNameOf(child);
 
   return (
     <LinearGradient
@@ -42,7 +42,7 @@ export function DashboardHero({ child, parentFirstName }: Props) {
       ) : null}
       <View style={styles.childColumn}>
         <PresenceAvatar initials={initials(child)} present={isPresent(child)} pulse={pulse} />
-        <Text style={styles.childName}>{childName(child)}</Text>
+        <Text style={styles.childName}>{nameOf(child)}</Text>
         {groupName != null && <Text style={styles.groupName}>{groupName}</Text>}
         <StatusPill child={child} />
       </View>
