@@ -79,8 +79,6 @@ export function authRoutes(app: FastifyInstance, context: ServerContext, loginLi
     db.prepare('DELETE FROM access_tokens WHERE session_id = ?').run(sessionId);
     rotations.forgetSession(sessionId);
   };
-  const isUnused = (hash: string) =>
-    db.prepare<[string], { used_at: number | null }>('SELECT used_at FROM refresh_tokens WHERE token_hash = ?').get(hash)?.used_at === null;
 
   app.post('/auth/login', async (request) => {
     const { email, password } = readFields(request.body, {
@@ -113,8 +111,8 @@ export function authRoutes(app: FastifyInstance, context: ServerContext, loginLi
         .get(spentHash);
       if (!found || found.revoked_at !== null) return null;
       if (found.used_at !== null) {
-        const repeat = rotations.find(spentHash);
-        if (repeat && isUnused(repeat.nextTokenHash)) return repeat.answer;
+        const repeat = rotations.answerTo(spentHash);
+        if (repeat) return repeat;
         endSession(found.session_id);
         return null;
       }
@@ -122,7 +120,7 @@ export function authRoutes(app: FastifyInstance, context: ServerContext, loginLi
       db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?').run(clock.now(), spentHash);
       const user = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?').get(found.user_id)!;
       const answer = issueTokens(found.session_id, user);
-      rotations.remember(spentHash, { sessionId: found.session_id, nextTokenHash: tokenHash(answer.refreshToken), answer });
+      rotations.remember(spentHash, found.session_id, answer);
       return answer;
     })();
     if (outcome === null) throw new HttpError(401, sessionOver);

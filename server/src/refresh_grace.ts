@@ -11,8 +11,6 @@ export const refreshGraceMs = 10_000;
 
 interface Rotation<Answer> {
   sessionId: string;
-  /** Hash of the refresh token handed out: once it has been used, the spent one is reuse again. */
-  nextTokenHash: string;
   answer: Answer;
   until: number;
 }
@@ -22,8 +20,10 @@ export class RecentRotations<Answer> {
 
   constructor(private readonly now: () => number) {}
 
-  remember(spentTokenHash: string, rotation: Omit<Rotation<Answer>, 'until'>): void {
-    const entry = { ...rotation, until: this.now() + refreshGraceMs };
+  /** Only a session's latest rotation is kept: once the pair it gave is used, an older token is reuse. */
+  remember(spentTokenHash: string, sessionId: string, answer: Answer): void {
+    this.forgetSession(sessionId);
+    const entry = { sessionId, answer, until: this.now() + refreshGraceMs };
     this.bySpentHash.set(spentTokenHash, entry);
     const forget = () => {
       if (this.bySpentHash.get(spentTokenHash) === entry) this.bySpentHash.delete(spentTokenHash);
@@ -31,10 +31,10 @@ export class RecentRotations<Answer> {
     setTimeout(forget, refreshGraceMs).unref();
   }
 
-  /** The rotation of a spent token while its grace lasts. */
-  find(spentTokenHash: string): Rotation<Answer> | undefined {
+  /** The answer that rotated a spent token, while its grace lasts. */
+  answerTo(spentTokenHash: string): Answer | undefined {
     const rotation = this.bySpentHash.get(spentTokenHash);
-    return rotation !== undefined && this.now() < rotation.until ? rotation : undefined;
+    return rotation !== undefined && this.now() < rotation.until ? rotation.answer : undefined;
   }
 
   forgetSession(sessionId: string): void {
