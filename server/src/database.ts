@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { dirname } from 'node:path';
 
@@ -42,13 +43,18 @@ async function openAndSeed(path: string, clock: KindergartenClock, demoPassword:
   if (tableNames(db).length === 0) await createAndSeed(db, clock, demoPassword);
   // The demo dates count from the day of seeding: a kindergarten seeded on an earlier day would have
   // no meals today and a schedule running out, so it starts afresh on the first start of a new day.
-  else if (seededOn(db) !== clock.today()) await resetDatabase(db, clock, demoPassword);
+  // A file laid out by another version of the schema would lack what this one needs: it starts afresh too.
+  else if (metaValue(db, 'seeded_on') !== clock.today() || metaValue(db, 'schema') !== schemaVersion) {
+    await resetDatabase(db, clock, demoPassword);
+  }
   return db;
 }
 
-function seededOn(db: Database.Database): string | undefined {
+const schemaVersion = createHash('sha256').update(schema).digest('hex').slice(0, 16);
+
+function metaValue(db: Database.Database, key: string): string | undefined {
   if (!tableNames(db).includes('meta')) return undefined;
-  return db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'seeded_on'").get()?.value;
+  return db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?').get(key)?.value;
 }
 
 /** Drops everything and seeds afresh, so that each browser test starts from the same kindergarten. */
@@ -70,6 +76,7 @@ async function createAndSeed(db: Database.Database, clock: KindergartenClock, de
 // Schema and rows in one transaction: a start that dies half-way leaves an empty file that the next start seeds.
 function fill(db: Database.Database, rows: Awaited<ReturnType<typeof demoSeed>>): void {
   db.exec(schema);
+  db.prepare("INSERT INTO meta (key, value) VALUES ('schema', ?)").run(schemaVersion);
   for (const [table, tableRows] of Object.entries(rows)) {
     for (const row of tableRows) {
       const columns = Object.keys(row);

@@ -138,6 +138,15 @@ CREATE TABLE chat_reads (
   last_read_seq INTEGER NOT NULL,
   PRIMARY KEY (user_id, thread_key)
 );
+-- A sent message by the id its sender gave the request, so that a send repeated after a lost answer is
+-- stored once.
+CREATE TABLE chat_requests (
+  sender_id TEXT NOT NULL REFERENCES users(id),
+  thread_key TEXT NOT NULL,
+  request_id TEXT NOT NULL,
+  message_id TEXT NOT NULL REFERENCES chat_messages(id),
+  PRIMARY KEY (sender_id, thread_key, request_id)
+) WITHOUT ROWID;
 
 CREATE TABLE absences (
   id TEXT PRIMARY KEY,
@@ -157,6 +166,12 @@ CREATE TABLE pickup_persons (
   relation TEXT,
   is_active INTEGER NOT NULL,
   created_at TEXT NOT NULL
+);
+-- What is left of a removed person: enough to know whose it was, so that a removal sent again succeeds.
+CREATE TABLE pickup_removals (
+  id TEXT PRIMARY KEY,
+  child_id TEXT NOT NULL REFERENCES children(id),
+  removed_at TEXT NOT NULL
 );
 CREATE TABLE health_notes (
   child_id TEXT PRIMARY KEY REFERENCES children(id),
