@@ -30,13 +30,13 @@ import { pageLinking, stackAddresses, stateOfAddress, type PageName, type PageRo
 /** A page as it is built from its route. */
 export type Page = { screen: ReactElement; followsChild: boolean };
 
+/** What a list hands to the page it opens about one of its records (a chat thread, a photo report); the route tells which. */
+export type HandedOver = object;
+
 /**
  * Builds the page that a route names, given what the list that pushed it handed over (the thread
  * or report it already holds); null when the route names nothing.
  */
-/** What a list hands to the page it opens about one of its records (a chat thread, a photo report); the route tells which. */
-export type HandedOver = object;
-
 export type PageBuilder = (route: PageRoute, handedOver: HandedOver | undefined) => Page | null;
 
 export type PushPage = (route: PageRoute, handedOver?: HandedOver) => Promise<void>;
