@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { isoDate, type ZovettaApi } from '../api/client';
-import { readAbsences, type Absence } from '../models/absence';
+import { reads } from '../api/reads';
+import type { Absence } from '../models/absence';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
@@ -29,7 +30,7 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
   const history = useLoad({
     initial: noItems,
     // The history only helps: without it the parent can still report, so a failed load shows none.
-    request: (id) => api.absences(id).then(readAbsences, () => noItems),
+    request: (id) => reads.absences(api, id).catch(() => noItems),
     bind: bindToChild,
   });
   const id = history.key;

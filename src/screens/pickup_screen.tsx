@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
-import { createPickupPersonFrom, readPickupPersons, type PickupPerson } from '../models/pickup_person';
+import { reads } from '../api/reads';
+import { createPickupPersonFrom, type PickupPerson } from '../models/pickup_person';
 import { Icon, type IconName } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { ZovettaCard } from '../widgets/common';
@@ -25,7 +26,7 @@ type PersonAction = (person: PickupPerson) => unknown;
 export function PickupScreen({ api }: { api: ZovettaApi }) {
   const persons = useLoad({
     initial: noItems,
-    request: (id) => api.pickupPersons(id).then(readPickupPersons),
+    request: (id) => reads.pickupPersons(api, id),
     bind: bindToChild,
   });
   const change = useChange();
