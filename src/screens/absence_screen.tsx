@@ -11,7 +11,7 @@ import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
-import { FilledButton, FormField } from '../widgets/form_field';
+import { FormButton, FormField } from '../widgets/form_field';
 import { RefreshableScrollView } from '../widgets/refresh';
 import { useChange } from '../hooks/use_change';
 import { bindToChild, noItems, useLoad } from '../hooks/use_load';
@@ -76,7 +76,7 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
           lines={3}
           style={styles.reason}
         />
-        <FilledButton
+        <FormButton
           label={change.busy ? 'Отправка…' : 'Сообщить об отсутствии'}
           onPress={submit}
           disabled={change.busy || id == null}

@@ -5,7 +5,7 @@ import type { ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
 import { emptyHealthNote, saveHealthNoteFrom, type HealthNote } from '../models/health_note';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
-import { FilledButton, FormField } from '../widgets/form_field';
+import { FormButton, FormField } from '../widgets/form_field';
 import { RefreshableScrollView } from '../widgets/refresh';
 import { useChange } from '../hooks/use_change';
 import { bindToChild, useLoad } from '../hooks/use_load';
@@ -59,7 +59,7 @@ export function HealthScreen({ api }: { api: ZovettaApi }) {
             disabled={!filled}
           />
         ))}
-        <FilledButton
+        <FormButton
           label={change.busy ? 'Сохранение…' : 'Сохранить'}
           onPress={save}
           disabled={change.busy || !filled}

@@ -10,7 +10,7 @@ import { palette, withOpacity } from '../theme/zovetta_theme';
 import { ZovettaCard } from '../widgets/common';
 import { useConfirm } from '../widgets/confirm_dialog';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { FilledButton, FormField } from '../widgets/form_field';
+import { FormButton, FormField } from '../widgets/form_field';
 import { useChange } from '../hooks/use_change';
 import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
@@ -65,7 +65,7 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
       <FormField label="ФИО *" value={fullName} onChangeText={setFullName} />
       <FormField label="Телефон" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
       <FormField label="Кем приходится" value={relation} onChangeText={setRelation} />
-      <FilledButton label="Добавить" onPress={add} />
+      <FormButton label="Добавить" onPress={add} />
     </View>
   );
 
