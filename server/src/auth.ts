@@ -44,16 +44,24 @@ export function authRoutes(app: FastifyInstance, context: ServerContext, loginLi
   const rotations = new RecentRotations<ReturnType<typeof issueTokens>>(clock.now);
 
   // Each sign-in and refresh clears away what can never be used again. A spent refresh token stays with
-  // its live session until it expires: coming back, it shows that someone holds a copy.
+  // its live session until it expires: coming back, it shows that someone holds a copy. Every statement
+  // reads an index, never the whole table: spent tokens pile up to hundreds of thousands.
   const prune = (now: number) => {
     const ended = 'SELECT id FROM sessions WHERE revoked_at IS NOT NULL';
-    db.prepare(`DELETE FROM access_tokens WHERE expires_at <= ? OR session_id IN (${ended})`).run(now);
-    db.prepare(`DELETE FROM refresh_tokens WHERE expires_at <= ? OR session_id IN (${ended})`).run(now);
-    db.prepare(
-      `DELETE FROM sessions WHERE revoked_at IS NOT NULL
-         OR (NOT EXISTS (SELECT 1 FROM refresh_tokens r WHERE r.session_id = sessions.id)
-             AND NOT EXISTS (SELECT 1 FROM access_tokens a WHERE a.session_id = sessions.id))`,
-    ).run();
+    const emptied = new Set<string>();
+    for (const table of ['access_tokens', 'refresh_tokens']) {
+      const deleted = db
+        .prepare<[number], { session_id: string }>(`DELETE FROM ${table} WHERE expires_at <= ? OR session_id IN (${ended}) RETURNING session_id`)
+        .all(now);
+      for (const { session_id } of deleted) emptied.add(session_id);
+    }
+    db.prepare('DELETE FROM sessions WHERE revoked_at IS NOT NULL').run();
+    const dropIfEmpty = db.prepare(
+      `DELETE FROM sessions WHERE id = ?
+         AND NOT EXISTS (SELECT 1 FROM refresh_tokens r WHERE r.session_id = sessions.id)
+         AND NOT EXISTS (SELECT 1 FROM access_tokens a WHERE a.session_id = sessions.id)`,
+    );
+    for (const sessionId of emptied) dropIfEmpty.run(sessionId);
   };
 
   const issueTokens = (sessionId: string, user: UserRow) => {

@@ -1,12 +1,42 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { dirname } from 'node:path';
 
 import type { KindergartenClock } from './clock';
 import { schema } from './schema';
 import { demoSeed } from './seed';
 
-/** Opens the database; a new (empty) one gets the schema and the demo kindergarten. */
+/**
+ * Opens the database; a new (empty) one gets the schema and the demo kindergarten. A file that cannot be
+ * written stops the start with a message naming it: the server would otherwise refuse every sign-in.
+ */
 export async function openDatabase(path: string, clock: KindergartenClock, demoPassword: string): Promise<Database.Database> {
+  if (path !== ':memory:') checkWritable(path);
+  try {
+    return await openAndSeed(path, clock, demoPassword);
+  } catch (error) {
+    throw new Error(`Cannot open the database file ${path}: ${(error as Error).message}`, { cause: error });
+  }
+}
+
+// SQLite opens a file that it may not write read-only without a word (and in WAL mode even seems to write,
+// into the journal beside it), so the file, its journal files and their folder are checked first.
+function checkWritable(path: string): void {
+  const folder = dirname(path);
+  for (const target of [path, `${path}-wal`, `${path}-shm`, folder]) {
+    try {
+      if (existsSync(target)) accessSync(target, constants.W_OK);
+    } catch (error) {
+      const { code } = error as NodeJS.ErrnoException;
+      const which = target === path ? 'it' : target === folder ? `its folder ${folder}` : target;
+      const why = code === 'EROFS' ? 'is on a read-only file system' : 'is read-only for this user';
+      throw new Error(`Cannot write the database file ${path}: ${which} ${why} (${code}). Give this user write access, or set DATABASE_PATH to another file.`);
+    }
+  }
+}
+
+async function openAndSeed(path: string, clock: KindergartenClock, demoPassword: string): Promise<Database.Database> {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

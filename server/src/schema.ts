@@ -60,6 +60,10 @@ CREATE TABLE access_tokens (
 -- A session's tokens, found when it ends and when it is pruned.
 CREATE INDEX refresh_tokens_by_session ON refresh_tokens (session_id);
 CREATE INDEX access_tokens_by_session ON access_tokens (session_id);
+-- What the prune after each sign-in and refresh reads.
+CREATE INDEX refresh_tokens_by_expiry ON refresh_tokens (expires_at);
+CREATE INDEX access_tokens_by_expiry ON access_tokens (expires_at);
+CREATE INDEX sessions_ended ON sessions (revoked_at) WHERE revoked_at IS NOT NULL;
 
 CREATE TABLE meals (
   id TEXT PRIMARY KEY,

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import * as database from '../src/database';
 import { refreshGraceMs } from '../src/refresh_grace';
 import { Kindergarten, OTHER_PARENT, PARENT, PASSWORD, TEACHER, openKindergarten } from './kindergarten';
 
@@ -347,5 +348,36 @@ test('sessions that ended or ran out go with their tokens; live ones keep their 
   } finally {
     await file.close();
     rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+// Spent refresh tokens pile up (a parent who keeps the app open refreshes every 15 minutes for 30 days):
+// what a sign-in and a refresh run must find its rows through an index, not read every row.
+test('a sign-in and a refresh read no table whole', async () => {
+  const opened = jest.spyOn(database, 'openDatabase');
+  const plain = await openKindergarten();
+  try {
+    const db: Database.Database = await opened.mock.results[0].value;
+    const statements = new Set<string>();
+    const prepare = db.prepare.bind(db);
+    jest.spyOn(db, 'prepare').mockImplementation(((sql: string) => {
+      statements.add(sql);
+      return prepare(sql);
+    }) as typeof db.prepare);
+    const { refreshToken } = await plain.signIn(PARENT);
+    expect((await plain.call('POST', '/api/auth/refresh', { body: { refreshToken } })).status).toBe(200);
+
+    expect([...statements].some((sql) => sql.startsWith('DELETE FROM refresh_tokens'))).toBe(true);
+    const scans = [...statements].flatMap((sql) =>
+      prepare(`EXPLAIN QUERY PLAN ${sql}`)
+        .all(...sql.split('?').slice(1).map(() => null))
+        .map((step) => (step as { detail: string }).detail)
+        .filter((detail) => /^SCAN (?!CONSTANT ROW)/.test(detail))
+        .map((detail) => `${sql.replace(/\s+/g, ' ')}: ${detail}`),
+    );
+    expect(scans).toEqual([]);
+  } finally {
+    opened.mockRestore();
+    await plain.close();
   }
 });
