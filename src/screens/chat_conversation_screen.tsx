@@ -7,7 +7,7 @@ import type { ZovettaApi } from '../api/client';
 import { readChatMessages, type ChatMessage } from '../models/chat_message';
 import { isThreadAt, readChatThreads, type ChatThread, type ThreadAddress } from '../models/chat_thread';
 import { Icon } from '../theme/icons';
-import { palette, withOpacity } from '../theme/zovetta_theme';
+import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { BrandSpinner } from '../widgets/common';
 import { FoundAgain } from '../widgets/found_again';
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   ownBody: { color: palette.white },
   otherBody: { color: palette.ink },
   time: { marginTop: 4, fontSize: 11 },
-  ownTime: { color: withOpacity(palette.white, 0.7) },
+  ownTime: { color: palette.ownMessageTime },
   otherTime: { color: palette.grey },
   inputBar: {
     flexDirection: 'row',
