@@ -31,7 +31,7 @@ test('photo reports, a gallery and the viewer at 412x915', async ({ page }) => {
   await page.getByRole('button', { name: 'Назад' }).click();
 
   await page.getByRole('button').filter({ has: page.getByText('Музыкальный час', { exact: true }) }).click();
-  await expect(page.getByRole('img', { name: 'Фото', exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Фото 1 из 3' })).toBeVisible();
   await shoot(page, 'photos_05_gallery_first_missing');
   await page.getByRole('button', { name: 'Назад' }).click();
 
