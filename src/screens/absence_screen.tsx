@@ -125,6 +125,8 @@ function DatePicker({ date, onChosen, onClosed }: PickerProps) {
       visible
       date={date}
       validRange={validRange}
+      // The brand colour reaches only 4.4:1 on the picker's raised surface.
+      saveLabelColor={palette.brandDark}
       onDismiss={onClosed}
       onConfirm={({ date: chosen }) => {
         if (chosen) onChosen(chosen);

@@ -8,7 +8,7 @@ import { reads } from '../api/reads';
 import type { ChatMessage } from '../models/chat_message';
 import { isThreadAt, type ChatThread, type ThreadAddress } from '../models/chat_thread';
 import { Icon } from '../theme/icons';
-import { palette, withOpacity } from '../theme/zovetta_theme';
+import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { BrandSpinner } from '../widgets/common';
 import { RecordPage } from '../navigation/record_page';
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   ownBody: { color: palette.white },
   otherBody: { color: palette.ink },
   time: { marginTop: 4, fontSize: 11 },
-  ownTime: { color: withOpacity(palette.white, 0.7) },
+  ownTime: { color: palette.ownMessageTime },
   otherTime: { color: palette.grey },
   inputBar: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { isoDate, type ZovettaApi } from '../api/client';
@@ -123,13 +123,15 @@ type GalleryProps = { title: string; caption: string | null; photos: Photo[] };
 function PhotoGalleryView({ title, caption, photos }: GalleryProps) {
   const [openUrl, setOpenUrl] = useState<string | null>(null);
   useEffect(preloadPhotoViewer, []);
+  // Each cell named by its place, so that a screen reader tells the photos apart.
+  const cells = useMemo(() => photos.map(({ url }, index) => ({ url, name: `Фото ${index + 1} из ${photos.length}` })), [photos]);
 
   return (
     <View style={styles.page}>
       <PageAppBar title={title} />
       {caption != null && caption !== '' && <Text style={styles.galleryCaption}>{caption}</Text>}
       <View style={styles.grid}>
-        <CardList items={photos} columns={2} renderCard={(photo) => <PhotoCell url={photo.url} onOpen={setOpenUrl} />} />
+        <CardList items={cells} columns={2} renderCard={(cell) => <PhotoCell {...cell} onOpen={setOpenUrl} />} />
       </View>
       {openUrl != null && <PhotoViewer url={openUrl} onClose={() => setOpenUrl(null)} />}
     </View>
@@ -137,10 +139,10 @@ function PhotoGalleryView({ title, caption, photos }: GalleryProps) {
 }
 
 /** A grey square, with the picture over it when there is one to show. */
-function PhotoCell({ url, onOpen }: { url: string | null; onOpen: (url: string) => void }) {
-  if (url == null) return <View style={styles.cell} accessible accessibilityRole="image" accessibilityLabel="Фото" />;
+function PhotoCell({ url, name, onOpen }: { url: string | null; name: string; onOpen: (url: string) => void }) {
+  if (url == null) return <View style={styles.cell} accessible accessibilityRole="image" accessibilityLabel={name} />;
   return (
-    <Pressable onPress={() => onOpen(url)} accessibilityRole="button" accessibilityLabel="Фото" style={styles.cell}>
+    <Pressable onPress={() => onOpen(url)} accessibilityRole="button" accessibilityLabel={name} style={styles.cell}>
       <Picture url={url} style={styles.fill} label="" fallback={<View />} />
     </Pressable>
   );

@@ -103,7 +103,8 @@ function PersonCard({ person, onToggle, onRemove }: { person: PickupPerson; onTo
         </View>
         <View style={styles.texts}>
           <Text style={styles.name}>{person.fullName}</Text>
-          <Text style={styles.details}>{`${relation} · ${phone}`}</Text>
+          {/* A phone number never breaks across lines: its blanks do not part it. */}
+          <Text style={styles.details}>{`${relation} · ${phone.replace(/ /g, '\u00A0')}`}</Text>
         </View>
         <IconButton
           icon={({ size }) => <Icon name={active ? 'toggle_on' : 'toggle_off'} size={size} color={tint} />}
