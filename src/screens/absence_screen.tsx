@@ -1,24 +1,23 @@
-import { useEffect, useState } from 'react';
+import { addDays } from 'date-fns/addDays';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { isoDate, type ZovettaApi } from '../api/client';
-import { readAbsences, type Absence } from '../models/absence';
+import { reads } from '../api/reads';
+import type { Absence } from '../models/absence';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
-import { FilledButton, FormField } from '../widgets/form_field';
+import { FormButton, FormField } from '../widgets/form_field';
 import { RefreshableScrollView } from '../widgets/refresh';
 import { useChange } from '../hooks/use_change';
 import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
-type PickerModule = typeof import('../widgets/date_picker');
-
-// The date picker's library is large and only this screen uses it: its code comes in a chunk of its
-// own (in the browser), fetched as the screen opens, so that the main screen does not wait for it.
-let pickerModule: PickerModule | undefined;
-const loadPicker = () => import('../widgets/date_picker').then((module) => (pickerModule = module));
+// The picker's own words stay in the toolkit's language, as everywhere else in the app.
+registerTranslation('en', en);
 
 const shownEntries = 10;
 
@@ -27,30 +26,11 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
   const [date, setDate] = useState(() => new Date());
   const [reason, setReason] = useState('');
   const [picking, setPicking] = useState(false);
-  const [picker, setPicker] = useState(() => pickerModule);
   const change = useChange({ busy: true });
-  useEffect(() => {
-    if (!picker) loadPicker().then(setPicker, () => {});
-  }, [picker]);
-
-  // A picker that has not arrived yet (a slow or lost connection) is fetched again on the press.
-  function openPicker() {
-    if (picker) {
-      setPicking(true);
-      return;
-    }
-    loadPicker().then(
-      (loaded) => {
-        setPicker(loaded);
-        setPicking(true);
-      },
-      () => change.show('Не удалось открыть календарь. Проверьте подключение к интернету.'),
-    );
-  }
   const history = useLoad({
     initial: noItems,
     // The history only helps: without it the parent can still report, so a failed load shows none.
-    request: (id) => api.absences(id).then(readAbsences, () => noItems),
+    request: (id) => reads.absences(api, id).catch(() => noItems),
     bind: bindToChild,
   });
   const id = history.key;
@@ -78,7 +58,7 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
     >
       <RefreshableScrollView alwaysBounceVertical={false} contentContainerStyle={styles.body}>
         {entries.length > 0 && <History entries={entries.slice(0, shownEntries)} />}
-        <ZovettaCard onPress={openPicker}>
+        <ZovettaCard onPress={() => setPicking(true)}>
           <View style={styles.dateRow}>
             <Icon name="calendar_today" size={24} color={palette.darkGrey} />
             <View style={styles.dateTexts}>
@@ -96,14 +76,14 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
           lines={3}
           style={styles.reason}
         />
-        <FilledButton
+        <FormButton
           label={change.busy ? 'Отправка…' : 'Сообщить об отсутствии'}
           onPress={submit}
           disabled={change.busy || id == null}
           style={styles.submit}
         />
       </RefreshableScrollView>
-      {picking && picker && <picker.DatePicker date={date} onChosen={setDate} onClosed={() => setPicking(false)} />}
+      {picking && <DatePicker date={date} onChosen={setDate} onClosed={() => setPicking(false)} />}
     </FeatureScaffold>
   );
 }
@@ -127,6 +107,32 @@ function AbsenceCard({ absence }: { absence: Absence }) {
       <Text style={styles.entryDate}>{formatDate(absence.date)}</Text>
       {reason !== '' && <Text style={styles.entryReason}>{reason}</Text>}
     </ZovettaCard>
+  );
+}
+
+type PickerProps = { date: Date; onChosen: (date: Date) => void; onClosed: () => void };
+
+/** From yesterday to 30 days ahead, counted from the moment it opens. */
+function DatePicker({ date, onChosen, onClosed }: PickerProps) {
+  const [validRange] = useState(() => {
+    const now = new Date();
+    return { startDate: addDays(now, -1), endDate: addDays(now, 30) };
+  });
+  return (
+    <DatePickerModal
+      locale="en"
+      mode="single"
+      visible
+      date={date}
+      validRange={validRange}
+      // The brand colour reaches only 4.4:1 on the picker's raised surface.
+      saveLabelColor={palette.brandDark}
+      onDismiss={onClosed}
+      onConfirm={({ date: chosen }) => {
+        if (chosen) onChosen(chosen);
+        onClosed();
+      }}
+    />
   );
 }
 
