@@ -152,7 +152,7 @@ async function longAnswers(page: Page, baseURL: string): Promise<Pick<AppRun, 'c
 async function firstPhoto(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Фото', exact: true }).click();
   await page.getByRole('button').filter({ has: page.getByText('Прогулка в зимнем парке', { exact: true }) }).click();
-  const cell = page.getByRole('button', { name: 'Фото', exact: true }).nth(1);
+  const cell = page.getByRole('button', { name: /^Фото \d+ из \d+$/ }).first();
   await cell.waitFor();
   await page.waitForLoadState('networkidle');
   // Plain text, as above: tsx would compile a function with helpers that the page does not have.
