@@ -126,7 +126,7 @@ async function longAnswers(page: Page, baseURL: string): Promise<Pick<AppRun, 'c
   for (const count of [20, 2000]) {
     await page.unrouteAll();
     await longList(page, /\/api\/chat\/groups\/[^/]+\/messages$/, count, 'body', (index) => `Сообщение номер ${index}`);
-    await page.goto(`${baseURL}chat`);
+    await page.goto(new URL('/chat', baseURL).href);
     await settled(page);
     ({ shown: chat[count] } = await timeTap(page, page.getByRole('button', { name: /Группа Солнышко/ }).first(), {
       shown: `() => Array.from(document.querySelectorAll('div')).some((element) => element.textContent.startsWith('Сообщение номер'))`,
@@ -136,12 +136,12 @@ async function longAnswers(page: Page, baseURL: string): Promise<Pick<AppRun, 'c
   const dropped: AppRun['dropped'] = {};
   await page.unrouteAll();
   await longList(page, /\/api\/payments$/, 500, 'description', (index) => `Счёт ${index}`);
-  await page.goto(`${baseURL}payments`);
+  await page.goto(new URL('/payments', baseURL).href);
   await page.getByText('Счёт 0', { exact: true }).waitFor();
   await settled(page);
   dropped['500 invoices'] = await droppedWhileScrolling(page);
   await longList(page, /\/api\/announcements$/, 1000, 'title', (index) => `Объявление ${index}`);
-  await page.goto(`${baseURL}news`);
+  await page.goto(new URL('/news', baseURL).href);
   await page.getByText('Объявление 0', { exact: true }).waitFor();
   await settled(page);
   dropped['1,000 announcements'] = await droppedWhileScrolling(page);
