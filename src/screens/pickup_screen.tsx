@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
@@ -102,8 +102,10 @@ function PersonCard({ person, onToggle, onRemove }: { person: PickupPerson; onTo
         </View>
         <View style={styles.texts}>
           <Text style={styles.name}>{person.fullName}</Text>
-          {/* A phone number never breaks across lines: its blanks do not part it. */}
-          <Text style={styles.details}>{`${relation} · ${phone.replace(/ /g, '\u00A0')}`}</Text>
+          <Text style={styles.details}>
+            {`${relation} · `}
+            <Text style={styles.phone}>{phone}</Text>
+          </Text>
         </View>
         <IconButton
           icon={({ size }) => <Icon name={active ? 'toggle_on' : 'toggle_off'} size={size} color={tint} />}
@@ -134,4 +136,7 @@ const styles = StyleSheet.create({
   action: { margin: 0 },
   name: { fontSize: 15, fontWeight: '700', color: palette.ink },
   details: { marginTop: 4, fontSize: 13, color: palette.grey },
+  // In the browser a number that does not fit after the relation moves to the next line whole, and breaks
+  // at its blanks only where a line cannot hold it.
+  phone: Platform.OS === 'web' ? ({ display: 'inline-block' } as object) : {},
 });
