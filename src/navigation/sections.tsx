@@ -1,3 +1,4 @@
+// Start here: every section of the app, with its page, its address, its icon and the tiles that open it.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 

@@ -3,7 +3,8 @@ import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { isoDate, type ZovettaApi } from '../api/client';
-import { readPhotoReports, type Photo, type PhotoReport } from '../models/photo_report';
+import { reads } from '../api/reads';
+import type { Photo, PhotoReport } from '../models/photo_report';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
@@ -46,7 +47,7 @@ export function PhotosScreen({ api }: { api: ZovettaApi }) {
 
 // Thirty spans of 24 hours, not thirty calendar days: across a clock change the first day may differ by one.
 function recentReports(api: ZovettaApi, groupId: string): Promise<PhotoReport[]> {
-  return api.photoGallery(groupId, isoDate(new Date(Date.now() - thirtyDays)), isoDate(new Date())).then(readPhotoReports);
+  return reads.photoGallery(api, groupId, isoDate(new Date(Date.now() - thirtyDays)), isoDate(new Date()));
 }
 
 const hasPhotos = (report: PhotoReport) => report.photos.length > 0;

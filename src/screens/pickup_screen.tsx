@@ -3,13 +3,14 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
-import { createPickupPersonFrom, readPickupPersons, type PickupPerson } from '../models/pickup_person';
+import { reads } from '../api/reads';
+import { createPickupPersonFrom, type PickupPerson } from '../models/pickup_person';
 import { Icon, type IconName } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { ZovettaCard } from '../widgets/common';
 import { useConfirm } from '../widgets/confirm_dialog';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { FilledButton, FormField } from '../widgets/form_field';
+import { FormButton, FormField } from '../widgets/form_field';
 import { useChange } from '../hooks/use_change';
 import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
@@ -25,7 +26,7 @@ type PersonAction = (person: PickupPerson) => unknown;
 export function PickupScreen({ api }: { api: ZovettaApi }) {
   const persons = useLoad({
     initial: noItems,
-    request: (id) => api.pickupPersons(id).then(readPickupPersons),
+    request: (id) => reads.pickupPersons(api, id),
     bind: bindToChild,
   });
   const change = useChange();
@@ -64,7 +65,7 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
       <FormField label="ФИО *" value={fullName} onChangeText={setFullName} />
       <FormField label="Телефон" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
       <FormField label="Кем приходится" value={relation} onChangeText={setRelation} />
-      <FilledButton label="Добавить" onPress={add} />
+      <FormButton label="Добавить" onPress={add} />
     </View>
   );
 
