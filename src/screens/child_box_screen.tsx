@@ -22,7 +22,7 @@ export function ChildBoxScreen({ api }: { api: ZovettaApi }) {
     request: (childId) => api.childBox(childId).then(readChildBoxItems),
     bind: bindToChild,
   });
-  const change = useChange();
+  const change = useChange({ reload: box.load });
 
   // The tick shown stays until the reload: no optimistic change.
   // An item without an id has none to send.

@@ -26,7 +26,7 @@ export function ConsentsScreen({ api }: { api: ZovettaApi }) {
     request: (childId) => api.consents(childId).then(readConsents),
     bind: bindToChild,
   });
-  const change = useChange();
+  const change = useChange({ reload: consents.load });
   // A consent without an id has none to send.
   const setStatus: SetStatus = (consentId, status) => consentId !== null && change.run(() => api.updateConsent(consentId, status), consents.load);
 

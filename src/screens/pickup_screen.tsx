@@ -28,7 +28,7 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
     request: (id) => api.pickupPersons(id).then(readPickupPersons),
     bind: bindToChild,
   });
-  const change = useChange();
+  const change = useChange({ reload: persons.load });
   const confirm = useConfirm();
   const [formShown, setFormShown] = useState(false);
   const [fullName, setFullName] = useState('');

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { ZovettaApiException } from '../api/client';
+import { useReloadWhenBackOnline } from '../hooks/use_back_online';
 import { childGroupName, childName, type Child } from '../models/child';
 import type { IconName } from '../theme/icons';
 import { useIsMounted } from '../utils/use_is_mounted';
 import { useChildScope } from './child_scope';
 import type { RefreshAction } from './refresh';
+import { shownFailure } from './shown_failure';
 
 /** How a screen follows the selected child: what it loads for and what its frame says about the child. */
 export type Binding = {
@@ -59,6 +60,10 @@ type LoadOptions<T> = {
 export type FrameState = {
   loading: boolean;
   error: string | null;
+  /** The last load got no answer: the error box offers to try again, and the network's return does. */
+  noAnswer: boolean;
+  /** The items come from an answer for what is shown: only then is an empty list truly empty. */
+  answered: boolean;
   onRefresh: RefreshAction | null;
   /** The frame offers the child picker. */
   followsChild: boolean;
@@ -76,7 +81,7 @@ export type Loaded<T> = {
   setItems: Dispatch<SetStateAction<T>>;
   loading: boolean;
   error: string | null;
-  /** Loads again (after a change); failures other than server refusals reject it. Does nothing without a key. */
+  /** Loads again (after a change); its failure shows as the error. Does nothing without a key. */
   load: () => Promise<void>;
   /** The id loaded for: the selected child's (or its group's); null for screens not bound or with nothing to load for. */
   key: string | null;
@@ -84,7 +89,7 @@ export type Loaded<T> = {
 };
 
 /**
- * The common load pattern: loading flag, refusal message in `error`, items kept from the last
+ * The common load pattern: loading flag, what went wrong in `error` (see `shownFailure`), items kept from the last
  * success for the same child, results of a screen that has gone dropped. Only the latest load may apply its result,
  * so a slow answer for the previous child cannot overwrite the current one.
  */
@@ -92,9 +97,11 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
   const [items, setItems] = useState(initial);
   // The id the items were loaded for: a refused load for another child must not leave the first
   // child's items under the other's name, where a tap would change them.
-  const [itemsKey, setItemsKey] = useState<string | null>(null);
+  // Undefined until an answer came.
+  const [itemsKey, setItemsKey] = useState<string | null | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const [noAnswer, setNoAnswer] = useState(false);
   const isMounted = useIsMounted();
   const latest = useRef(0);
   const requestRef = useRef(request);
@@ -114,6 +121,7 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
       const current = () => isMounted() && ticket === latest.current;
       setLoading(true);
       setError(null);
+      setNoAnswer(false);
       try {
         const result = await (requestRef.current as (key: string | null) => Promise<T>)(key);
         if (current()) {
@@ -122,8 +130,10 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
           onLoadedRef.current?.(result, key);
         }
       } catch (e) {
-        if (!(e instanceof ZovettaApiException)) throw e;
-        if (current()) setError(e.message);
+        if (!current()) return;
+        const shown = shownFailure(e);
+        setError(shown.text);
+        setNoAnswer(shown.noAnswer);
       } finally {
         if (current()) setLoading(false);
       }
@@ -133,7 +143,7 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
 
   useEffect(() => {
     if (bind) return;
-    run(null).catch(ignoreUnshownFailure);
+    run(null);
   }, [bind, run]);
 
   useEffect(() => {
@@ -146,7 +156,7 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
     }
     if (boundKey === loadedKey.current) return;
     loadedKey.current = boundKey;
-    run(boundKey).catch(ignoreUnshownFailure);
+    run(boundKey);
   }, [bind, optional, boundKey, run]);
 
   // A change answered after another child was chosen reloads the child now shown, not the one it
@@ -160,6 +170,8 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
   }, [bind, optional, run]);
 
   const notice = bind && !optional && selected && boundKey == null ? (bind.withoutKey ?? null) : null;
+  const shownNoAnswer = noAnswer && !notice;
+  useReloadWhenBackOnline(shownNoAnswer && !loading, load);
 
   return {
     items: bind && itemsKey !== boundKey ? initial : items,
@@ -172,6 +184,8 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
       loading,
       // A child with nothing to load for shows only its notice, not a refusal of another child's load.
       error: notice ? null : error,
+      noAnswer: shownNoAnswer,
+      answered: itemsKey !== undefined && (!bind || itemsKey === boundKey),
       onRefresh: hasKey ? load : null,
       followsChild: bind !== undefined,
       needsChild: bind !== undefined && !optional,
@@ -180,6 +194,3 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
     },
   };
 }
-
-// Failures other than a server refusal are not shown on feature screens (no connection, bad answer).
-function ignoreUnshownFailure() {}
