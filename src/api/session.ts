@@ -189,7 +189,7 @@ export class Session {
       return await withTimeLimit(LOCK_WAIT_MS, (signal) => store.exclusive!(work, signal));
     } catch (e) {
       // Given up waiting for the lock: as far as this tab can tell, the network gave no answer.
-      if (e instanceof Error && e.name === 'AbortError') throw new ConnectionFailure(e);
+      if ((e as { name?: unknown } | null)?.name === 'AbortError') throw new ConnectionFailure(e);
       throw e;
     }
   }

@@ -16,6 +16,8 @@ export interface Answer {
   json?: unknown;
   body?: string | Uint8Array;
   contentType?: string;
+  /** The connection is closed halfway through the body, as a network that drops does. */
+  cutShort?: boolean;
 }
 
 export type Handler = (request: ReceivedRequest) => Answer | Promise<Answer>;
@@ -44,8 +46,16 @@ export async function startTestServer(): Promise<TestServer> {
     requests.push(request);
     const answer = await handler(request);
     const contentType = answer.contentType ?? (answer.json === undefined ? undefined : 'application/json');
-    outgoing.writeHead(answer.status ?? 200, contentType === undefined ? {} : { 'Content-Type': contentType });
-    outgoing.end(answer.json === undefined ? (answer.body ?? '') : JSON.stringify(answer.json));
+    const body = answer.json === undefined ? (answer.body ?? '') : JSON.stringify(answer.json);
+    const type = contentType === undefined ? {} : { 'Content-Type': contentType };
+    if (answer.cutShort) {
+      const bytes = Buffer.from(body);
+      outgoing.writeHead(answer.status ?? 200, { ...type, 'Content-Length': String(bytes.length) });
+      outgoing.write(bytes.subarray(0, bytes.length >> 1), () => outgoing.destroy());
+      return;
+    }
+    outgoing.writeHead(answer.status ?? 200, type);
+    outgoing.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
