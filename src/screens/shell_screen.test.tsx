@@ -29,7 +29,7 @@ jest.mock('./messages_screen', () => {
   const { useEffect } = require('react');
   const { Text } = require('react-native');
   const { ChildPicker, useChildScope } = require('../widgets/child_scope');
-  const { childName } = require('../models/child');
+  const { nameOf } = require('../models/child');
   const { PageAppBar } = require('../widgets/page_app_bar');
   const mounted = jest.fn();
   return {
@@ -43,7 +43,7 @@ jest.mock('./messages_screen', () => {
         <>
           <PageAppBar title="Сообщения" />
           <ChildPicker />
-          <Text>{`Вкладка ${initialTab}: ${scope?.selectedChild ? childName(scope.selectedChild) : 'нет'}`}</Text>
+          <Text>{`Вкладка ${initialTab}: ${scope?.selectedChild ? nameOf(scope.selectedChild) : 'нет'}`}</Text>
         </>
       );
     },
@@ -53,7 +53,7 @@ jest.mock('./messages_screen', () => {
 jest.mock('./notifications_screen', () => {
   const { Text } = require('react-native');
   const { ChildPicker, useChildScope } = require('../widgets/child_scope');
-  const { childName } = require('../models/child');
+  const { nameOf } = require('../models/child');
   const { PageAppBar } = require('../widgets/page_app_bar');
   return {
     NotificationsScreen: () => {
@@ -62,7 +62,7 @@ jest.mock('./notifications_screen', () => {
         <>
           <PageAppBar title="Все уведомления" />
           <ChildPicker />
-          <Text>{`Уведомления для: ${scope?.selectedChild ? childName(scope.selectedChild) : 'нет'}`}</Text>
+          <Text>{`Уведомления для: ${scope?.selectedChild ? nameOf(scope.selectedChild) : 'нет'}`}</Text>
         </>
       );
     },

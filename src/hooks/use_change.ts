@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 
 import { ZovettaApiException } from '../api/client';
-import { useIsMounted } from '../utils/use_is_mounted';
-import { useMessageBar } from './message_bar';
-import { shownFailure } from './shown_failure';
+import { useIsMounted } from './use_is_mounted';
+import { useMessageBar } from '../widgets/message_bar';
+import { shownFailure } from '../utils/shown_failure';
 
 type ChangeOptions = {
   /** One change at a time: a busy flag for the controls, and taps made while it is set send nothing. */
