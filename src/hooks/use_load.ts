@@ -54,6 +54,11 @@ type LoadOptions<T> = {
   initial: T;
   /** Runs with the answer of the latest load only, as it is applied (fields filled from it), and the id it was loaded for. */
   onLoaded?: (result: T, key: string | null) => void;
+  /**
+   * The answer fills fields that the parent then types in: the network's return loads again only while
+   * nothing has loaded, never over what was typed since.
+   */
+  fillsFields?: boolean;
 } & LoadRequest<T>;
 
 /** What `FeatureScaffold` takes from the load, in one piece so that no screen passes half of it. */
@@ -93,7 +98,7 @@ export type Loaded<T> = {
  * success for the same child, results of a screen that has gone dropped. Only the latest load may apply its result,
  * so a slow answer for the previous child cannot overwrite the current one.
  */
-export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadOptions<T>): Loaded<T> {
+export function useLoad<T>({ initial, request, bind, optional, onLoaded, fillsFields = false }: LoadOptions<T>): Loaded<T> {
   const [items, setItems] = useState(initial);
   // The id the items were loaded for: a refused load for another child must not leave the first
   // child's items under the other's name, where a tap would change them.
@@ -171,7 +176,8 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
 
   const notice = bind && !optional && selected && boundKey == null ? (bind.withoutKey ?? null) : null;
   const shownNoAnswer = noAnswer && !notice;
-  useReloadWhenBackOnline(shownNoAnswer && !loading, load);
+  const answered = itemsKey !== undefined && (!bind || itemsKey === boundKey);
+  useReloadWhenBackOnline(shownNoAnswer && !loading && !(fillsFields && answered), load);
 
   return {
     items: bind && itemsKey !== boundKey ? initial : items,
@@ -185,7 +191,7 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
       // A child with nothing to load for shows only its notice, not a refusal of another child's load.
       error: notice ? null : error,
       noAnswer: shownNoAnswer,
-      answered: itemsKey !== undefined && (!bind || itemsKey === boundKey),
+      answered,
       onRefresh: hasKey ? load : null,
       followsChild: bind !== undefined,
       needsChild: bind !== undefined && !optional,
