@@ -5,10 +5,13 @@ import { palette, radii } from '../theme/palette';
 
 type Props = { message: string; style?: StyleProp<ViewStyle>; /** Beside the message, such as "Повторить". */ action?: ReactNode };
 
+// The message alone is the alert, read out as it appears; a button beside it stays apart from it.
 export function ErrorBox({ message, style, action }: Props) {
   return (
-    <View style={[styles.errorBox, action != null && styles.withAction, style]} accessibilityRole="alert">
-      <Text style={[styles.errorText, action != null && styles.besideAction]}>{message}</Text>
+    <View style={[styles.errorBox, action != null && styles.withAction, style]}>
+      <Text style={[styles.errorText, action != null && styles.besideAction]} accessibilityRole="alert">
+        {message}
+      </Text>
       {action}
     </View>
   );
