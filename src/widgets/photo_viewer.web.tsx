@@ -51,7 +51,11 @@ export function PhotoViewer(props: PhotoViewerProps) {
 function ViewerUnavailable({ onClose }: { onClose: () => void }) {
   const reloadButton = useRef<View>(null);
   const focusReload = useCallback(() => reloadButton.current?.focus(), []);
-  useDialogKeys(true, onClose, focusReload);
+  // The page's close action is made anew at each of its renders; the keys are set up once.
+  const close = useRef(onClose);
+  close.current = onClose;
+  const escape = useCallback(() => close.current(), []);
+  useDialogKeys(true, escape, focusReload);
   return (
     <Dialog visible onDismiss={onClose} style={styles.dialog}>
       <Dialog.Title>
