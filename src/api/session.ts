@@ -45,7 +45,7 @@ export class Session {
     private readonly store: SessionStore,
   ) {
     store.onRemovedElsewhere?.((key) => {
-      if (key === TOKEN_ENTRY) this.followEndElsewhere();
+      if (key === TOKEN_ENTRY) this.dropSessionEndedElsewhere();
     });
   }
 
@@ -91,7 +91,7 @@ export class Session {
       throw new ZovettaApiException(serverMessage(response) ?? 'Слишком много попыток входа. Попробуйте позже.');
     }
     if (response.status >= 400) throw new ZovettaApiException('Неверный email или пароль');
-    const stored = this.keepFrom(jsonMap(response));
+    const stored = this.takeSessionFrom(jsonMap(response));
     if (this.tokens.user?.role !== 'PARENT') {
       await stored;
       // Ended on the server as well: its tokens would stay good until they expire. The refusal is what
@@ -132,7 +132,7 @@ export class Session {
     const response = await this.send(method, path, body);
     const mayRefresh =
       response.status === 401 && retry && this.tokens.refreshToken !== null && !path.startsWith('/auth/');
-    if (!mayRefresh || !(await this.renewedSince(sentWith))) return response;
+    if (!mayRefresh || !(await this.gotNewerAccessThan(sentWith))) return response;
     return this.request(method, path, { body, retry: false });
   }
 
@@ -152,7 +152,7 @@ export class Session {
 
   // Requests that meet 401 together share one refresh: the server rotates the
   // refresh token, and using the old one twice would end the session.
-  private renewedSince(sentWith: string | null): Promise<boolean> {
+  private gotNewerAccessThan(sentWith: string | null): Promise<boolean> {
     const { accessToken } = this.tokens;
     if (accessToken !== null && accessToken !== sentWith) return Promise.resolve(true);
     this.refreshing ??= this.exclusive(() => this.refreshUnlessDoneElsewhere()).finally(() => {
@@ -168,7 +168,7 @@ export class Session {
     await this.storing.catch(() => undefined);
     const stored = await this.stored();
     if (stored.refreshToken === null) {
-      this.followEndElsewhere();
+      this.dropSessionEndedElsewhere();
       return false;
     }
     if (stored.refreshToken === this.tokens.refreshToken) return this.refreshAccess();
@@ -176,7 +176,7 @@ export class Session {
     return true;
   }
 
-  private followEndElsewhere(): void {
+  private dropSessionEndedElsewhere(): void {
     if (this.tokens.refreshToken === null && this.tokens.accessToken === null) return;
     this.tokens = NO_SESSION;
     for (const ended of this.endedElsewhere) ended();
@@ -211,7 +211,7 @@ export class Session {
       if (renewed !== undefined) this.endOnServer(renewed, jsonString(answer.accessToken) ?? null).catch(() => undefined);
       return false;
     }
-    await this.keepFrom(answer);
+    await this.takeSessionFrom(answer);
     return true;
   }
 
@@ -221,7 +221,7 @@ export class Session {
   }
 
   /** Takes the answer's session at once; the promise is its storing. */
-  private keepFrom(answer: JsonObject): Promise<void> {
+  private takeSessionFrom(answer: JsonObject): Promise<void> {
     const accessToken = jsonString(answer.accessToken);
     const refreshToken = jsonString(answer.refreshToken);
     const user = jsonObject(answer.user);

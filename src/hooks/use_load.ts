@@ -94,9 +94,9 @@ export type Loaded<T> = {
 };
 
 /**
- * The common load pattern: loading flag, what went wrong in `error` (see `shownFailure`), items kept from the last
- * success for the same child, results of a screen that has gone dropped. Only the latest load may apply its result,
- * so a slow answer for the previous child cannot overwrite the current one.
+ * The common load pattern: the loading flag, what went wrong in `error` (see `shownFailure`), the items of the last success
+ * for the same child. Only the latest load applies its result, so a slow answer for the previous
+ * child cannot overwrite the current one; a screen that has gone gets none.
  */
 export function useLoad<T>({ initial, request, bind, optional, onLoaded, fillsFields = false }: LoadOptions<T>): Loaded<T> {
   const [items, setItems] = useState(initial);
