@@ -21,6 +21,8 @@ async function hang(context: BrowserContext, path: string): Promise<Route[]> {
   return held;
 }
 
+const photoCells = (page: Page) => page.getByRole('button', { name: /^Фото \d+ из \d+$/ });
+
 async function openPayments(page: Page) {
   await page.getByRole('button', { name: 'Оплаты' }).first().click();
   await expect(page.getByRole('heading', { name: 'Оплаты' })).toBeVisible();
@@ -129,7 +131,7 @@ test('a photo viewer whose files are gone after an update says so, and "Обно
   await page.route('**/photo_viewer_dialog-*.js', (route) => route.fulfill({ status: 404 }));
   await page.getByRole('button', { name: 'Фото', exact: true }).click();
   await page.getByRole('button').filter({ has: page.getByText('Прогулка в зимнем парке', { exact: true }) }).click();
-  await page.getByRole('button', { name: 'Фото', exact: true }).nth(1).click();
+  await photoCells(page).nth(1).click();
 
   await expect(page.getByText('Не удалось открыть фото')).toBeVisible();
   const address = page.url();
@@ -138,7 +140,6 @@ test('a photo viewer whose files are gone after an update says so, and "Обно
   await page.getByRole('button', { name: 'Обновить', exact: true }).last().click();
   await expect.poll(() => page.evaluate(() => 'beforeReload' in window)).toBe(false);
   expect(page.url()).toBe(address);
-  await expect(page.getByRole('button', { name: 'Фото', exact: true }).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Фото', exact: true }).nth(1).click();
+  await photoCells(page).nth(1).click();
   await expect(page.getByAltText('Фото крупно')).toBeVisible();
 });
