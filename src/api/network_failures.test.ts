@@ -55,6 +55,16 @@ describe('time limits', () => {
     expect(ended.settled && ended.failure).toBeInstanceOf(ConnectionFailure);
   });
 
+  test('an answer that goes quiet halfway through its body fails within the same limit', async () => {
+    const { api, loaded } = signedIn();
+    await loaded;
+    server.handle(() => ({ json: [{ id: 'inv-1', description: 'Оплата за январь' }], halfway: 'stalled' }));
+    const work = api.payments();
+    expect(await after(14_900, work)).toEqual({ settled: false });
+    const ended = await after(100, work);
+    expect(ended.settled && ended.failure).toBeInstanceOf(ConnectionFailure);
+  });
+
   test('a hung refresh ends within its limit, and the session is kept', async () => {
     const { api, store, loaded } = signedIn();
     await loaded;
@@ -88,7 +98,7 @@ describe('time limits', () => {
 describe('kinds of failure at the edge', () => {
   test.each([
     ['no server listening', () => new ZovettaApi('http://127.0.0.1:9/api', new MemoryStore()), null, ConnectionFailure],
-    ['an answer cut short', () => new ZovettaApi(server.baseUrl, new MemoryStore()), { json: [{ id: 'inv-1', description: 'Оплата за январь' }], cutShort: true }, ConnectionFailure],
+    ['an answer cut short', () => new ZovettaApi(server.baseUrl, new MemoryStore()), { json: [{ id: 'inv-1', description: 'Оплата за январь' }], halfway: 'cut' }, ConnectionFailure],
     ['a refusal', () => new ZovettaApi(server.baseUrl, new MemoryStore()), { status: 403, json: { message: 'Доступ запрещён' } }, ZovettaApiException],
     ['an answer that is no JSON', () => new ZovettaApi(server.baseUrl, new MemoryStore()), { body: '<html>Вход в Wi-Fi</html>', contentType: 'text/html' }, SyntaxError],
   ] as const)('%s', async (_case, make, answer, kind) => {

@@ -16,8 +16,8 @@ export interface Answer {
   json?: unknown;
   body?: string | Uint8Array;
   contentType?: string;
-  /** The connection is closed halfway through the body, as a network that drops does. */
-  cutShort?: boolean;
+  /** Halfway through the body the connection is closed (`cut`), as a network that drops does, or goes quiet (`stalled`). */
+  halfway?: 'cut' | 'stalled';
 }
 
 export type Handler = (request: ReceivedRequest) => Answer | Promise<Answer>;
@@ -48,10 +48,11 @@ export async function startTestServer(): Promise<TestServer> {
     const contentType = answer.contentType ?? (answer.json === undefined ? undefined : 'application/json');
     const body = answer.json === undefined ? (answer.body ?? '') : JSON.stringify(answer.json);
     const type = contentType === undefined ? {} : { 'Content-Type': contentType };
-    if (answer.cutShort) {
+    if (answer.halfway) {
       const bytes = Buffer.from(body);
       outgoing.writeHead(answer.status ?? 200, { ...type, 'Content-Length': String(bytes.length) });
-      outgoing.write(bytes.subarray(0, bytes.length >> 1), () => outgoing.destroy());
+      const { halfway } = answer;
+      outgoing.write(bytes.subarray(0, bytes.length >> 1), () => halfway === 'cut' && outgoing.destroy());
       return;
     }
     outgoing.writeHead(answer.status ?? 200, type);
