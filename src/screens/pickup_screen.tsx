@@ -29,7 +29,7 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
     request: (id) => reads.pickupPersons(api, id),
     bind: bindToChild,
   });
-  const change = useChange();
+  const change = useChange({ reload: persons.load });
   const confirm = useConfirm();
   const [formShown, setFormShown] = useState(false);
   const [fullName, setFullName] = useState('');
