@@ -87,7 +87,10 @@ export function testControl(app: FastifyInstance, reset: () => Promise<void>): v
   app.addHook('onSend', async (request, reply, payload) => {
     if (!isWatched(request)) return payload;
     const lost = losing.has(request);
-    answers = [...answers.slice(1 - answersKept), `${request.method} ${request.url.slice('/api'.length)} ${reply.statusCode}${lost ? ' lost' : ''}`];
+    answers = [
+      ...answers.slice(1 - answersKept),
+      `${request.method} ${request.url.slice('/api'.length)} ${reply.statusCode}${lost ? ' lost' : ''}`,
+    ];
     if (lost) request.raw.socket.resetAndDestroy();
     return payload;
   });
