@@ -52,6 +52,8 @@ export async function buildServer({ settings, now, onInternalError }: BuildOptio
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // The app's background reads wait as long as a busy server asks.
+    exposedHeaders: ['Retry-After'],
     // A browser asks once a day per kind of request, not before each one.
     maxAge: 86400,
   });

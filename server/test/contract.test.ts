@@ -206,6 +206,14 @@ describe('writes and read marks change what later reads give', () => {
     expect(object((await api.childChatMessages('child-1')).at(-1))).toMatchObject({ senderUserId: user(), body: 'Спасибо, принесём футболку!' });
     expect(object((await api.groupChatMessages('group-1')).at(-1))).toMatchObject({ senderUserId: user(), body: 'Спасибо за фото!' });
 
+    // The pages beside the Part's loads: the latest, and what came after the newest held.
+    const [latest] = await api.groupChatMessagesPage('group-1', { limit: 1 });
+    expect(object(latest)).toMatchObject({ body: 'Спасибо за фото!' });
+    await api.sendGroupChatMessageOnce('group-1', 'И за обед!', 'contract-request-1');
+    const after = (await api.groupChatMessagesPage('group-1', { limit: 50, after: object(latest).id as string })).map(object);
+    expect(after.map((message) => message.body)).toEqual(['И за обед!']);
+    expect(mismatches(after, list(shapes.message))).toEqual([]);
+
     await api.markChildChatRead('child-1');
     await api.markGroupChatRead('group-1');
     const threads = (await api.chatThreads()).map(object);

@@ -1,0 +1,19 @@
+import { AppState } from 'react-native';
+
+import { isOnline, onConnectivityChange } from './connectivity';
+
+/** The app is looked at and can reach the network: the only time background reads are sent. */
+export function appInFront(): boolean {
+  return AppState.currentState === 'active' && isOnline();
+}
+
+/** Calls `listener` when the app comes to the front or leaves it, or the network comes or goes. */
+export function onAppPresenceChange(listener: () => void): () => void {
+  // On the web the state follows the page's visibility.
+  const app = AppState.addEventListener('change', listener);
+  const network = onConnectivityChange(listener);
+  return () => {
+    app?.remove();
+    network();
+  };
+}
