@@ -4,7 +4,9 @@ import { isOnline, onConnectivityChange } from './connectivity';
 
 /** The app is looked at and can reach the network: the only time background reads are sent. */
 export function appInFront(): boolean {
-  return AppState.currentState === 'active' && isOnline();
+  // A state not known yet (before the platform's first answer) counts as in front.
+  const state = AppState.currentState;
+  return state !== 'background' && state !== 'inactive' && isOnline();
 }
 
 /** Calls `listener` when the app comes to the front or leaves it, or the network comes or goes. */
