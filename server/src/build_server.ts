@@ -19,6 +19,7 @@ import { paymentRoutes } from './routes/payment_routes';
 import { pollRoutes } from './routes/poll_routes';
 import { publicPages } from './routes/public_pages';
 import type { Settings } from './settings';
+import { writeAsTeacher } from './teacher_messages';
 import { testControl } from './test_control';
 
 export interface BuildOptions {
@@ -59,10 +60,14 @@ export async function buildServer({ settings, now, onInternalError }: BuildOptio
   });
   const loginLimits = new LoginLimits();
   if (settings.testControl) {
-    testControl(app, async () => {
-      loginLimits.clear();
-      await resetDatabase(db, clock, settings.demoPassword);
-    });
+    testControl(
+      app,
+      async () => {
+        loginLimits.clear();
+        await resetDatabase(db, clock, settings.demoPassword);
+      },
+      (thread, body) => writeAsTeacher(db, clock, thread, body),
+    );
   }
 
   await app.register(

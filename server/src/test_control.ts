@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { badRequest } from './http_error';
+import type { TeacherThread } from './teacher_messages';
 
 // Lets browser tests make chosen requests fail or hang, and start again from a fresh kindergarten.
 // It exists only when the TEST_CONTROL setting turns it on.
@@ -49,7 +50,11 @@ const matches = (fault: Fault, method: string, path: string) =>
   (fault.method === null || fault.method === method) &&
   (fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path);
 
-export function testControl(app: FastifyInstance, reset: () => Promise<void>): void {
+export function testControl(
+  app: FastifyInstance,
+  reset: () => Promise<void>,
+  writeAsTeacher: (thread: TeacherThread, body: string) => string | null,
+): void {
   let faults: Fault[] = [];
 
   app.addHook('onRequest', async (request, reply) => {
@@ -76,6 +81,16 @@ export function testControl(app: FastifyInstance, reset: () => Promise<void>): v
   app.delete(`${controlPrefix}faults`, async (_request, reply) => {
     faults = [];
     return reply.code(204).send();
+  });
+
+  // A teacher's reply: { "childId" | "groupId", "body" }.
+  app.post(`${controlPrefix}teacher-message`, async (request, reply) => {
+    const { childId, groupId, body } = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof body !== 'string' || body.trim() === '') throw badRequest('Укажите «body»');
+    const thread = typeof childId === 'string' ? { childId } : typeof groupId === 'string' ? { groupId } : null;
+    const id = thread && writeAsTeacher(thread, body.trim());
+    if (!id) throw badRequest('Нет такой группы или ребёнка с воспитателем');
+    return reply.code(201).send({ id });
   });
 
   app.post(`${controlPrefix}reset`, async (_request, reply) => {

@@ -23,8 +23,15 @@ type Props = {
 };
 
 /** The body of the chat tab: the parent's threads, each opening its conversation. */
+// New messages and unread badges show up while the tab is looked at.
+const THREAD_LIST_POLL_MS = 15_000;
+
 export function ChatScreen({ api, onChanged, registerRefresh }: Props) {
-  const { items, loading, error, load } = useLoad({ initial: noItems, request: () => api.chatThreads().then(readChatThreads) });
+  const { items, loading, error, load } = useLoad({
+    initial: noItems,
+    request: () => api.chatThreads().then(readChatThreads),
+    poll: THREAD_LIST_POLL_MS,
+  });
   const push = usePushPage();
   // With large text every row puts its time and count under its texts rather than break a word of a title.
   const titles = useWidestWord(

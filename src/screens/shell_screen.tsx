@@ -4,6 +4,7 @@ import { Banner, BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
+import { usePolling } from '../hooks/use_polling';
 import { readAnnouncements } from '../models/announcement';
 import { childGroupName, type Child } from '../models/child';
 import { readDashboard, type Dashboard } from '../models/dashboard';
@@ -60,6 +61,8 @@ export async function loadShellAnswers(api: ZovettaApi): Promise<ShellAnswers> {
   };
 }
 
+const SHELL_POLL_MS = 60_000;
+
 type ShellData = {
   dashboard: Dashboard | null;
   childList: Child[];
@@ -102,6 +105,14 @@ export function ShellScreen({ api, onSignOut, firstAnswers }: Props) {
   const reload = useCallback(async () => {
     if (!signedOut.current) await show(loadShellAnswers(api));
   }, [api, show]);
+
+  // Presence, counts and news kept up to date while looked at; a failure keeps what is shown, unshown.
+  const refresh = useCallback(async () => {
+    if (signedOut.current) return;
+    const shown = await loadShellAnswers(api);
+    if (isMounted() && !signedOut.current) setData((previous) => shownData(shown, previous.selectedChild));
+  }, [api, isMounted]);
+  usePolling(refresh, { every: SHELL_POLL_MS, enabled: !loading });
 
   // The first load, once: of the answers asked for ahead by the sign-in that mounted this shell, or
   // its own requests; none when the answers were drawn at once.

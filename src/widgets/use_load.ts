@@ -1,6 +1,8 @@
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { ZovettaApiException } from '../api/client';
+import { usePolling } from '../hooks/use_polling';
 import { childGroupName, childName, type Child } from '../models/child';
 import type { IconName } from '../theme/icons';
 import { useIsMounted } from '../utils/use_is_mounted';
@@ -53,6 +55,11 @@ type LoadOptions<T> = {
   initial: T;
   /** Runs with the answer of the latest load only, as it is applied (fields filled from it), and the id it was loaded for. */
   onLoaded?: (result: T, key: string | null) => void;
+  /**
+   * Reads again in the background this often while the screen is shown and the app in front; without
+   * it, only when the app comes back after 30 s away.
+   */
+  poll?: number;
 } & LoadRequest<T>;
 
 /** What `FeatureScaffold` takes from the load, in one piece so that no screen passes half of it. */
@@ -88,7 +95,7 @@ export type Loaded<T> = {
  * success for the same child, results of a screen that has gone dropped. Only the latest load may apply its result,
  * so a slow answer for the previous child cannot overwrite the current one.
  */
-export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadOptions<T>): Loaded<T> {
+export function useLoad<T>({ initial, request, bind, optional, onLoaded, poll }: LoadOptions<T>): Loaded<T> {
   const [items, setItems] = useState(initial);
   // The id the items were loaded for: a refused load for another child must not leave the first
   // child's items under the other's name, where a tap would change them.
@@ -158,6 +165,22 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
     if (!bind) return run(null);
     if (keyNow.current != null || optional) return run(keyNow.current);
   }, [bind, optional, run]);
+
+  // A background read keeps what is shown and shows no failure; a load started meanwhile wins.
+  const navigation = useContext(NavigationContext);
+  const refresh = useCallback(async () => {
+    if (navigation && !navigation.isFocused()) return;
+    const key = bind ? keyNow.current : null;
+    if (bind && key == null && !optional) return;
+    const ticket = latest.current;
+    const result = await (requestRef.current as (key: string | null) => Promise<T>)(key);
+    if (!isMounted() || ticket !== latest.current) return;
+    setItems(result);
+    setItemsKey(key);
+    setError(null);
+    onLoadedRef.current?.(result, key);
+  }, [bind, optional, isMounted, navigation]);
+  usePolling(refresh, { every: poll, enabled: !loading && hasKey });
 
   const notice = bind && !optional && selected && boundKey == null ? (bind.withoutKey ?? null) : null;
 
