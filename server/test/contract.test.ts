@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify';
 import { createServer } from 'node:net';
 
 import { isoDate, ZovettaApi, ZovettaApiException } from '../../src/api/client';
-import { readAnnouncement } from '../../src/models/announcement';
 import { MemoryStore } from '../../src/api/memory_store';
 import { announcementIsUnread } from '../../src/utils/format';
 import { JsonObject, JsonValue, jsonText } from '../../src/utils/json';
@@ -223,9 +222,9 @@ describe('writes and read marks change what later reads give', () => {
   });
 
   test('an announcement marked read is no longer unread for the shell', async () => {
-    expect(announcementIsUnread(readAnnouncement(byId(await api.announcements(), 'ann-1')), user())).toBe(true);
+    expect(announcementIsUnread(byId(await api.announcements(), 'ann-1'), user())).toBe(true);
     await api.markAnnouncementRead('ann-1');
-    expect(announcementIsUnread(readAnnouncement(byId(await api.announcements(), 'ann-1')), user())).toBe(false);
+    expect(announcementIsUnread(byId(await api.announcements(), 'ann-1'), user())).toBe(false);
   });
 
   test('a teacher note and a notification marked read get their readAt', async () => {
@@ -244,7 +243,7 @@ describe('writes and read marks change what later reads give', () => {
   });
 
   test('pickup persons: added, switched and removed', async () => {
-    await api.createPickupPerson('child-2', { fullName: 'Садыкова Роза Ахметовна', phone: '', relation: 'Бабушка' });
+    await api.createPickupPerson('child-2', 'Садыкова Роза Ахметовна', '', 'Бабушка');
     const added = object((await api.pickupPersons('child-2')).at(-1));
     expect(added).toMatchObject({ fullName: 'Садыкова Роза Ахметовна', relation: 'Бабушка', phone: null, isActive: true });
     await api.updatePickupPerson(added.id as string, false);
@@ -254,7 +253,7 @@ describe('writes and read marks change what later reads give', () => {
   });
 
   test('the health note, the child box, a consent and a document confirmation', async () => {
-    await api.saveHealthNote('child-2', { allergies: 'Пыльца', emergencyPhone: '+7 700 111 22 33', medicalNotes: '', specialDiet: 'Без сладкого' });
+    await api.saveHealthNote('child-2', 'Пыльца', '+7 700 111 22 33', '', 'Без сладкого');
     expect(await api.healthNote('child-2')).toMatchObject({ allergies: 'Пыльца', emergencyPhone: '+7 700 111 22 33', medicalNotes: '', specialDiet: 'Без сладкого' });
 
     await api.updateChildBoxItem('box-6', true);
@@ -288,7 +287,7 @@ describe('refusals reach the screens as messages', () => {
   test.each([
     ['a second report for the same day', (a: ZovettaApi) => a.reportAbsence('child-2', today(), ''), 'Отсутствие на эту дату уже сообщено'],
     ['another family\'s child', (a: ZovettaApi) => a.pickupPersons('child-3'), 'Ребёнок не найден'],
-    ['two bad fields at once', (a: ZovettaApi) => a.saveHealthNote('child-1', { allergies: 'а'.repeat(1001), emergencyPhone: '1'.repeat(41), medicalNotes: '', specialDiet: '' }), 'Поле «Аллергии» длиннее 1000 символов, Поле «Экстренный телефон» длиннее 40 символов'],
+    ['two bad fields at once', (a: ZovettaApi) => a.saveHealthNote('child-1', 'а'.repeat(1001), '1'.repeat(41), '', ''), 'Поле «Аллергии» длиннее 1000 символов, Поле «Экстренный телефон» длиннее 40 символов'],
     ['a poll voted twice', (a: ZovettaApi) => a.votePoll('poll-2', 'poll-2-opt-1'), 'Вы уже проголосовали в этом опросе'],
     ['a vote after the poll has ended', (a: ZovettaApi) => a.votePoll('poll-5', 'poll-5-opt-1'), 'Голосование уже завершено'],
   ])('%s', async (_case, work, message) => {

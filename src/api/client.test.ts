@@ -1,4 +1,6 @@
 import { AuthUser } from '../models/auth_user';
+import { saveHealthNoteFrom } from '../models/health_note';
+import { createPickupPersonFrom } from '../models/pickup_person';
 import { MemoryStore } from './memory_store';
 import { Answer, startTestServer, TestServer } from '../test_support/test_server';
 import { jsonString } from '../utils/json';
@@ -95,13 +97,14 @@ describe('every operation on the wire', () => {
     ['sendGroupChatMessageOnce', (a) => a.sendGroupChatMessageOnce('g1', 'Всем привет', 'r2'), 'POST', '/chat/groups/g1/messages?requestId=r2', { body: 'Всем привет' }, {}, undefined],
     ['reportAbsence with a reason', (a) => a.reportAbsence('c1', '2025-03-05', 'Болеет'), 'POST', '/absence', { childId: 'c1', date: '2025-03-05', reason: 'Болеет' }, {}, undefined],
     ['reportAbsence without a reason', (a) => a.reportAbsence('c1', '2025-03-05', ''), 'POST', '/absence', { childId: 'c1', date: '2025-03-05' }, {}, undefined],
-    ['createPickupPerson', (a) => a.createPickupPerson('c1', { fullName: 'Асель Б.', phone: '+77001234567', relation: 'Бабушка' }), 'POST', '/pickup', { childId: 'c1', fullName: 'Асель Б.', phone: '+77001234567', relation: 'Бабушка' }, {}, undefined],
-    ['createPickupPerson without a phone', (a) => a.createPickupPerson('c1', { fullName: 'Асель Б.', phone: '', relation: 'Бабушка' }), 'POST', '/pickup', { childId: 'c1', fullName: 'Асель Б.', relation: 'Бабушка' }, {}, undefined],
-    ['createPickupPerson without phone and relation', (a) => a.createPickupPerson('c1', { fullName: 'Асель Б.', phone: '', relation: '' }), 'POST', '/pickup', { childId: 'c1', fullName: 'Асель Б.' }, {}, undefined],
+    ['createPickupPerson', (a) => a.createPickupPerson('c1', 'Асель Б.', '+77001234567', 'Бабушка'), 'POST', '/pickup', { childId: 'c1', fullName: 'Асель Б.', phone: '+77001234567', relation: 'Бабушка' }, {}, undefined],
+    ['createPickupPerson without a phone', (a) => a.createPickupPerson('c1', 'Асель Б.', '', 'Бабушка'), 'POST', '/pickup', { childId: 'c1', fullName: 'Асель Б.', relation: 'Бабушка' }, {}, undefined],
+    ['createPickupPerson without a relation', (a) => a.createPickupPerson('c1', 'Асель Б.', '+77001234567', ''), 'POST', '/pickup', { childId: 'c1', fullName: 'Асель Б.', phone: '+77001234567' }, {}, undefined],
+    ['createPickupPerson without phone and relation', (a) => a.createPickupPerson('c1', 'Асель Б.', '', ''), 'POST', '/pickup', { childId: 'c1', fullName: 'Асель Б.' }, {}, undefined],
     ['updatePickupPerson', (a) => a.updatePickupPerson('p1', false), 'PATCH', '/pickup/p1', { isActive: false }, {}, undefined],
     ['deletePickupPerson', (a) => a.deletePickupPerson('p1'), 'DELETE', '/pickup/p1', undefined, {}, undefined],
-    ['saveHealthNote', (a) => a.saveHealthNote('c1', { allergies: 'Орехи', emergencyPhone: '+77001234567', medicalNotes: 'Астма', specialDiet: 'Без глютена' }), 'PUT', '/health', { childId: 'c1', allergies: 'Орехи', specialDiet: 'Без глютена', medicalNotes: 'Астма', emergencyPhone: '+77001234567' }, {}, undefined],
-    ['saveHealthNote with empty texts', (a) => a.saveHealthNote('c1', { allergies: '', emergencyPhone: '', medicalNotes: '', specialDiet: '' }), 'PUT', '/health', { childId: 'c1', allergies: '', specialDiet: '', medicalNotes: '', emergencyPhone: '' }, {}, undefined],
+    ['saveHealthNote', (a) => a.saveHealthNote('c1', 'Орехи', '+77001234567', 'Астма', 'Без глютена'), 'PUT', '/health', { childId: 'c1', allergies: 'Орехи', specialDiet: 'Без глютена', medicalNotes: 'Астма', emergencyPhone: '+77001234567' }, {}, undefined],
+    ['saveHealthNote with empty texts', (a) => a.saveHealthNote('c1', '', '', '', ''), 'PUT', '/health', { childId: 'c1', allergies: '', specialDiet: '', medicalNotes: '', emergencyPhone: '' }, {}, undefined],
     ['updateChildBoxItem', (a) => a.updateChildBoxItem('b1', true), 'PATCH', '/child-box/b1', { isChecked: true }, {}, undefined],
     ['confirmDocument', (a) => a.confirmDocument('d1'), 'POST', '/documents/d1/confirm', undefined, {}, undefined],
     ['updateConsent', (a) => a.updateConsent('k1', 'GRANTED'), 'PATCH', '/consents/k1', { status: 'GRANTED' }, {}, undefined],
@@ -120,6 +123,26 @@ describe('every operation on the wire', () => {
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.authorization).toBe(bearer('old-access'));
     expect(JSON.parse(JSON.stringify(value ?? null))).toEqual(result ?? null);
+  });
+});
+
+describe('typed records become the positional texts of their operation', () => {
+  // Every field has a text of its own, so that two swapped fields cannot pass unseen.
+  test.each([
+    [
+      'a pickup person',
+      (a: ZovettaApi) => createPickupPersonFrom(a, 'c1', { fullName: 'ФИО', phone: 'телефон', relation: 'кем приходится' }),
+      { childId: 'c1', fullName: 'ФИО', phone: 'телефон', relation: 'кем приходится' },
+    ],
+    [
+      'a health note',
+      (a: ZovettaApi) => saveHealthNoteFrom(a, 'c1', { allergies: 'аллергии', specialDiet: 'питание', medicalNotes: 'заметки', emergencyPhone: 'телефон' }),
+      { childId: 'c1', allergies: 'аллергии', specialDiet: 'питание', medicalNotes: 'заметки', emergencyPhone: 'телефон' },
+    ],
+  ])('%s', async (_name, call, body) => {
+    await signIn();
+    await call(api);
+    expect(server.requests.map((request) => request.body)).toEqual([JSON.stringify(body)]);
   });
 });
 

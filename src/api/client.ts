@@ -1,6 +1,4 @@
 import type { AuthUser } from '../models/auth_user';
-import type { HealthNote } from '../models/health_note';
-import type { NewPickupPerson } from '../models/pickup_person';
 import { JsonObject, JsonValue, jsonNumber } from '../utils/json';
 import { Session } from './session';
 import { createSessionStore, SessionStore } from './session_store';
@@ -204,7 +202,7 @@ export class ZovettaApi {
     return this.write('POST', '/absence', { childId, date, ...(reason ? { reason } : {}) });
   }
 
-  async createPickupPerson(childId: string, { fullName, phone, relation }: NewPickupPerson): Promise<void> {
+  async createPickupPerson(childId: string, fullName: string, phone: string, relation: string): Promise<void> {
     return this.write('POST', '/pickup', {
       childId,
       fullName,
@@ -221,7 +219,13 @@ export class ZovettaApi {
     return this.write('DELETE', `/pickup/${segment(personId)}`);
   }
 
-  async saveHealthNote(childId: string, { allergies, emergencyPhone, medicalNotes, specialDiet }: HealthNote): Promise<void> {
+  async saveHealthNote(
+    childId: string,
+    allergies: string,
+    emergencyPhone: string,
+    medicalNotes: string,
+    specialDiet: string,
+  ): Promise<void> {
     return this.write('PUT', '/health', { childId, allergies, specialDiet, medicalNotes, emergencyPhone });
   }
 

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { ZovettaApiException, type MessagePage } from '../api/client';
 import { withNewer, withOlder, type ChatMessage } from '../models/chat_message';
-import { useIsMounted } from '../utils/use_is_mounted';
+import { useIsMounted } from './use_is_mounted';
 
 /** Messages asked for at a time: the latest on opening, then the older ones as the parent scrolls up. */
 export const MESSAGE_PAGE_SIZE = 50;

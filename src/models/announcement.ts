@@ -19,3 +19,8 @@ export const readAnnouncement = reader((announcement) => ({
 export const readAnnouncements = listReader(readAnnouncement);
 
 const readReceipt = reader((receipt) => ({ userId: receipt.string('userId'), read: receipt.isSet('readAt') }));
+
+/** Read only once this user has a receipt with a read moment; other parents' receipts do not count. */
+export function isUnread(announcement: Announcement, userId: string): boolean {
+  return !announcement.readReceipts.some((receipt) => userId !== '' && receipt.userId === userId && receipt.read);
+}

@@ -1,4 +1,4 @@
-import { childGroupName, childName, readChild, readGroup, type Child } from './child';
+import { groupNameOf, nameOf, readChild, readGroup, type Child } from './child';
 import { listReader, reader } from './json_fields';
 
 /** Where a thread is in the addresses: "/chat/group/<group's id>" or "/chat/child/<child's id>". */
@@ -17,7 +17,7 @@ export const readChatThread = reader((thread) => {
   return {
     /** Any type but "group", also none, is a child's thread with the teacher. */
     isGroup,
-    title: isGroup ? `Группа ${group?.name ?? ''}` : child ? childName(child, 'surnameFirst') : 'Чат',
+    title: isGroup ? `Группа ${group?.name ?? ''}` : child ? nameOf(child, 'surnameFirst') : 'Чат',
     subtitle: threadSubtitle(threadType, child),
     /** The id that the thread's kind needs, the group's or the child's; none when the thread lacks it. */
     address: isGroup ? { kind: 'group' as const, id: group?.id ?? null } : { kind: 'child' as const, id: thread.string('childId') },
@@ -32,7 +32,7 @@ export const readChatThreads = listReader(readChatThread);
 /** A thread of neither type is titled like a child's thread but subtitled like a group's. */
 function threadSubtitle(threadType: string | null, child: Child | null): string {
   if (threadType !== 'child') return 'Общий чат группы';
-  return (child && childGroupName(child)) ?? 'Воспитатель';
+  return (child && groupNameOf(child)) ?? 'Воспитатель';
 }
 
 const readLastMessage = reader((message) => ({ body: message.text('body') ?? '', createdAt: message.text('createdAt') }));

@@ -19,10 +19,10 @@ export const readChildren = listReader(readChild);
 export const readGroup = reader((group) => ({ id: group.string('id'), name: group.text('name') }));
 
 /** "Анна Иванова"; notes and chat threads list the surname first. */
-export function childName(child: Child, order: 'firstNameFirst' | 'surnameFirst' = 'firstNameFirst'): string {
+export function nameOf(child: Child, order: 'firstNameFirst' | 'surnameFirst' = 'firstNameFirst'): string {
   return order === 'surnameFirst' ? `${child.lastName} ${child.firstName}` : `${child.firstName} ${child.lastName}`;
 }
 
-export function childGroupName(child: Child): string | null {
+export function groupNameOf(child: Child): string | null {
   return child.group?.name ?? null;
 }

@@ -1,3 +1,4 @@
+import type { ZovettaApi } from '../api/client';
 import { reader } from './json_fields';
 
 /** The child's health note: four texts, saved all at once. */
@@ -11,3 +12,8 @@ export const readHealthNote = reader((note) => ({
   medicalNotes: note.text('medicalNotes') ?? '',
   emergencyPhone: note.text('emergencyPhone') ?? '',
 }));
+
+/** Saves a typed note: the one place that lays its four texts out in the operation's order. */
+export function saveHealthNoteFrom(api: ZovettaApi, childId: string, { allergies, emergencyPhone, medicalNotes, specialDiet }: HealthNote): Promise<void> {
+  return api.saveHealthNote(childId, allergies, emergencyPhone, medicalNotes, specialDiet);
+}

@@ -1,3 +1,4 @@
+import type { ZovettaApi } from '../api/client';
 import { listReader, reader } from './json_fields';
 
 /** A person who may pick the child up. */
@@ -16,3 +17,8 @@ export const readPickupPerson = reader((person) => ({
 }));
 
 export const readPickupPersons = listReader(readPickupPerson);
+
+/** Adds a typed person: the one place that lays its texts out in the operation's order. */
+export function createPickupPersonFrom(api: ZovettaApi, childId: string, { fullName, phone, relation }: NewPickupPerson): Promise<void> {
+  return api.createPickupPerson(childId, fullName, phone, relation);
+}

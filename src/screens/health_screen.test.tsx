@@ -54,12 +54,7 @@ describe('HealthScreen', () => {
     fireEvent.press(saveButton());
     expect(await screen.findByText('Сохранено')).toBeTruthy();
     // The client takes them as (child, allergies, emergency phone, medical notes, special diet).
-    expect(api.saveHealthNote).toHaveBeenCalledWith('c1', {
-      allergies: 'Пыльца',
-      specialDiet: 'Без сладкого',
-      medicalNotes: '',
-      emergencyPhone: '+7 700 111 22 33',
-    });
+    expect(api.saveHealthNote).toHaveBeenCalledWith('c1', 'Пыльца', '+7 700 111 22 33', '', 'Без сладкого');
     expect(shown()).toEqual(['  Пыльца ', 'Без сладкого', '   ', '+7 700 111 22 33 ']);
     expect(api.healthNote).toHaveBeenCalledTimes(1);
   });
@@ -68,7 +63,7 @@ describe('HealthScreen', () => {
     const api = setUp();
     await openScreen(api);
     fireEvent.press(saveButton());
-    await waitFor(() => expect(api.saveHealthNote).toHaveBeenCalledWith('c1', { allergies: '', specialDiet: '', medicalNotes: '', emergencyPhone: '' }));
+    await waitFor(() => expect(api.saveHealthNote).toHaveBeenCalledWith('c1', '', '', '', ''));
   });
 
   it('reads "Сохранение…" and takes no second tap while a save is in flight', async () => {

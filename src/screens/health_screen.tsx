@@ -2,12 +2,12 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
-import { emptyHealthNote, readHealthNote, type HealthNote } from '../models/health_note';
+import { emptyHealthNote, readHealthNote, saveHealthNoteFrom, type HealthNote } from '../models/health_note';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { FilledButton, FormField } from '../widgets/form_field';
 import { RefreshableScrollView } from '../widgets/refresh';
-import { useChange } from '../widgets/use_change';
-import { bindToChild, useLoad } from '../widgets/use_load';
+import { useChange } from '../hooks/use_change';
+import { bindToChild, useLoad } from '../hooks/use_load';
 
 /** The note's fields in the order the screen shows them, named by their keys in the note. */
 const noteFields: ({ key: keyof HealthNote } & Pick<ComponentProps<typeof FormField>, 'label' | 'placeholder' | 'lines' | 'icon' | 'keyboardType'>)[] = [
@@ -41,7 +41,7 @@ export function HealthScreen({ api }: { api: ZovettaApi }) {
     // The fields keep their text as typed; only what is sent is trimmed.
     const trimmed = { allergies: allergies.trim(), specialDiet: specialDiet.trim(), medicalNotes: medicalNotes.trim(), emergencyPhone: emergencyPhone.trim() };
     return change.run(
-      () => api.saveHealthNote(id, trimmed),
+      () => saveHealthNoteFrom(api, id, trimmed),
       () => change.show('Сохранено'),
     );
   }

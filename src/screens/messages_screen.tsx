@@ -3,19 +3,19 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { ZovettaApi } from '../api/client';
-import { readAnnouncements, type Announcement } from '../models/announcement';
-import { childName } from '../models/child';
+import { isUnread, readAnnouncements, type Announcement } from '../models/announcement';
+import { nameOf } from '../models/child';
 import { readDirectNotes, type DirectNote } from '../models/direct_note';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
-import { allEnded } from '../utils/all_ended';
-import { announcementIsUnread, formatDateTime } from '../utils/format';
-import { useReducedMotion } from '../utils/use_reduced_motion';
+import { allWhenSettled } from '../utils/all_when_settled';
+import { formatDateTime } from '../utils/format';
+import { useReducedMotion } from '../hooks/use_reduced_motion';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
-import { useLoad, type Binding } from '../widgets/use_load';
-import { tapToRead, type ReadAction } from './read_mark';
+import { useLoad, type Binding } from '../hooks/use_load';
+import { tapToRead, type ReadAction } from '../utils/read_mark';
 
 type Props = {
   api: ZovettaApi;
@@ -47,7 +47,7 @@ export function MessagesScreen({ api, initialTab, onTabChange }: Props) {
     bind: bindToNotes,
     optional: true,
     request: async (notesChildId) => {
-      const [notes, announcements] = await allEnded([api.directNotes(notesChildId), api.announcements()] as const);
+      const [notes, announcements] = await allWhenSettled([api.directNotes(notesChildId), api.announcements()] as const);
       return { notes: readDirectNotes(notes), announcements: readAnnouncements(announcements) };
     },
   });
@@ -115,7 +115,7 @@ function NoteCard({ note, onRead }: { note: DirectNote; onRead: ReadAction }) {
   const { unread, child } = note;
   return (
     <ZovettaCard onPress={unread ? tapToRead(note.id, onRead) : undefined}>
-      {child && <Text style={styles.noteChild}>{childName(child, 'surnameFirst')}</Text>}
+      {child && <Text style={styles.noteChild}>{nameOf(child, 'surnameFirst')}</Text>}
       {unread && (
         <View style={styles.newMarker}>
           <Text style={styles.newMarkerText}>Новое</Text>
@@ -130,7 +130,7 @@ function NoteCard({ note, onRead }: { note: DirectNote; onRead: ReadAction }) {
 type AnnouncementProps = { announcement: Announcement; userId: string; onRead: ReadAction };
 
 function AnnouncementCard({ announcement, userId, onRead }: AnnouncementProps) {
-  const unread = announcementIsUnread(announcement, userId);
+  const unread = isUnread(announcement, userId);
   return (
     <ZovettaCard onPress={unread ? tapToRead(announcement.id, onRead) : undefined}>
       <View style={styles.titleRow}>

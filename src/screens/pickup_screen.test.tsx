@@ -175,7 +175,7 @@ describe('PickupScreen', () => {
       const server = pickup([papa], { reloaded: [papa, { id: 'p4', fullName: 'Нурланова Асель', isActive: true }] });
       await addThroughForm(server, { 'ФИО *': '  Нурланова Асель ', Телефон: ' +7 700 000 00 00 ', 'Кем приходится': ' Тётя ' });
 
-      expect(server.createPickupPerson).toHaveBeenCalledWith('c1', { fullName: 'Нурланова Асель', phone: '+7 700 000 00 00', relation: 'Тётя' });
+      expect(server.createPickupPerson).toHaveBeenCalledWith('c1', 'Нурланова Асель', '+7 700 000 00 00', 'Тётя');
       expect(await screen.findByText('Нурланова Асель')).toBeTruthy();
       expect(screen.queryByLabelText('ФИО *')).toBeNull();
       openForm();
@@ -185,7 +185,7 @@ describe('PickupScreen', () => {
     it('hands on phone and relation left blank as empty texts, which the client leaves out', async () => {
       const server = pickup([papa]);
       await addThroughForm(server, { 'ФИО *': 'Нурланова Асель', Телефон: '   ' });
-      expect(server.createPickupPerson).toHaveBeenCalledWith('c1', { fullName: 'Нурланова Асель', phone: '', relation: '' });
+      expect(server.createPickupPerson).toHaveBeenCalledWith('c1', 'Нурланова Асель', '', '');
     });
 
     it('with a name of only spaces sends nothing and shows nothing', async () => {

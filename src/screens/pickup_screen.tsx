@@ -3,15 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
-import { readPickupPersons, type PickupPerson } from '../models/pickup_person';
+import { createPickupPersonFrom, readPickupPersons, type PickupPerson } from '../models/pickup_person';
 import { Icon, type IconName } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { ZovettaCard } from '../widgets/common';
 import { useConfirm } from '../widgets/confirm_dialog';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { FilledButton, FormField } from '../widgets/form_field';
-import { useChange } from '../widgets/use_change';
-import { bindToChild, noItems, useLoad } from '../widgets/use_load';
+import { useChange } from '../hooks/use_change';
+import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Кто забирает',
@@ -40,7 +40,7 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
     const childId = persons.key;
     if (childId == null || name === '') return;
     return change.run(
-      () => api.createPickupPerson(childId, { fullName: name, phone: phone.trim(), relation: relation.trim() }),
+      () => createPickupPersonFrom(api, childId, { fullName: name, phone: phone.trim(), relation: relation.trim() }),
       () => {
         setFullName('');
         setPhone('');

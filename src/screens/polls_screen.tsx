@@ -8,9 +8,9 @@ import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { useChange } from '../widgets/use_change';
-import { noItems, useLoad } from '../widgets/use_load';
-import { pollShares, type Share } from './poll_shares';
+import { useChange } from '../hooks/use_change';
+import { noItems, useLoad } from '../hooks/use_load';
+import { pollShares, type Share } from '../utils/poll_shares';
 
 const page: ListPage = {
   title: 'Голосования',

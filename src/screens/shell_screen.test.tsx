@@ -28,7 +28,7 @@ jest.mock('./messages_screen', () => {
   const { useEffect } = require('react');
   const { Text } = require('react-native');
   const { ChildPicker, useChildScope } = require('../widgets/child_scope');
-  const { childName } = require('../models/child');
+  const { nameOf } = require('../models/child');
   const { PageAppBar } = require('../widgets/page_app_bar');
   const mounted = jest.fn();
   return {
@@ -42,7 +42,7 @@ jest.mock('./messages_screen', () => {
         <>
           <PageAppBar title="Сообщения" />
           <ChildPicker />
-          <Text>{`Вкладка ${initialTab}: ${scope?.selectedChild ? childName(scope.selectedChild) : 'нет'}`}</Text>
+          <Text>{`Вкладка ${initialTab}: ${scope?.selectedChild ? nameOf(scope.selectedChild) : 'нет'}`}</Text>
         </>
       );
     },
@@ -52,7 +52,7 @@ jest.mock('./messages_screen', () => {
 jest.mock('./notifications_screen', () => {
   const { Text } = require('react-native');
   const { ChildPicker, useChildScope } = require('../widgets/child_scope');
-  const { childName } = require('../models/child');
+  const { nameOf } = require('../models/child');
   const { PageAppBar } = require('../widgets/page_app_bar');
   return {
     NotificationsScreen: () => {
@@ -61,7 +61,7 @@ jest.mock('./notifications_screen', () => {
         <>
           <PageAppBar title="Все уведомления" />
           <ChildPicker />
-          <Text>{`Уведомления для: ${scope?.selectedChild ? childName(scope.selectedChild) : 'нет'}`}</Text>
+          <Text>{`Уведомления для: ${scope?.selectedChild ? nameOf(scope.selectedChild) : 'нет'}`}</Text>
         </>
       );
     },

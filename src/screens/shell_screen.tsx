@@ -5,30 +5,29 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
 import { usePolling } from '../hooks/use_polling';
-import { readAnnouncements } from '../models/announcement';
-import { childGroupName, type Child } from '../models/child';
+import { isUnread, readAnnouncements } from '../models/announcement';
+import { groupNameOf, type Child } from '../models/child';
 import { readDashboard, type Dashboard } from '../models/dashboard';
 import { isPaid, readInvoices, type Invoice } from '../models/invoice';
 import { Icon, type IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import type { Ahead } from '../utils/ahead';
-import { allEnded } from '../utils/all_ended';
-import { announcementIsUnread } from '../utils/format';
-import { useIsMounted } from '../utils/use_is_mounted';
+import { allWhenSettled } from '../utils/all_when_settled';
+import { useIsMounted } from '../hooks/use_is_mounted';
 import { ChildScope } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';
 import { SectionErrorBoundary } from '../widgets/error_boundary';
-import type { PageRoute, TabName } from '../widgets/page_routes';
-import { PageStack, usePushPage } from '../widgets/page_stack';
+import type { PageRoute, TabName } from '../navigation/page_routes';
+import { PageStack, usePushPage } from '../navigation/page_stack';
 import type { RefreshAction } from '../widgets/refresh';
 import { TabBadge } from '../widgets/tab_badge';
-import { Tabs, type TabFrame } from '../widgets/tab_navigator';
+import { Tabs, type TabFrame } from '../navigation/tab_navigator';
 import { ZovettaHeader } from '../widgets/zovetta_header';
 import { ChatScreen } from './chat_screen';
 import { HomeScreen } from './home_screen';
 import { MessagesScreen } from './messages_screen';
 import { MoreScreen } from './more_screen';
-import { pageBuilder, sectionRoute, type Counts } from './sections';
+import { pageBuilder, sectionRoute, type Counts } from '../navigation/sections';
 
 type Props = {
   api: ZovettaApi;
@@ -42,7 +41,7 @@ export type ShellAnswers = { dashboard: Dashboard; counters: Counts };
 
 /** The shell's five requests at once; fails with the first failure once all have ended. */
 export async function loadShellAnswers(api: ZovettaApi): Promise<ShellAnswers> {
-  const [dashboard, notifications, chat, announcements, invoices] = await allEnded([
+  const [dashboard, notifications, chat, announcements, invoices] = await allWhenSettled([
     api.dashboard(),
     api.unreadCount(),
     api.chatUnreadCount(),
@@ -55,7 +54,7 @@ export async function loadShellAnswers(api: ZovettaApi): Promise<ShellAnswers> {
     counters: {
       notifications,
       chat,
-      announcements: readAnnouncements(announcements).filter((announcement) => announcementIsUnread(announcement, userId)).length,
+      announcements: readAnnouncements(announcements).filter((announcement) => isUnread(announcement, userId)).length,
       invoices: invoices.filter((invoice) => !isPaid(invoice)).length,
     },
   };
@@ -206,7 +205,7 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
   const frame = ({ current, screen, choose }: TabFrame) => (
     <View style={styles.page}>
       <ZovettaHeader
-        title={(selectedChild && childGroupName(selectedChild)) ?? 'Zovetta'}
+        title={(selectedChild && groupNameOf(selectedChild)) ?? 'Zovetta'}
         notificationCount={counters.notifications}
         onNotifications={openNotifications}
         onSettings={() => open(sectionRoute('settings'))}

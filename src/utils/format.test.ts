@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 
-import { readAnnouncement } from '../models/announcement';
 import { announcementIsUnread, formatDate, formatDateTime, mealTypeLabel, paymentStatusLabel } from './format';
 import { parseJson, type JsonObject } from './json';
 
@@ -81,23 +80,29 @@ describe('label tables', () => {
   });
 });
 
-describe('announcementIsUnread', () => {
-  const announcement = (json: string) => readAnnouncement(parseJson(json) as JsonObject);
-
+describe('announcementIsUnread of an announcement as the server sends it', () => {
   it.each([
     ['a receipt of the user without a read moment', '{"readReceipts":[{"userId":"u1","readAt":null}]}', true],
+    ['a receipt of the user without "readAt"', '{"readReceipts":[{"userId":"u1"}]}', true],
     ['only another user has read it', '{"readReceipts":[{"userId":"u2","readAt":"2025-03-05T10:00:00Z"}]}', true],
     ['no receipts at all', '{}', true],
     ['receipts null', '{"readReceipts":null}', true],
+    ['receipts that are no list', '{"readReceipts":{"userId":"u1","readAt":"x"}}', true],
     ['the user has read it', '{"readReceipts":[{"userId":"u2"},{"userId":"u1","readAt":"2025-03-05T10:00:00Z"}]}', false],
     ['a receipt that is no object', '{"readReceipts":[null,"u1"]}', true],
     ['the user has read it beside a receipt that is no object', '{"readReceipts":[null,{"userId":"u1","readAt":"x"}]}', false],
   ])('%s: %p', (_case, json, unread) => {
-    expect(announcementIsUnread(announcement(json), 'u1')).toBe(unread);
+    expect(announcementIsUnread(parseJson(json) as JsonObject, 'u1')).toBe(unread);
+  });
+
+  it('takes an object built in code as well as a parsed one', () => {
+    expect(announcementIsUnread({}, 'u1')).toBe(true);
+    expect(announcementIsUnread({ readReceipts: null }, 'u1')).toBe(true);
+    expect(announcementIsUnread({ readReceipts: [{ userId: 'u1', readAt: '2025-03-05T10:00:00Z' }] }, 'u1')).toBe(false);
   });
 
   it('counts everything unread when no user is signed in', () => {
-    expect(announcementIsUnread(announcement('{"readReceipts":[{"userId":"","readAt":"x"}]}'), '')).toBe(true);
-    expect(announcementIsUnread(announcement('{"readReceipts":[{"userId":"u1","readAt":"x"}]}'), '')).toBe(true);
+    expect(announcementIsUnread(parseJson('{"readReceipts":[{"userId":"","readAt":"x"}]}') as JsonObject, '')).toBe(true);
+    expect(announcementIsUnread(parseJson('{"readReceipts":[{"userId":"u1","readAt":"x"}]}') as JsonObject, '')).toBe(true);
   });
 });

@@ -2,7 +2,8 @@ import { UTCDateMini } from '@date-fns/utc/date/mini';
 import { format } from 'date-fns/format';
 import { ru } from 'date-fns/locale/ru';
 
-import type { Announcement } from '../models/announcement';
+import { isUnread, readAnnouncement } from '../models/announcement';
+import type { JsonObject } from './json';
 
 const isoMoment =
   /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
@@ -78,7 +79,7 @@ export function paymentStatusLabel(code: string | null | undefined): string {
   return labelOf(paymentStatusLabels, code);
 }
 
-/** Read only once this user has a receipt with a read moment; other parents' receipts do not count. */
-export function announcementIsUnread(announcement: Announcement, userId: string): boolean {
-  return !announcement.readReceipts.some((receipt) => userId !== '' && receipt.userId === userId && receipt.read);
+/** For an announcement as the server sends it; screens holding the record ask `isUnread`. */
+export function announcementIsUnread(announcement: JsonObject, userId: string): boolean {
+  return isUnread(readAnnouncement(announcement), userId);
 }

@@ -2,26 +2,29 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { memo, useState } from 'react';
 import { Button } from 'react-native';
 
-import { childGroupName, childName, readChild, type Child } from '../models/child';
+import { readChild, type Child } from '../models/child';
 import { TestPaperProvider } from '../test_support/render_page';
-import { ChildPicker, ChildScope, useChildScope } from './child_scope';
+import { parseJson, type JsonObject } from '../utils/json';
+import { ChildPicker, ChildScope, childGroupName, childName, useChildScope } from './child_scope';
 
 const alia = readChild({ id: 'c1', firstName: 'Алия', lastName: 'Садыкова', group: { id: 'g1', name: 'Солнышко' } });
 const timur = readChild({ id: 'c2', firstName: 'Тимур', lastName: 'Садыков', group: null });
 const dana = readChild({ id: 'c3', firstName: 'Дана', lastName: 'Садыкова', group: { id: 'g2' } });
 
-describe('childName and childGroupName', () => {
+describe('childName and childGroupName of a child as the server sends it', () => {
   it('names a child by first name, a blank and last name', () => {
-    expect(childName(alia)).toBe('Алия Садыкова');
+    expect(childName(parseJson('{"id":"c1","firstName":"Алия","lastName":"Садыкова"}') as JsonObject)).toBe('Алия Садыкова');
   });
 
   it.each([
-    ['a group with a name', alia, 'Солнышко'],
-    ['a null group', timur, null],
-    ['no group', readChild({ id: 'c9' }), null],
-    ['a group without a name', dana, null],
-  ])('the group name of a child with %s', (_case, child, name) => {
-    expect(childGroupName(child)).toBe(name);
+    ['a group with a name', '{"group":{"id":"g1","name":"Солнышко"}}', 'Солнышко'],
+    ['a null group', '{"group":null}', null],
+    ['no group', '{}', null],
+    ['a group without a name', '{"group":{"id":"g2"}}', null],
+    ['a group that is no object', '{"group":"Солнышко"}', null],
+    ['a name that is no text', '{"group":{"name":{"ru":"Солнышко"}}}', null],
+  ])('the group name of a child with %s', (_case, json, name) => {
+    expect(childGroupName(parseJson(json) as JsonObject)).toBe(name);
   });
 });
 

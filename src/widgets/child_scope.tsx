@@ -2,9 +2,10 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { childName, type Child } from '../models/child';
+import { groupNameOf, nameOf, readChild, type Child } from '../models/child';
 import { PaperIcon } from '../theme/icons';
 import { palette, radii } from '../theme/zovetta_theme';
+import type { JsonObject } from '../utils/json';
 
 export type ChildScopeValue = {
   childList: Child[];
@@ -26,6 +27,16 @@ export function ChildScope({ childList, selectedChild, selectChild, children }: 
     [childList, selectedChild, selectChild],
   );
   return <ChildScopeContext.Provider value={value}>{children}</ChildScopeContext.Provider>;
+}
+
+/** "Анна Иванова", for a child as the server sends it; screens holding the record ask `nameOf`. */
+export function childName(child: JsonObject): string {
+  return nameOf(readChild(child));
+}
+
+/** The name of the child's group, for a child as the server sends it; none without a group or a name. */
+export function childGroupName(child: JsonObject): string | null {
+  return groupNameOf(readChild(child));
 }
 
 /** The nearest scope, or null outside the shell. */
@@ -53,10 +64,10 @@ export function ChildPicker({ style }: { style?: StyleProp<ViewStyle> }) {
       onPress={() => setOpen(true)}
       style={styles.anchor}
       accessibilityRole="button"
-      accessibilityLabel={`Ребёнок: ${selectedChild ? childName(selectedChild) : 'не выбран'}`}
+      accessibilityLabel={`Ребёнок: ${selectedChild ? nameOf(selectedChild) : 'не выбран'}`}
     >
       <Text style={styles.label} numberOfLines={1}>
-        {selectedChild ? childName(selectedChild) : ''}
+        {selectedChild ? nameOf(selectedChild) : ''}
       </Text>
       <PaperIcon name="menu-down" size={24} color={palette.ink} />
     </Pressable>
@@ -70,7 +81,7 @@ export function ChildPicker({ style }: { style?: StyleProp<ViewStyle> }) {
           {childList.map((child, index) => (
             <Menu.Item
               key={child.id ?? `child-${index}`}
-              title={childName(child)}
+              title={nameOf(child)}
               titleStyle={[styles.label, child.id === selectedId && styles.selectedItem]}
               onPress={() => choose(index)}
             />

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { palette } from '../theme/zovetta_theme';
-import { useDialogKeys } from './dialog_keys';
+import { useDialogKeys } from '../navigation/dialog_keys';
 
 export type Question = { title: string; no: string; yes: string };
 

@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { childGroupName, childName, type Child } from '../../models/child';
+import { groupNameOf, nameOf, type Child } from '../../models/child';
 import { Icon, type IconName } from '../../theme/icons';
 import { palette, withOpacity } from '../../theme/zovetta_theme';
 import { hasNativeDriver } from '../../utils/native_driver';
-import { useReducedMotion } from '../../utils/use_reduced_motion';
-import { useLaidOutWidth } from '../use_laid_out_width';
+import { useReducedMotion } from '../../hooks/use_reduced_motion';
+import { useLaidOutWidth } from '../../hooks/use_laid_out_width';
 import { greetingEmoji, timeGreeting } from './greeting_header';
 
 type Props = { child: Child; parentFirstName?: string | null };
@@ -16,7 +16,7 @@ type Props = { child: Child; parentFirstName?: string | null };
 export function DashboardHero({ child, parentFirstName }: Props) {
   const pulse = usePulse();
   const greetedName = parentFirstName?.trim();
-  const groupName = childGroupName(child);
+  const groupName = groupNameOf(child);
 
   return (
     <LinearGradient
@@ -42,7 +42,7 @@ export function DashboardHero({ child, parentFirstName }: Props) {
       ) : null}
       <View style={styles.childColumn}>
         <PresenceAvatar initials={initials(child)} present={isPresent(child)} pulse={pulse} />
-        <Text style={styles.childName}>{childName(child)}</Text>
+        <Text style={styles.childName}>{nameOf(child)}</Text>
         {groupName != null && <Text style={styles.groupName}>{groupName}</Text>}
         <StatusPill child={child} />
       </View>

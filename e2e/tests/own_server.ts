@@ -2,8 +2,8 @@ import type { AddressInfo } from 'node:net';
 
 import type { BrowserContext } from '@playwright/test';
 
-import { buildServer } from '../server/src/build_server';
-import { loadSettings } from '../server/src/settings';
+import { buildServer } from '../../server/src/build_server';
+import { loadSettings } from '../../server/src/settings';
 import { apiOrigin, demoPassword, webUrl } from './environment';
 import { test } from './fixtures';
 

@@ -20,11 +20,11 @@ import {
 } from 'react';
 
 import type { Child } from '../models/child';
-import { useReducedMotion } from '../utils/use_reduced_motion';
+import { useReducedMotion } from '../hooks/use_reduced_motion';
 import { addAddressesUnder, addressFromOutside, backThroughBrowser, leaveSignedInAddress } from './browser_history';
-import { useChildScope, type ChildScopeValue } from './child_scope';
-import { LoadingBody } from './common';
-import { SectionErrorBoundary } from './error_boundary';
+import { useChildScope, type ChildScopeValue } from '../widgets/child_scope';
+import { LoadingBody } from '../widgets/common';
+import { SectionErrorBoundary } from '../widgets/error_boundary';
 import { pageLinking, stackAddresses, stateOfAddress, type PageName, type PageRoute, type PageRoutes } from './page_routes';
 
 /** A page as it is built from its route. */

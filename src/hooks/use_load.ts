@@ -2,12 +2,12 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { ZovettaApiException } from '../api/client';
-import { usePolling } from '../hooks/use_polling';
-import { childGroupName, childName, type Child } from '../models/child';
+import { groupNameOf, nameOf, type Child } from '../models/child';
 import type { IconName } from '../theme/icons';
-import { useIsMounted } from '../utils/use_is_mounted';
-import { useChildScope } from './child_scope';
-import type { RefreshAction } from './refresh';
+import { useIsMounted } from './use_is_mounted';
+import { usePolling } from './use_polling';
+import { useChildScope } from '../widgets/child_scope';
+import type { RefreshAction } from '../widgets/refresh';
 
 /** How a screen follows the selected child: what it loads for and what its frame says about the child. */
 export type Binding = {
@@ -21,12 +21,12 @@ export type Binding = {
 
 export type Notice = { text: string; icon: IconName };
 
-export const bindToChild: Binding = { key: (child) => child.id, subtitle: (child) => childName(child) };
+export const bindToChild: Binding = { key: (child) => child.id, subtitle: (child) => nameOf(child) };
 
 /** For what belongs to the group: choosing another child of the same group loads nothing again. */
 export const bindToGroup: Binding = {
   key: (child) => child.group?.id ?? null,
-  subtitle: childGroupName,
+  subtitle: groupNameOf,
   withoutKey: { text: 'У ребёнка не указана группа', icon: 'photo_library_outlined' },
 };
 
