@@ -239,12 +239,30 @@ const EDGE = 48;
 const MessageList = forwardRef<MessageListHandle, MessageListProps>(function MessageList({ messages, userId, isGroup, older }, ref) {
   const scroll = useRef<ScrollView>(null);
   const atEnd = useRef(true);
+  const offset = useRef(0);
+  const contentHeight = useRef(0);
+  // Where the parent was when older messages were asked for: once they are drawn above, the same rows stay in view.
+  const keep = useRef<{ y: number; height: number; firstKey: string | undefined } | null>(null);
   const keys = useMemo(() => rowKeys(messages), [messages]);
   useImperativeHandle(ref, () => ({ followEnd: () => (atEnd.current = true) }), []);
 
+  const loadOlder = () => {
+    if (!older || older.loading) return;
+    keep.current = { y: offset.current, height: contentHeight.current, firstKey: keys[0] };
+    older.load();
+  };
   const onScroll = ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = contentOffset.y;
     atEnd.current = contentSize.height - (contentOffset.y + layoutMeasurement.height) < EDGE;
-    if (contentOffset.y < EDGE * 4 && older && !older.loading) older.load();
+    if (contentOffset.y < EDGE * 4) loadOlder();
+  };
+  const onContentSizeChange = (_width: number, height: number) => {
+    const kept = keep.current;
+    if (kept && kept.firstKey !== keys[0]) {
+      keep.current = null;
+      scroll.current?.scrollTo({ y: kept.y + height - kept.height, animated: false });
+    } else if (atEnd.current) scroll.current?.scrollToEnd({ animated: false });
+    contentHeight.current = height;
   };
 
   return (
@@ -252,14 +270,9 @@ const MessageList = forwardRef<MessageListHandle, MessageListProps>(function Mes
       ref={scroll}
       // The messages are plain texts: the list itself takes the focus, so that the keyboard can scroll it.
       focusable
-      accessibilityLabel="Сообщения"
       onScroll={onScroll}
       scrollEventThrottle={100}
-      onContentSizeChange={() => {
-        if (atEnd.current) scroll.current?.scrollToEnd({ animated: false });
-      }}
-      // Phones keep the rows in view when older ones come in above; browsers anchor the scroll themselves.
-      maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+      onContentSizeChange={onContentSizeChange}
       contentContainerStyle={styles.list}
     >
       {older && (
@@ -267,15 +280,18 @@ const MessageList = forwardRef<MessageListHandle, MessageListProps>(function Mes
           {older.loading ? (
             <ActivityIndicator size={20} color={palette.brand} accessibilityLabel="Загрузка" />
           ) : (
-            <Button mode="text" textColor={palette.brand} onPress={() => older.load()}>
+            <Button mode="text" textColor={palette.brand} onPress={loadOlder}>
               Показать более ранние
             </Button>
           )}
         </View>
       )}
-      {messages.map((message, index) => (
-        <Bubble key={keys[index]} message={message} own={isOwn(message, userId)} author={authorOf(message, userId, isGroup)} />
-      ))}
+      {/* One item a message, so that a screen reader steps from message to message. */}
+      <View role="list">
+        {messages.map((message, index) => (
+          <Bubble key={keys[index]} message={message} own={isOwn(message, userId)} author={authorOf(message, userId, isGroup)} />
+        ))}
+      </View>
     </ScrollView>
   );
 });
@@ -294,7 +310,7 @@ function rowKeys(messages: ChatMessage[]): string[] {
 const Bubble = memo(function Bubble({ message, own, author }: { message: ChatMessage; own: boolean; author: string }) {
   const width = pageWidth(useWindowDimensions().width);
   return (
-    <View style={[styles.bubble, { maxWidth: width * 0.78 }, own ? styles.ownBubble : styles.otherBubble]}>
+    <View role="listitem" style={[styles.bubble, { maxWidth: width * 0.78 }, own ? styles.ownBubble : styles.otherBubble]}>
       {/* No name is drawn on a bubble; the side tells it to the eye, this to the ear. */}
       <Text style={styles.spokenOnly}>{`${author}:`}</Text>
       <Text style={[styles.body, own ? styles.ownBody : styles.otherBody]}>{message.body}</Text>
@@ -311,7 +327,8 @@ const styles = StyleSheet.create({
   placeholderBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   placeholder: { textAlign: 'center', color: palette.grey },
   list: { padding: 16, flexGrow: 1, justifyContent: 'flex-end' },
-  olderBox: { alignItems: 'center', minHeight: 40, justifyContent: 'center', marginBottom: 8 },
+  // One height whether it shows the button or the spinner, so that only the older messages move the rows.
+  olderBox: { alignItems: 'center', height: 48, justifyContent: 'center', marginBottom: 8 },
   // Read by screen readers, drawn nowhere.
   spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   bubble: { marginBottom: 8, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
