@@ -3,9 +3,9 @@
 // clients (200, coming over two seconds) sending the shell's requests one after another for LOAD_SECONDS
 // (30), then keeps three quarters of them busy while the others connect anew. It prints what it saw and asserts nothing; a first answer that
 // takes 15 s counts as timed out. The server listens on E2E_API_PORT (4411 unless set).
-// LOAD_LONG_CHAT puts a group chat of 20,000 messages in the mix, read by 1 client in 14: `whole` reads the
-// whole thread each time (as the app did), `pages` its latest page and then what came after the newest (as the
-// app does now, once on opening and then every 5 s).
+// LOAD_LONG_CHAT puts a group chat of 20,000 messages in the mix, read by 1 client in 14 that marks it read
+// after opening it, as the app does: `whole` opens it whole each time (as the app did), `pages` opens its latest
+// page and then asks four times for what came after the newest (as the app does now, every 5 s).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -25,8 +25,9 @@ const shellRequests = ['/dashboard', '/notifications/unread-count', '/chat/unrea
 const longChat = process.env.LOAD_LONG_CHAT;
 if (longChat !== undefined && longChat !== 'whole' && longChat !== 'pages') throw new Error('LOAD_LONG_CHAT is "whole" or "pages"');
 const thread = '/chat/groups/group-1/messages';
+const markRead = 'POST /chat/groups/group-1/read';
 const chatRequests =
-  longChat === 'pages' ? [`${thread}?limit=50`, ...Array(4).fill(`${thread}?limit=50&after=load-19999`)] : [thread];
+  longChat === 'pages' ? [`${thread}?limit=50`, markRead, ...Array(4).fill(`${thread}?limit=50&after=load-19999`)] : [thread, markRead];
 /** What client `n` asks for, one after another. */
 const requestsOf = (n: number) => (longChat !== undefined && n % 14 === 0 ? chatRequests : shellRequests);
 
@@ -39,10 +40,12 @@ interface Client {
   timeouts: number;
 }
 
+/** `url` is a path to GET, or "POST " and a path. */
 function request(agent: http.Agent, token: string, url: string, onConnect?: () => void): Promise<number | null> {
+  const [method, pathname] = url.startsWith('POST ') ? ['POST', url.slice(5)] : ['GET', url];
   return new Promise((resolve) => {
     const started = performance.now();
-    const sent = http.get({ host: '127.0.0.1', port, path: `/api${url}`, agent, headers: { authorization: `Bearer ${token}` } }, (answer) => {
+    const sent = http.request({ method, host: '127.0.0.1', port, path: `/api${pathname}`, agent, headers: { authorization: `Bearer ${token}` } }, (answer) => {
       answer.resume();
       answer.on('end', () => resolve(performance.now() - started));
     });
@@ -51,6 +54,7 @@ function request(agent: http.Agent, token: string, url: string, onConnect?: () =
     });
     sent.setTimeout(timeoutMs, () => sent.destroy());
     sent.on('error', () => resolve(null));
+    sent.end();
   });
 }
 
