@@ -11,7 +11,10 @@ const DEFAULT_TEXT = 'Здравствуйте! Алия сейчас на пр�
 
 function threadOf(args: string[]): { thread: TeacherThread; rest: string[] } {
   const rest = [...args];
-  for (const [flag, key] of [['--child', 'childId'], ['--group', 'groupId']] as const) {
+  for (const [flag, key] of [
+    ['--child', 'childId'],
+    ['--group', 'groupId'],
+  ] as const) {
     const at = rest.indexOf(flag);
     if (at === -1) continue;
     const [, id] = rest.splice(at, 2);

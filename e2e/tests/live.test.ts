@@ -14,8 +14,7 @@ async function teacherWrites(body: string): Promise<void> {
 }
 
 // The open conversation's page: the thread list stays drawn beneath it.
-const conversation = (page: Page) =>
-  innermost(page, page.getByRole('heading', { name: 'Садыкова Алия' }), page.getByLabel('Сообщение'));
+const conversation = (page: Page) => innermost(page, page.getByRole('heading', { name: 'Садыкова Алия' }), page.getByLabel('Сообщение'));
 const message = (page: Page, text: string) => conversation(page).getByText(text, { exact: true });
 
 /** The list's scrolling box: the nearest ancestor of a message that scrolls. */

@@ -12,7 +12,11 @@ export type TeacherThread = { childId: string } | { groupId: string };
 export function writeAsTeacher(db: Database.Database, clock: KindergartenClock, thread: TeacherThread, body: string): string | null {
   const [column, id, teacherSql] =
     'childId' in thread
-      ? (['child_id', thread.childId, 'SELECT g.teacher_id AS teacher FROM children c JOIN kindergarten_groups g ON g.id = c.group_id WHERE c.id = ?'] as const)
+      ? ([
+          'child_id',
+          thread.childId,
+          'SELECT g.teacher_id AS teacher FROM children c JOIN kindergarten_groups g ON g.id = c.group_id WHERE c.id = ?',
+        ] as const)
       : (['group_id', thread.groupId, 'SELECT teacher_id AS teacher FROM kindergarten_groups WHERE id = ?'] as const);
   const teacher = db.prepare<[string], { teacher: string | null }>(teacherSql).get(id)?.teacher;
   if (!teacher) return null;

@@ -1,7 +1,8 @@
 // The app's own client against the real development server: every operation, and the fields that
 // the screens read from each answer. A path, method, body or field that drifts apart fails here.
-import type { FastifyInstance } from 'fastify';
 import { createServer } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
 
 import { isoDate, ZovettaApi, ZovettaApiException } from '../../src/api/client';
 import { MemoryStore } from '../../src/api/memory_store';

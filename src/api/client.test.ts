@@ -1,10 +1,10 @@
 import { AuthUser } from '../models/auth_user';
 import { saveHealthNoteFrom } from '../models/health_note';
 import { createPickupPersonFrom } from '../models/pickup_person';
-import { MemoryStore } from './memory_store';
 import { Answer, startTestServer, TestServer } from '../test_support/test_server';
 import { jsonString } from '../utils/json';
 import { InsecureBaseUrlError, isoDate, ZovettaApi, ZovettaApiException } from './client';
+import { MemoryStore } from './memory_store';
 
 const parent = {
   id: 'u1',

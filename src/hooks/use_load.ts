@@ -4,10 +4,10 @@ import { useCallback, useContext, useEffect, useRef, useState, type Dispatch, ty
 import { ZovettaApiException } from '../api/client';
 import { groupNameOf, nameOf, type Child } from '../models/child';
 import type { IconName } from '../theme/icons';
-import { useIsMounted } from './use_is_mounted';
-import { usePolling } from './use_polling';
 import { useChildScope } from '../widgets/child_scope';
 import type { RefreshAction } from '../widgets/refresh';
+import { useIsMounted } from './use_is_mounted';
+import { usePolling } from './use_polling';
 
 /** How a screen follows the selected child: what it loads for and what its frame says about the child. */
 export type Binding = {
@@ -91,9 +91,9 @@ export type Loaded<T> = {
 };
 
 /**
- * The common load pattern: loading flag, refusal message in `error`, items kept from the last
- * success for the same child, results of a screen that has gone dropped. Only the latest load may apply its result,
- * so a slow answer for the previous child cannot overwrite the current one.
+ * The common load pattern: the loading flag, the refusal in `error`, the items of the last success
+ * for the same child. Only the latest load applies its result, so a slow answer for the previous
+ * child cannot overwrite the current one; a screen that has gone gets none.
  */
 export function useLoad<T>({ initial, request, bind, optional, onLoaded, poll }: LoadOptions<T>): Loaded<T> {
   const [items, setItems] = useState(initial);

@@ -39,7 +39,14 @@ describe('an earlier page goes before what is shown', () => {
     ['a full page: more may come', thread('4', '5'), thread('2', '3'), 2, ['2', '3', '4', '5'], false],
     ['a short page: the start', thread('4', '5'), thread('3'), 2, ['3', '4', '5'], true],
     ['an empty page: the start', thread('4', '5'), [], 2, ['4', '5'], true],
-    ['a server that ignores the query: the whole thread, the start reached', thread('3', '4'), thread('1', '2', '3', '4', '5'), 2, ['1', '2', '3', '4'], true],
+    [
+      'a server that ignores the query: the whole thread, the start reached',
+      thread('3', '4'),
+      thread('1', '2', '3', '4', '5'),
+      2,
+      ['1', '2', '3', '4'],
+      true,
+    ],
     ['a page that reaches the held: the start reached', thread('3', '4'), thread('2', '3'), 2, ['2', '3', '4'], true],
   ])('%s', (_name, held, page, limit, expected, complete) => {
     const older = withOlder(held, page, limit);

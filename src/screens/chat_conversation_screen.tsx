@@ -14,18 +14,19 @@ import { ActivityIndicator, Banner, Button, TextInput } from 'react-native-paper
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ZovettaApi } from '../api/client';
+import { reads } from '../api/reads';
+import { useChange } from '../hooks/use_change';
 import { usePolling } from '../hooks/use_polling';
 import { useThreadMessages, type ThreadReads } from '../hooks/use_thread_messages';
-import { messageKey, readChatMessages, type ChatMessage } from '../models/chat_message';
-import { isThreadAt, readChatThreads, type ChatThread, type ThreadAddress } from '../models/chat_thread';
+import { messageKey, type ChatMessage } from '../models/chat_message';
+import { isThreadAt, type ChatThread, type ThreadAddress } from '../models/chat_thread';
+import { RecordPage } from '../navigation/record_page';
 import { Icon } from '../theme/icons';
-import { palette, withOpacity } from '../theme/zovetta_theme';
+import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { BrandSpinner } from '../widgets/common';
-import { RecordPage } from '../navigation/record_page';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { pageWidth } from '../widgets/page_column';
-import { useChange } from '../hooks/use_change';
 
 type Props = { api: ZovettaApi; thread: ChatThread };
 
@@ -37,7 +38,7 @@ export function ChatConversationPage({ api, address, thread }: PageProps) {
     <RecordPage
       handedOver={thread}
       title="Чат"
-      lookUp={{ request: () => api.chatThreads().then(readChatThreads), matches: (candidate) => isThreadAt(candidate, address) }}
+      lookUp={{ request: () => reads.chatThreads(api), matches: (candidate) => isThreadAt(candidate, address) }}
     >
       {(found) => <ChatConversationScreen api={api} thread={found} />}
     </RecordPage>
@@ -166,13 +167,13 @@ function conversationOf(api: ZovettaApi, thread: ChatThread): Conversation | nul
   if (id === null) return null;
   if (kind === 'group') {
     return {
-      page: (page) => api.groupChatMessagesPage(id, page).then(readChatMessages),
+      page: (page) => reads.groupChatMessagesPage(api, id, page),
       markRead: () => api.markGroupChatRead(id),
       send: (body, requestId) => api.sendGroupChatMessageOnce(id, body, requestId),
     };
   }
   return {
-    page: (page) => api.childChatMessagesPage(id, page).then(readChatMessages),
+    page: (page) => reads.childChatMessagesPage(api, id, page),
     markRead: () => api.markChildChatRead(id),
     send: (body, requestId) => api.sendChildChatMessageOnce(id, body, requestId),
   };
@@ -338,7 +339,7 @@ const styles = StyleSheet.create({
   ownBody: { color: palette.white },
   otherBody: { color: palette.ink },
   time: { marginTop: 4, fontSize: 11 },
-  ownTime: { color: withOpacity(palette.white, 0.7) },
+  ownTime: { color: palette.ownMessageTime },
   otherTime: { color: palette.grey },
   inputBar: {
     flexDirection: 'row',

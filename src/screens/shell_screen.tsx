@@ -4,30 +4,31 @@ import { Banner, BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
+import { reads } from '../api/reads';
+import { useIsMounted } from '../hooks/use_is_mounted';
 import { usePolling } from '../hooks/use_polling';
-import { isUnread, readAnnouncements } from '../models/announcement';
+import { isUnread } from '../models/announcement';
 import { groupNameOf, type Child } from '../models/child';
-import { readDashboard, type Dashboard } from '../models/dashboard';
-import { isPaid, readInvoices, type Invoice } from '../models/invoice';
+import type { Dashboard } from '../models/dashboard';
+import { isPaid, type Invoice } from '../models/invoice';
+import type { PageRoute, TabName } from '../navigation/page_routes';
+import { PageStack, usePushPage } from '../navigation/page_stack';
+import { pageBuilder, sectionRoute, type Counts } from '../navigation/sections';
+import { Tabs, type TabFrame } from '../navigation/tab_navigator';
 import { Icon, type IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import type { Ahead } from '../utils/ahead';
 import { allWhenSettled } from '../utils/all_when_settled';
-import { useIsMounted } from '../hooks/use_is_mounted';
 import { ChildScope } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';
 import { SectionErrorBoundary } from '../widgets/error_boundary';
-import type { PageRoute, TabName } from '../navigation/page_routes';
-import { PageStack, usePushPage } from '../navigation/page_stack';
 import type { RefreshAction } from '../widgets/refresh';
 import { TabBadge } from '../widgets/tab_badge';
-import { Tabs, type TabFrame } from '../navigation/tab_navigator';
 import { ZovettaHeader } from '../widgets/zovetta_header';
 import { ChatScreen } from './chat_screen';
 import { HomeScreen } from './home_screen';
 import { MessagesScreen } from './messages_screen';
 import { MoreScreen } from './more_screen';
-import { pageBuilder, sectionRoute, type Counts } from '../navigation/sections';
 
 type Props = {
   api: ZovettaApi;
@@ -42,19 +43,20 @@ export type ShellAnswers = { dashboard: Dashboard; counters: Counts };
 /** The shell's five requests at once; fails with the first failure once all have ended. */
 export async function loadShellAnswers(api: ZovettaApi): Promise<ShellAnswers> {
   const [dashboard, notifications, chat, announcements, invoices] = await allWhenSettled([
-    api.dashboard(),
+    reads.dashboard(api),
     api.unreadCount(),
     api.chatUnreadCount(),
-    api.announcements(),
-    safePayments(api),
+    reads.announcements(api),
+    // The invoices only give a badge's count: without them the shell still opens.
+    reads.payments(api).catch((): Invoice[] => []),
   ] as const);
   const userId = api.user?.id ?? '';
   return {
-    dashboard: readDashboard(dashboard),
+    dashboard,
     counters: {
       notifications,
       chat,
-      announcements: readAnnouncements(announcements).filter((announcement) => isUnread(announcement, userId)).length,
+      announcements: announcements.filter((announcement) => isUnread(announcement, userId)).length,
       invoices: invoices.filter((invoice) => !isPaid(invoice)).length,
     },
   };
@@ -147,14 +149,6 @@ export function ShellScreen({ api, onSignOut, firstAnswers }: Props) {
       />
     </ChildScope>
   );
-}
-
-async function safePayments(api: ZovettaApi): Promise<Invoice[]> {
-  try {
-    return readInvoices(await api.payments());
-  } catch {
-    return [];
-  }
 }
 
 function shownData({ dashboard, counters }: ShellAnswers, previousChild: Child | null): ShellData {
