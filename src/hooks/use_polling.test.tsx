@@ -1,27 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ZovettaApiException } from '../api/client';
+import { resetPresence, setInFront } from '../test_support/fake_presence';
 import { LONGEST_POLL_WAIT_MS, nextPollDelay, usePolling, type PollOptions } from './use_polling';
 
-// The app's mockPresence as the test sets it: in front, hidden, offline.
-const mockPresence = { inFront: true, listeners: new Set<() => void>() };
-jest.mock('./app_presence', () => ({
-  appInFront: () => mockPresence.inFront,
-  onAppPresenceChange: (listener: () => void) => {
-    mockPresence.listeners.add(listener);
-    return () => mockPresence.listeners.delete(listener);
-  },
-}));
-
-function setInFront(inFront: boolean) {
-  mockPresence.inFront = inFront;
-  act(() => mockPresence.listeners.forEach((listener) => listener()));
-}
+jest.mock('./app_presence', () => require('../test_support/fake_presence').fakePresence);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockPresence.inFront = true;
-  mockPresence.listeners.clear();
+  resetPresence();
 });
 afterEach(() => jest.useRealTimers());
 
