@@ -120,6 +120,22 @@ test('a hidden page asks nothing for two minutes; shown again, it loads the shel
   await expect.poll(() => [...asked].sort()).toEqual([...SHELL_READS, '/payments'].sort());
 });
 
+test('offline, an open conversation asks nothing; back online it reads again', async ({ page, context }) => {
+  const asked = await signInCounting(page);
+  await tab(page, 'Чат').click();
+  await page.getByRole('button', { name: /^\W*Садыкова Алия/ }).click();
+  await expect(message(page, 'Не забудьте, пожалуйста, принести белую футболку для репетиции.')).toBeVisible();
+
+  await context.setOffline(true);
+  asked.length = 0;
+  await page.clock.runFor(120_000);
+  expect(asked).toEqual([]);
+
+  await context.setOffline(false);
+  await page.clock.runFor(5000);
+  await expect.poll(() => asked).toContain('/chat/threads/child-1/messages');
+});
+
 test('while shown, the main screen reads its five again every minute', async ({ page }) => {
   const asked = await signInCounting(page);
   asked.length = 0;
