@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { ZovettaApiException } from '../api/client';
 import { groupNameOf, nameOf, type Child } from '../models/child';
 import type { IconName } from '../theme/icons';
+import { shownFailure } from '../utils/shown_failure';
 import { useChildScope } from '../widgets/child_scope';
 import type { RefreshAction } from '../widgets/refresh';
+import { useReloadWhenBackOnline } from './use_back_online';
 import { useIsMounted } from './use_is_mounted';
 import { usePolling } from './use_polling';
 
@@ -56,6 +57,11 @@ type LoadOptions<T> = {
   /** Runs with the answer of the latest load only, as it is applied (fields filled from it), and the id it was loaded for. */
   onLoaded?: (result: T, key: string | null) => void;
   /**
+   * The answer fills fields that the parent then types in: the network's return loads again only while
+   * nothing has loaded, never over what was typed since, and nothing is read in the background.
+   */
+  fillsFields?: boolean;
+  /**
    * Reads again in the background this often while the screen is shown and the app in front; without
    * it, only when the app comes back after 30 s away.
    */
@@ -66,6 +72,10 @@ type LoadOptions<T> = {
 export type FrameState = {
   loading: boolean;
   error: string | null;
+  /** The last load got no answer: the error box offers to try again, and the network's return does. */
+  noAnswer: boolean;
+  /** The items come from an answer for what is shown: only then is an empty list truly empty. */
+  answered: boolean;
   onRefresh: RefreshAction | null;
   /** The frame offers the child picker. */
   followsChild: boolean;
@@ -83,7 +93,7 @@ export type Loaded<T> = {
   setItems: Dispatch<SetStateAction<T>>;
   loading: boolean;
   error: string | null;
-  /** Loads again (after a change); failures other than server refusals reject it. Does nothing without a key. */
+  /** Loads again (after a change); its failure shows as the error. Does nothing without a key. */
   load: () => Promise<void>;
   /** The id loaded for: the selected child's (or its group's); null for screens not bound or with nothing to load for. */
   key: string | null;
@@ -91,17 +101,19 @@ export type Loaded<T> = {
 };
 
 /**
- * The common load pattern: the loading flag, the refusal in `error`, the items of the last success
+ * The common load pattern: the loading flag, what went wrong in `error` (see `shownFailure`), the items of the last success
  * for the same child. Only the latest load applies its result, so a slow answer for the previous
  * child cannot overwrite the current one; a screen that has gone gets none.
  */
-export function useLoad<T>({ initial, request, bind, optional, onLoaded, poll }: LoadOptions<T>): Loaded<T> {
+export function useLoad<T>({ initial, request, bind, optional, onLoaded, fillsFields = false, poll }: LoadOptions<T>): Loaded<T> {
   const [items, setItems] = useState(initial);
   // The id the items were loaded for: a refused load for another child must not leave the first
   // child's items under the other's name, where a tap would change them.
-  const [itemsKey, setItemsKey] = useState<string | null>(null);
+  // Undefined until an answer came.
+  const [itemsKey, setItemsKey] = useState<string | null | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const [noAnswer, setNoAnswer] = useState(false);
   const isMounted = useIsMounted();
   const latest = useRef(0);
   const requestRef = useRef(request);
@@ -121,6 +133,7 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded, poll }:
       const current = () => isMounted() && ticket === latest.current;
       setLoading(true);
       setError(null);
+      setNoAnswer(false);
       try {
         const result = await (requestRef.current as (key: string | null) => Promise<T>)(key);
         if (current()) {
@@ -129,8 +142,10 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded, poll }:
           onLoadedRef.current?.(result, key);
         }
       } catch (e) {
-        if (!(e instanceof ZovettaApiException)) throw e;
-        if (current()) setError(e.message);
+        if (!current()) return;
+        const shown = shownFailure(e);
+        setError(shown.text);
+        setNoAnswer(shown.noAnswer);
       } finally {
         if (current()) setLoading(false);
       }
@@ -140,7 +155,7 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded, poll }:
 
   useEffect(() => {
     if (bind) return;
-    run(null).catch(ignoreUnshownFailure);
+    run(null);
   }, [bind, run]);
 
   useEffect(() => {
@@ -153,7 +168,7 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded, poll }:
     }
     if (boundKey === loadedKey.current) return;
     loadedKey.current = boundKey;
-    run(boundKey).catch(ignoreUnshownFailure);
+    run(boundKey);
   }, [bind, optional, boundKey, run]);
 
   // A change answered after another child was chosen reloads the child now shown, not the one it
@@ -178,11 +193,15 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded, poll }:
     setItems(result);
     setItemsKey(key);
     setError(null);
+    setNoAnswer(false);
     onLoadedRef.current?.(result, key);
   }, [bind, optional, isMounted, navigation]);
-  usePolling(refresh, { every: poll, enabled: !loading && hasKey });
+  usePolling(refresh, { every: poll, enabled: !loading && hasKey && !fillsFields });
 
   const notice = bind && !optional && selected && boundKey == null ? (bind.withoutKey ?? null) : null;
+  const shownNoAnswer = noAnswer && !notice;
+  const answered = itemsKey !== undefined && (!bind || itemsKey === boundKey);
+  useReloadWhenBackOnline(shownNoAnswer && !loading && !(fillsFields && answered), load);
 
   return {
     items: bind && itemsKey !== boundKey ? initial : items,
@@ -195,6 +214,8 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded, poll }:
       loading,
       // A child with nothing to load for shows only its notice, not a refusal of another child's load.
       error: notice ? null : error,
+      noAnswer: shownNoAnswer,
+      answered,
       onRefresh: hasKey ? load : null,
       followsChild: bind !== undefined,
       needsChild: bind !== undefined && !optional,
@@ -203,6 +224,3 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded, poll }:
     },
   };
 }
-
-// Failures other than a server refusal are not shown on feature screens (no connection, bad answer).
-function ignoreUnshownFailure() {}

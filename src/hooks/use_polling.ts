@@ -44,7 +44,7 @@ export function usePolling(read: () => Promise<void>, { every, enabled = true }:
     let failures = 0;
     // A failed read's wait holds across a time away: coming back does not hurry a busy server.
     let waitUntil = 0;
-    let awaySince: number | null = appInFront() ? null : Date.now();
+    let awaySince: number | null = null;
 
     const runIn = (delay: number) => {
       clearTimeout(timer);
@@ -83,8 +83,10 @@ export function usePolling(read: () => Promise<void>, { every, enabled = true }:
       else if (every !== undefined) runIn(Math.max(wait, every));
     };
 
-    if (every !== undefined && awaySince === null) runIn(every);
+    // Watching first: the network's first word may come as the watch starts.
     const unsubscribe = onAppPresenceChange(presenceChanged);
+    if (!appInFront()) awaySince = Date.now();
+    else if (every !== undefined) runIn(every);
     return () => {
       stopped = true;
       clearTimeout(timer);

@@ -1,7 +1,9 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { ZovettaApiException, type MessagePage } from '../api/client';
+import type { MessagePage } from '../api/client';
 import { withNewer, withOlder, type ChatMessage } from '../models/chat_message';
+import { shownFailure } from '../utils/shown_failure';
+import { useReloadWhenBackOnline } from './use_back_online';
 import { useIsMounted } from './use_is_mounted';
 
 /** Messages asked for at a time: the latest on opening, then the older ones as the parent scrolls up. */
@@ -42,6 +44,8 @@ export function useThreadMessages(reads: ThreadReads | null): ThreadMessages {
   const [firstShown, setFirstShown] = useState(0);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  // The last load got no answer: it runs again once the network returns.
+  const [noAnswer, setNoAnswer] = useState(false);
   const [hasOlder, setHasOlder] = useState(false);
   const [loadingOlder, setLoadingOlder] = useState(false);
   const olderUnderWay = useRef(false);
@@ -62,6 +66,7 @@ export function useThreadMessages(reads: ThreadReads | null): ThreadMessages {
     const current = () => isMounted() && ticket === generation.current;
     setLoading(true);
     setError(null);
+    setNoAnswer(false);
     try {
       if (!thread) return;
       const page = await thread.page({ limit: MESSAGE_PAGE_SIZE });
@@ -72,8 +77,10 @@ export function useThreadMessages(reads: ThreadReads | null): ThreadMessages {
       // A longer answer is a whole thread from a server that does not page.
       setHasOlder(page.length === MESSAGE_PAGE_SIZE && page[0]?.id != null);
     } catch (e) {
-      if (!(e instanceof ZovettaApiException)) throw e;
-      if (current()) setError(e.message);
+      if (!current()) return;
+      const shown = shownFailure(e);
+      setError(shown.text);
+      setNoAnswer(shown.noAnswer);
     } finally {
       if (current()) setLoading(false);
     }
@@ -94,9 +101,10 @@ export function useThreadMessages(reads: ThreadReads | null): ThreadMessages {
         const before = held.current;
         show(withNewer(before, page));
         setError(null);
+        setNoAnswer(false);
         return held.current.slice(before.length);
       } catch (e) {
-        if (!quiet && e instanceof ZovettaApiException && current()) setError(e.message);
+        if (!quiet && current()) setError(shownFailure(e).text);
         throw e;
       }
     },
@@ -132,6 +140,8 @@ export function useThreadMessages(reads: ThreadReads | null): ThreadMessages {
       if (isMounted()) setLoadingOlder(false);
     }
   }, [isMounted, show]);
+
+  useReloadWhenBackOnline(noAnswer && !loading, load);
 
   const shown = useMemo(() => (firstShown === 0 ? messages : messages.slice(firstShown)), [messages, firstShown]);
   return { messages: shown, loading, error, hasOlder: hasOlder || firstShown > 0, loadingOlder, load, loadNewer, loadOlder };

@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { palette } from '../theme/zovetta_theme';
 import { ChildPicker, useChildScope } from './child_scope';
@@ -30,7 +31,7 @@ export type FeatureScaffoldProps = {
  */
 export function FeatureScaffold(props: FeatureScaffoldProps) {
   const { title, subtitle, children, frame, change, actions, dialog } = props;
-  const { loading, error, onRefresh: refresh, followsChild, needsChild, notice } = frame;
+  const { loading, error, noAnswer, onRefresh: refresh, followsChild, needsChild, notice } = frame;
   const scope = useChildScope();
   const selectedChild = scope?.selectedChild ?? null;
 
@@ -58,7 +59,20 @@ export function FeatureScaffold(props: FeatureScaffoldProps) {
         }
       />
       {followsChild && <ChildPicker style={styles.picker} />}
-      {error != null && <ErrorBox message={error} style={styles.error} />}
+      {error != null && (
+        <ErrorBox
+          message={error}
+          style={styles.error}
+          action={
+            // Trying again helps once the network is back; a refusal stays until something changes.
+            noAnswer && refresh ? (
+              <Button onPress={() => refresh().catch(() => {})} textColor={palette.errorText} compact>
+                Повторить
+              </Button>
+            ) : undefined
+          }
+        />
+      )}
       <View style={styles.content}>{content}</View>
       {change?.messageBar}
       {dialog}

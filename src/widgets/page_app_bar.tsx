@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { palette } from '../theme/zovetta_theme';
+import { OfflineBanner } from './offline_banner';
 
 type Props = { title: string; subtitle?: string | null; actions?: ReactNode };
 
@@ -14,6 +15,7 @@ export function PageAppBar({ title, subtitle, actions }: Props) {
   // A tab's screen has none, even where the tabs' history could go back: the tabs are there to choose.
   const canGoBack = (navigation?.getState()?.type !== 'tab' && navigation?.canGoBack()) ?? false;
   return (
+    <>
     <Appbar.Header style={styles.bar} statusBarHeight={undefined} elevated={false}>
       {/* Dark icons on the white bar; the shell's teal header asks for light ones again when this page closes. */}
       <StatusBar style="dark" />
@@ -38,6 +40,8 @@ export function PageAppBar({ title, subtitle, actions }: Props) {
       />
       {actions}
     </Appbar.Header>
+    <OfflineBanner />
+    </>
   );
 }
 

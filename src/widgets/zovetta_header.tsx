@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
+import { OfflineBanner } from './offline_banner';
 import type { RefreshAction } from './refresh';
 import { WebRefreshButton } from './web_refresh_button';
 import { ZovettaLogoMark } from './zovetta_logo';
@@ -22,6 +23,7 @@ type Props = {
 export function ZovettaHeader({ title, notificationCount, onNotifications, onSettings, onRefresh }: Props) {
   const insets = useSafeAreaInsets();
   return (
+    <>
     <LinearGradient
       colors={[palette.brand, palette.brandDark]}
       start={{ x: 0, y: 0 }}
@@ -56,6 +58,8 @@ export function ZovettaHeader({ title, notificationCount, onNotifications, onSet
         />
       </View>
     </LinearGradient>
+    <OfflineBanner />
+    </>
   );
 }
 
