@@ -15,6 +15,9 @@ import { PageColumn } from './widgets/page_column';
 import { PlainError } from './widgets/plain_error';
 import { startWindowMetrics } from './widgets/start_window_metrics';
 import { LoadingBody } from './widgets/loading_body';
+import { pressOnSpace } from './widgets/space_presses';
+
+pressOnSpace();
 
 /**
  * The root: the icon fonts load while the session is read, and only phones wait for them; date-fns ships

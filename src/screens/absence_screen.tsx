@@ -90,7 +90,9 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
 function History({ entries }: { entries: Absence[] }) {
   return (
     <View>
-      <Text style={styles.heading}>История</Text>
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+        История
+      </Text>
       {entries.map((entry, i) => (
         <AbsenceCard key={i} absence={entry} />
       ))}

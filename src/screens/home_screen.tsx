@@ -82,7 +82,9 @@ export function HomeScreen(props: Props) {
       )}
       {tilesDrawn && (
         <>
-          <Text style={styles.heading}>Все разделы</Text>
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+            Все разделы
+          </Text>
           <TileGrid aspectRatio={0.85} labels={tiles.map((tile) => tile.label)}>
             {tiles.map((entry) => (
               <DashboardTile key={entry.label} {...entry} />

@@ -60,7 +60,7 @@ export function MessagesScreen({ api, initialTab, onTabChange }: Props) {
     { key: 'announcements', title: `Объявления (${items.announcements.length})` },
   ];
 
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
+  const list = (route: TabRoute) =>
     route.key === 'notes' ? (
       <CardList
         items={items.notes}
@@ -76,6 +76,12 @@ export function MessagesScreen({ api, initialTab, onTabChange }: Props) {
         )}
       />
     );
+  // The page beside the current one is drawn too (see below): it takes neither the focus nor a screen reader.
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+    <View style={styles.tabs} {...({ inert: route.key !== routes[tabIndex].key } as object)}>
+      {list(route)}
+    </View>
+  );
 
   return (
     <FeatureScaffold title="Сообщения" subtitle="Заметки от воспитателя и объявления" frame={frame}>
@@ -137,7 +143,11 @@ function AnnouncementCard({ announcement, userId, onRead }: AnnouncementProps) {
         <Text style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]}>
           {announcement.title}
         </Text>
-        {unread && <Icon name="circle" size={10} color={palette.accent} />}
+        {unread && (
+          <View role="img" aria-label="Не прочитано">
+            <Icon name="circle" size={10} color={palette.accent} />
+          </View>
+        )}
       </View>
       <Text style={styles.announcementBody}>{announcement.body}</Text>
       <Text style={styles.time}>{formatDateTime(announcement.shownAt)}</Text>

@@ -31,7 +31,9 @@ export function MoreScreen({ api, unreadNotifications, unpaidInvoices, open, ope
     <ScrollView contentContainerStyle={styles.list}>
       {moreGroups.map((group) => (
         <View key={group.title} style={styles.group}>
-          <Text style={styles.groupTitle}>{group.title}</Text>
+          <Text style={styles.groupTitle} accessibilityRole="header" aria-level={2}>
+            {group.title}
+          </Text>
           <TileGrid aspectRatio={0.9} labels={group.entries.map((entry) => entry.label)}>
             {group.entries.map((entry) => (
               <MoreTile key={entry.label} item={sectionTile(entry, () => openSection(entry.section), counts)} />

@@ -35,7 +35,8 @@ function NotificationCard({ notification, onRead }: { notification: Notification
   return (
     <ZovettaCard onPress={unread ? tapToRead(notification.id, onRead) : undefined}>
       <IconRow icon="notifications_outlined" color={tint}>
-        <Text style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]}>
+        {/* Bold type alone tells nothing to a screen reader. */}
+        <Text style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]} aria-label={unread ? `${notification.title}, не прочитано` : undefined}>
           {notification.title}
         </Text>
         <Text style={styles.body}>{notification.body}</Text>

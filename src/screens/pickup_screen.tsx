@@ -108,7 +108,7 @@ function PersonCard({ person, onToggle, onRemove }: { person: PickupPerson; onTo
           icon={({ size }) => <Icon name={active ? 'toggle_on' : 'toggle_off'} size={size} color={tint} />}
           size={30}
           style={styles.action}
-          accessibilityLabel="Может забирать"
+          accessibilityLabel={`Может забирать: ${person.fullName}`}
           accessibilityRole="switch"
           aria-checked={active}
           onPress={() => onToggle(person)}
@@ -116,7 +116,7 @@ function PersonCard({ person, onToggle, onRemove }: { person: PickupPerson; onTo
         <IconButton
           icon={({ size }) => <Icon name="delete_outline" size={size} color={palette.signOutRed} />}
           style={styles.action}
-          accessibilityLabel="Удалить контакт"
+          accessibilityLabel={`Удалить контакт: ${person.fullName}`}
           onPress={() => onRemove(person)}
         />
       </View>

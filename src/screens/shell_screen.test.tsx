@@ -129,7 +129,8 @@ function renderShell(api: ZovettaApi, firstAnswers?: Ahead<ShellAnswers>) {
 }
 
 const reloads = (api: ZovettaApi) => (api.dashboard as jest.Mock).mock.calls.length;
-const title = () => screen.getByRole('header');
+// The banner's heading comes first; the tabs' sections have headings of their own.
+const title = () => screen.getAllByRole('header')[0];
 const tabKeys: Record<string, string> = { Главная: 'home', Чат: 'chat', Новости: 'news', Ещё: 'more' };
 const tab = (name: string) => screen.getByTestId(`tab-${tabKeys[name]}`);
 /** Tiles, named by their count and label, come after the quick actions of the same name. */

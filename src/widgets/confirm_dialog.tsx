@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Dialog, Surface, Text, useTheme } from 'react-native-paper';
 
 import { palette } from '../theme/zovetta_theme';
-import { useDialogKeys } from './dialog_keys';
+import { DialogLayer } from './dialog_layer';
 
 export type Question = { title: string; no: string; yes: string };
 
@@ -38,28 +38,32 @@ export function useConfirm(): Confirm {
     [],
   );
 
-  const noButton = useRef<View>(null);
   const dismiss = useCallback(() => close(null), [close]);
-  const focusNo = useCallback(() => noButton.current?.focus(), []);
-  useDialogKeys(question !== null, dismiss, focusNo);
 
   // On a phone as wide as the window allows; on a laptop no wider than a dialog reads well.
   const width = Math.min(useWindowDimensions().width - 2 * dialogMargin, dialogMaxWidth);
+  const theme = useTheme();
   const dialog = question && (
-    <Dialog visible onDismiss={dismiss} style={[styles.dialog, { width }]}>
-      {/* The title is the dialog's heading already: a heading of its own inside it would nest them. */}
-      <Dialog.Title>
-        <Text variant="titleLarge">{question.title}</Text>
-      </Dialog.Title>
-      <Dialog.Actions>
-        <Button ref={noButton} onPress={() => close('no')} textColor={palette.brand}>
-          {question.no}
-        </Button>
-        <Button onPress={() => close('yes')} textColor={palette.brand}>
-          {question.yes}
-        </Button>
-      </Dialog.Actions>
-    </Dialog>
+    // Paper's dialog is a modal of Paper's own, drawn in the app's portal behind this layer and with a
+    // scrim that takes the focus first: its surface and parts are drawn here instead.
+    <DialogLayer label={question.title} onClose={dismiss} scrim={theme.colors.backdrop}>
+      <View style={styles.centre} pointerEvents="box-none">
+        <Surface elevation={3} style={[styles.dialog, { width, borderRadius: 7 * theme.roundness }]}>
+          {/* The title is the dialog's heading already: a heading of its own inside it would nest them. */}
+          <Dialog.Title style={styles.title}>
+            <Text variant="titleLarge">{question.title}</Text>
+          </Dialog.Title>
+          <Dialog.Actions>
+            <Button onPress={() => close('no')} textColor={palette.brand}>
+              {question.no}
+            </Button>
+            <Button onPress={() => close('yes')} textColor={palette.brand}>
+              {question.yes}
+            </Button>
+          </Dialog.Actions>
+        </Surface>
+      </View>
+    </DialogLayer>
   );
   return { ask, dialog };
 }
@@ -67,4 +71,8 @@ export function useConfirm(): Confirm {
 const dialogMargin = 26;
 const dialogMaxWidth = 560;
 
-const styles = StyleSheet.create({ dialog: { backgroundColor: palette.white, alignSelf: 'center' } });
+const styles = StyleSheet.create({
+  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'center', alignItems: 'center' },
+  dialog: { backgroundColor: palette.white },
+  title: { marginTop: 24 },
+});

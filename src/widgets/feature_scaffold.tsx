@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palette } from '../theme/zovetta_theme';
 import { ChildPicker, useChildScope } from './child_scope';
 import { BrandSpinner, EmptyState, ErrorBox } from './common';
+import { MainLandmark } from './landmarks';
 import { PageAppBar } from './page_app_bar';
 import { RefreshScope } from './refresh';
 import type { Change } from './use_change';
@@ -57,9 +58,11 @@ export function FeatureScaffold(props: FeatureScaffoldProps) {
           </>
         }
       />
-      {followsChild && <ChildPicker style={styles.picker} />}
-      {error != null && <ErrorBox message={error} style={styles.error} />}
-      <View style={styles.content}>{content}</View>
+      <MainLandmark style={styles.content}>
+        {followsChild && <ChildPicker style={styles.picker} />}
+        {error != null && <ErrorBox message={error} style={styles.error} />}
+        <View style={styles.content}>{content}</View>
+      </MainLandmark>
       {change?.messageBar}
       {dialog}
     </View>

@@ -2,6 +2,7 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { palette, radii, withOpacity } from '../theme/palette';
+import { usePageBehindDialog } from './page_behind_dialog';
 import type { PhotoViewerProps } from './photo_viewer_dialog';
 import { fitInside, heldInside, zoomedAbout, type Transform } from './zoom';
 
@@ -16,7 +17,7 @@ type Point = { x: number; y: number };
 /**
  * One photo, whole, in a dialog over the page: the browser's own pointer events zoom it (pinching, the
  * wheel, a double tap that zooms in and back) and pan it, so that this chunk needs none of the gesture
- * and animation libraries that phones use. A tap beside it or Escape closes it.
+ * and animation libraries that phones use. A tap beside it, Escape or the browser's back closes it.
  */
 export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
   const screen = useWindowDimensions();
@@ -26,6 +27,7 @@ export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
   const frame = fitInside(aspectRatio, room);
   const [transform, setTransform] = useState<Transform>({ scale: 1, translateX: 0, translateY: 0 });
   const gesture = useRef(new Gesture()).current;
+  usePageBehindDialog(onClose);
 
   // Positions from the frame's centre, the point that scaling keeps in place.
   const fromCentre = (event: { clientX: number; clientY: number }, element: HTMLElement): Point => {

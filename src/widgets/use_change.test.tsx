@@ -95,8 +95,7 @@ describe('useConfirm', () => {
   it('closed by a tap outside gives no answer', async () => {
     renderPage(<ChangePage call={jest.fn()} busy={false} />);
     fireEvent.press(await screen.findByText('Спросить'));
-    // Paper's dialog dismisses through its backdrop, the only element with this label.
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    fireEvent(screen.getByTestId('scrim'), 'responderRelease');
     await act(async () => {});
     expect(screen.getByText('Ответ: null')).toBeTruthy();
   });

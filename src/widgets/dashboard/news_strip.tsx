@@ -25,7 +25,9 @@ export function NewsStrip({ news, onOpen }: Props) {
   return (
     <View onLayout={strip.onLayout}>
       {probe}
-      <Text style={styles.heading}>{'\u{1F4E2}  Лента сада'}</Text>
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+        {'\u{1F4E2}  Лента сада'}
+      </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
         {shown.map((item, index) => (
           <Pressable key={index} onPress={onOpen} style={[styles.card, { width: cardWidth }]} accessibilityRole="button">

@@ -1,0 +1,2 @@
+/** Phones have no history to step back in and no page behind the dialog's own window. */
+export function usePageBehindDialog(_onBack: () => void): void {}
