@@ -51,7 +51,9 @@ export function spokenLog(page: Page): () => Promise<string[]> {
     const focused = page.locator(':focus');
     const onBody = (await focused.count()) === 0;
     // Only the focused element's own line: a focused list would otherwise bring all it holds.
-    lines.push(`focus: ${onBody ? 'body' : (await focused.ariaSnapshot()).split('\n')[0].replace(/^- /, '').replace(/:$/, '')}`);
+    // A field's typed value is left out (a password among them).
+    const line = onBody ? 'body' : (await focused.ariaSnapshot()).split('\n')[0].replace(/^- /, '').replace(/^'(.*)'$/, '$1');
+    lines.push(`focus: ${line.replace(/^(textbox "[^"]*"):.*$/, '$1').replace(/:$/, '')}`);
     const live = await page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
     lines.push(...live.slice(liveSeen));
     liveSeen = live.length;

@@ -35,10 +35,9 @@ function NotificationCard({ notification, onRead }: { notification: Notification
   return (
     <ZovettaCard onPress={unread ? tapToRead(notification.id, onRead) : undefined}>
       <IconRow icon="notifications_outlined" color={tint}>
+        <Text style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]}>{notification.title}</Text>
         {/* Bold type alone tells nothing to a screen reader. */}
-        <Text style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]} aria-label={unread ? `${notification.title}, не прочитано` : undefined}>
-          {notification.title}
-        </Text>
+        {unread && <Text style={styles.unseen}>Не прочитано</Text>}
         <Text style={styles.body}>{notification.body}</Text>
         <Text style={styles.time}>{formatDateTime(notification.createdAt)}</Text>
       </IconRow>
@@ -49,6 +48,7 @@ function NotificationCard({ notification, onRead }: { notification: Notification
 const styles = StyleSheet.create({
   title: { fontSize: 15, color: palette.ink },
   unreadTitle: { fontWeight: '800' },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   readTitle: { fontWeight: '600' },
   body: { marginTop: 4, fontSize: 14, lineHeight: 14 * 1.35, color: palette.darkGrey },
   time: { marginTop: 6, fontSize: 12, color: palette.grey },
