@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { apiOrigin, apiPort, apiUrl, demoPassword, webUrl } from './e2e/environment';
+import { apiOrigin, apiPort, apiUrl, demoPassword, webUrl } from './e2e/tests/environment';
 import { findChromium } from './scripts/find_chromium';
 
 // The exported web app against the development server on a fresh in-memory database.
@@ -49,7 +49,7 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: 'npx tsx e2e/web_server.ts',
+      command: 'npx tsx e2e/tests/web_server.ts',
       cwd: __dirname,
       url: webUrl,
       reuseExistingServer: false,

@@ -10,7 +10,7 @@ import type { ShellAnswers } from './screens/shell_screen';
 import { useIconFonts } from './theme/use_icon_fonts';
 import type { Ahead } from './utils/ahead';
 import { AppErrorBoundary } from './widgets/app_error_boundary';
-import { keepSignedOutAddress } from './widgets/browser_history';
+import { keepSignedOutAddress } from './navigation/browser_history';
 import { PageColumn } from './widgets/page_column';
 import { PlainError } from './widgets/plain_error';
 import { startWindowMetrics } from './widgets/start_window_metrics';

@@ -6,11 +6,13 @@ import type { Account, ServerContext } from './context';
 import { HttpError } from './http_error';
 import type { LoginLimits } from './login_limits';
 import { verifyPassword } from './passwords';
+import { RecentRotations } from './refresh_grace';
 import { readFields, requiredText, secret } from './validation';
 
 // Tokens are random and opaque; the database keeps only their SHA-256, so a copy of it lets nobody in.
 // A refresh token works once: refreshing rotates it, and a rotated token that comes back means
-// that someone else holds a copy, so the whole session ends.
+// that someone else holds a copy, so the whole session ends (unless it is the repeat of a lost answer:
+// see refresh_grace).
 
 const newToken = () => randomBytes(32).toString('base64url');
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -39,18 +41,27 @@ const accountOf = (row: UserRow): Account => ({
 
 export function authRoutes(app: FastifyInstance, context: ServerContext, loginLimits: LoginLimits): void {
   const { db, clock, settings } = context;
+  const rotations = new RecentRotations<ReturnType<typeof issueTokens>>(clock.now);
 
   // Each sign-in and refresh clears away what can never be used again. A spent refresh token stays with
-  // its live session until it expires: coming back, it shows that someone holds a copy.
+  // its live session until it expires: coming back, it shows that someone holds a copy. Every statement
+  // reads an index, never the whole table: spent tokens pile up to hundreds of thousands.
   const prune = (now: number) => {
     const ended = 'SELECT id FROM sessions WHERE revoked_at IS NOT NULL';
-    db.prepare(`DELETE FROM access_tokens WHERE expires_at <= ? OR session_id IN (${ended})`).run(now);
-    db.prepare(`DELETE FROM refresh_tokens WHERE expires_at <= ? OR session_id IN (${ended})`).run(now);
-    db.prepare(
-      `DELETE FROM sessions WHERE revoked_at IS NOT NULL
-         OR (NOT EXISTS (SELECT 1 FROM refresh_tokens r WHERE r.session_id = sessions.id)
-             AND NOT EXISTS (SELECT 1 FROM access_tokens a WHERE a.session_id = sessions.id))`,
-    ).run();
+    const emptied = new Set<string>();
+    for (const table of ['access_tokens', 'refresh_tokens']) {
+      const deleted = db
+        .prepare<[number], { session_id: string }>(`DELETE FROM ${table} WHERE expires_at <= ? OR session_id IN (${ended}) RETURNING session_id`)
+        .all(now);
+      for (const { session_id } of deleted) emptied.add(session_id);
+    }
+    db.prepare('DELETE FROM sessions WHERE revoked_at IS NOT NULL').run();
+    const dropIfEmpty = db.prepare(
+      `DELETE FROM sessions WHERE id = ?
+         AND NOT EXISTS (SELECT 1 FROM refresh_tokens r WHERE r.session_id = sessions.id)
+         AND NOT EXISTS (SELECT 1 FROM access_tokens a WHERE a.session_id = sessions.id)`,
+    );
+    for (const sessionId of emptied) dropIfEmpty.run(sessionId);
   };
 
   const issueTokens = (sessionId: string, user: UserRow) => {
@@ -74,6 +85,7 @@ export function authRoutes(app: FastifyInstance, context: ServerContext, loginLi
   const endSession = (sessionId: string) => {
     db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(clock.now(), sessionId);
     db.prepare('DELETE FROM access_tokens WHERE session_id = ?').run(sessionId);
+    rotations.forgetSession(sessionId);
   };
 
   app.post('/auth/login', async (request) => {
@@ -96,6 +108,7 @@ export function authRoutes(app: FastifyInstance, context: ServerContext, loginLi
 
   app.post('/auth/refresh', async (request) => {
     const { refreshToken } = readFields(request.body, { refreshToken: secret('refreshToken') });
+    const spentHash = tokenHash(refreshToken);
     // The refusal is returned, not thrown, inside the transaction: a throw would roll back the end of the session.
     const outcome = db.transaction(() => {
       const found = db
@@ -103,16 +116,20 @@ export function authRoutes(app: FastifyInstance, context: ServerContext, loginLi
           `SELECT r.session_id, r.expires_at, r.used_at, s.revoked_at, s.user_id
            FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id WHERE r.token_hash = ?`,
         )
-        .get(tokenHash(refreshToken));
+        .get(spentHash);
       if (!found || found.revoked_at !== null) return null;
       if (found.used_at !== null) {
+        const repeat = rotations.answerTo(spentHash);
+        if (repeat) return repeat;
         endSession(found.session_id);
         return null;
       }
       if (found.expires_at <= clock.now()) return null;
-      db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?').run(clock.now(), tokenHash(refreshToken));
+      db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?').run(clock.now(), spentHash);
       const user = db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?').get(found.user_id)!;
-      return issueTokens(found.session_id, user);
+      const answer = issueTokens(found.session_id, user);
+      rotations.remember(spentHash, found.session_id, answer);
+      return answer;
     })();
     if (outcome === null) throw new HttpError(401, sessionOver);
     return outcome;

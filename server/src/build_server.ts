@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { authenticate, authRoutes } from './auth';
 import { makeClock } from './clock';
+import { type ConnectionLimits, defaultConnectionLimits, limitConnections, serverTimeouts } from './connection_limits';
 import type { Account, ServerContext } from './context';
 import { openDatabase, resetDatabase } from './database';
 import { HttpError } from './http_error';
@@ -19,6 +20,7 @@ import { paymentRoutes } from './routes/payment_routes';
 import { pollRoutes } from './routes/poll_routes';
 import { publicPages } from './routes/public_pages';
 import type { Settings } from './settings';
+import { storageFaults } from './storage_faults';
 import { testControl } from './test_control';
 
 export interface BuildOptions {
@@ -27,19 +29,27 @@ export interface BuildOptions {
   now?: () => number;
   /** Told about failures that become a 500 answer. */
   onInternalError?: (error: Error) => void;
+  /** Told once, in words for the operator, when the database cannot save (a full disk). */
+  onStorageFault?: (text: string) => void;
+  /** Tests shorten the limits on slow and silent connections. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
-export async function buildServer({ settings, now, onInternalError }: BuildOptions): Promise<FastifyInstance> {
+export async function buildServer({ settings, now, onInternalError, onStorageFault, connectionLimits }: BuildOptions): Promise<FastifyInstance> {
   const clock = makeClock(settings.kindergartenTimeZone, now);
   const db = await openDatabase(settings.databasePath, clock, settings.demoPassword);
   const context: ServerContext = { db, clock, settings };
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+  const limits = { ...defaultConnectionLimits(), ...connectionLimits };
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024, ...serverTimeouts(limits) });
+  limitConnections(app.server, limits);
   app.addHook('onClose', async () => db.close());
   takeTurns(app);
 
   jsonBodies(app);
+  const storageFault = storageFaults(settings.databasePath, onStorageFault);
   app.setErrorHandler((error: FastifyError, _request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).headers(error.headers).send({ message: error.messages });
+    const refusal = error instanceof HttpError ? error : storageFault(error);
+    if (refusal) return reply.code(refusal.status).headers(refusal.headers).send({ message: refusal.messages });
     const status = error.statusCode ?? 500;
     if (status >= 500) onInternalError?.(error);
     return reply.code(status >= 400 ? status : 500).send({ message: errorText(error, status) });

@@ -53,7 +53,7 @@ export function ownGroup(db: Database.Database, parentId: string, groupId: strin
 }
 
 /** Selects a record of `table` by its id (first parameter) when it belongs to a child of the parent (second). */
-export function childRecordSql(table: 'pickup_persons' | 'child_box_items' | 'consents'): string {
+export function childRecordSql(table: 'pickup_persons' | 'pickup_removals' | 'child_box_items' | 'consents'): string {
   return `SELECT t.* FROM ${table} t JOIN parent_children pc ON pc.child_id = t.child_id WHERE t.id = ? AND pc.parent_id = ?`;
 }
 

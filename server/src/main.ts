@@ -11,6 +11,7 @@ async function main(): Promise<void> {
   const app = await buildServer({
     settings,
     onInternalError: (error) => process.stderr.write(`${error.stack ?? error.message}\n`),
+    onStorageFault: (text) => process.stderr.write(`${text}\n`),
   });
   await app.listen({ port: settings.port, host: settings.host });
 

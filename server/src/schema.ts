@@ -60,6 +60,10 @@ CREATE TABLE access_tokens (
 -- A session's tokens, found when it ends and when it is pruned.
 CREATE INDEX refresh_tokens_by_session ON refresh_tokens (session_id);
 CREATE INDEX access_tokens_by_session ON access_tokens (session_id);
+-- What the prune after each sign-in and refresh reads.
+CREATE INDEX refresh_tokens_by_expiry ON refresh_tokens (expires_at);
+CREATE INDEX access_tokens_by_expiry ON access_tokens (expires_at);
+CREATE INDEX sessions_ended ON sessions (revoked_at) WHERE revoked_at IS NOT NULL;
 
 CREATE TABLE meals (
   id TEXT PRIMARY KEY,
@@ -134,6 +138,15 @@ CREATE TABLE chat_reads (
   last_read_seq INTEGER NOT NULL,
   PRIMARY KEY (user_id, thread_key)
 );
+-- A sent message by the id its sender gave the request, so that a send repeated after a lost answer is
+-- stored once.
+CREATE TABLE chat_requests (
+  sender_id TEXT NOT NULL REFERENCES users(id),
+  thread_key TEXT NOT NULL,
+  request_id TEXT NOT NULL,
+  message_id TEXT NOT NULL REFERENCES chat_messages(id),
+  PRIMARY KEY (sender_id, thread_key, request_id)
+) WITHOUT ROWID;
 
 CREATE TABLE absences (
   id TEXT PRIMARY KEY,
@@ -153,6 +166,12 @@ CREATE TABLE pickup_persons (
   relation TEXT,
   is_active INTEGER NOT NULL,
   created_at TEXT NOT NULL
+);
+-- What is left of a removed person: enough to know whose it was, so that a removal sent again succeeds.
+CREATE TABLE pickup_removals (
+  id TEXT PRIMARY KEY,
+  child_id TEXT NOT NULL REFERENCES children(id),
+  removed_at TEXT NOT NULL
 );
 CREATE TABLE health_notes (
   child_id TEXT PRIMARY KEY REFERENCES children(id),

@@ -10,8 +10,10 @@ type Values<S extends Shape> = { [K in keyof S]: S[K] extends Rule<infer T> ? T 
 
 // A text shows nothing when it holds only white space, code points that fonts draw as nothing (zero-width
 // spaces, soft hyphens, Hangul fillers, variation selectors), the blank braille pattern and combining marks
-// with no letter to sit on: such a text is blank.
-const invisible = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800\p{M}]/gu;
+// with no letter to sit on: such a text is blank. So is one of format characters that have no letter to
+// shape (U+0600, the interlinear annotation marks), the object replacement character, private-use code points
+// and noncharacters, which are drawn as an empty space or a box. Inside a real text they all stay.
+const invisible = /[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800\p{M}\p{Cf}\uFFFC\p{Co}\p{Noncharacter_Code_Point}]/gu;
 const isBlank = (text: string) => text.replace(invisible, '') === '';
 // Control characters other than tab and line breaks belong in no text that people read: the request is
 // refused, as one with broken UTF-8 is.

@@ -4,9 +4,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import * as database from '../src/database';
+import { refreshGraceMs } from '../src/refresh_grace';
 import { Kindergarten, OTHER_PARENT, PARENT, PASSWORD, TEACHER, openKindergarten } from './kindergarten';
 
 const TTL = 900;
+const GRACE = refreshGraceMs / 1000;
 const sha256 = (token: string) => createHash('sha256').update(token).digest('hex');
 let kg: Kindergarten;
 
@@ -193,9 +196,10 @@ describe('refresh', () => {
     expect((await refresh(second.refreshToken)).status).toBe(200);
   });
 
-  test('a refresh token used twice is refused and ends the whole session', async () => {
+  test('a refresh token used again after the grace is refused and ends the whole session', async () => {
     const first = await kg.signIn(PARENT);
     const second = (await refresh(first.refreshToken)).json;
+    kg.advance(GRACE);
     const reused = await refresh(first.refreshToken);
     expect(reused.status).toBe(401);
     expect(reused.json.message).toBe('Сессия завершена, войдите снова');
@@ -208,9 +212,47 @@ describe('refresh', () => {
     const phone = await kg.signIn(PARENT);
     const tablet = await kg.signIn(PARENT);
     await refresh(phone.refreshToken);
+    kg.advance(GRACE);
     await refresh(phone.refreshToken);
     expect((await dashboardWith(tablet.accessToken)).status).toBe(200);
     expect((await refresh(tablet.refreshToken)).status).toBe(200);
+  });
+
+  describe('a repeat of the token just rotated, as a browser sends it after a lost answer', () => {
+    test('gets the same new pair within the grace, however often, and the session goes on', async () => {
+      const first = await kg.signIn(PARENT);
+      const rotated = await refresh(first.refreshToken);
+      kg.advance(GRACE - 1);
+      const repeats = [await refresh(first.refreshToken), await refresh(first.refreshToken)];
+      expect(repeats.map(({ status, json }) => [status, json])).toEqual([
+        [200, rotated.json],
+        [200, rotated.json],
+      ]);
+      expect((await dashboardWith(rotated.json.accessToken)).status).toBe(200);
+      expect((await refresh(rotated.json.refreshToken)).status).toBe(200);
+    });
+
+    test.each([
+      ['after the grace', async () => kg.advance(GRACE)],
+      ['once the new refresh token has been used', async (next: string) => void (await refresh(next))],
+      ['after sign-out', async (next: string) => void (await kg.call('POST', '/api/auth/logout', { body: { refreshToken: next } }))],
+    ])('is refused %s, and the session is over', async (_case, meanwhile) => {
+      const first = await kg.signIn(PARENT);
+      const rotated = (await refresh(first.refreshToken)).json;
+      await meanwhile(rotated.refreshToken);
+      const repeat = await refresh(first.refreshToken);
+      expect([repeat.status, repeat.json]).toEqual([401, { message: 'Сессия завершена, войдите снова' }]);
+      const sessionTokens = await Promise.all([dashboardWith(rotated.accessToken), refresh(rotated.refreshToken)]);
+      expect(sessionTokens.map(({ status }) => status)).toEqual([401, 401]);
+    });
+
+    test('an older spent token is reuse even within the grace of a later rotation', async () => {
+      const first = await kg.signIn(PARENT);
+      const second = (await refresh(first.refreshToken)).json;
+      const third = (await refresh(second.refreshToken)).json;
+      expect((await refresh(first.refreshToken)).status).toBe(401);
+      expect((await dashboardWith(third.accessToken)).status).toBe(401);
+    });
   });
 
   test('a refresh token past its own lifetime is refused', async () => {
@@ -274,6 +316,7 @@ test('sessions that ended or ran out go with their tokens; live ones keep their 
     await file.call('POST', '/api/auth/logout', { body: { refreshToken: signedOut.refreshToken } });
     const stolen = await file.signIn(PARENT);
     await refreshIn(stolen.refreshToken);
+    file.advance(GRACE);
     await refreshIn(stolen.refreshToken);
     const runsOut = await file.signIn(OTHER_PARENT);
     file.advance(43_200);
@@ -305,5 +348,36 @@ test('sessions that ended or ran out go with their tokens; live ones keep their 
   } finally {
     await file.close();
     rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+// Spent refresh tokens pile up (a parent who keeps the app open refreshes every 15 minutes for 30 days):
+// what a sign-in and a refresh run must find its rows through an index, not read every row.
+test('a sign-in and a refresh read no table whole', async () => {
+  const opened = jest.spyOn(database, 'openDatabase');
+  const plain = await openKindergarten();
+  try {
+    const db: Database.Database = await opened.mock.results[0].value;
+    const statements = new Set<string>();
+    const prepare = db.prepare.bind(db);
+    jest.spyOn(db, 'prepare').mockImplementation(((sql: string) => {
+      statements.add(sql);
+      return prepare(sql);
+    }) as typeof db.prepare);
+    const { refreshToken } = await plain.signIn(PARENT);
+    expect((await plain.call('POST', '/api/auth/refresh', { body: { refreshToken } })).status).toBe(200);
+
+    expect([...statements].some((sql) => sql.startsWith('DELETE FROM refresh_tokens'))).toBe(true);
+    const scans = [...statements].flatMap((sql) =>
+      prepare(`EXPLAIN QUERY PLAN ${sql}`)
+        .all(...sql.split('?').slice(1).map(() => null))
+        .map((step) => (step as { detail: string }).detail)
+        .filter((detail) => /^SCAN (?!CONSTANT ROW)/.test(detail))
+        .map((detail) => `${sql.replace(/\s+/g, ' ')}: ${detail}`),
+    );
+    expect(scans).toEqual([]);
+  } finally {
+    opened.mockRestore();
+    await plain.close();
   }
 });

@@ -1,3 +1,6 @@
+import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
+
 import { Kindergarten, PARENT, openKindergarten } from './kindergarten';
 
 let kg: Kindergarten;
@@ -46,6 +49,51 @@ describe('with TEST_CONTROL=1', () => {
     expect(answer.status).toBe(200);
   });
 
+  describe('a lost answer', () => {
+    // A raw connection shows every byte that comes back, and how the connection ends.
+    const rawPost = (port: number, path: string, token: string, body: unknown) =>
+      new Promise<{ received: string; ending: string }>((resolve) => {
+        const text = JSON.stringify(body);
+        const socket = connect(port, '127.0.0.1');
+        let received = '';
+        socket.on('data', (chunk) => (received += chunk.toString()));
+        socket.on('error', (error: NodeJS.ErrnoException) => resolve({ received, ending: error.code ?? error.message }));
+        socket.on('close', () => resolve({ received, ending: 'close' }));
+        socket.write(
+          `POST /api${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nAuthorization: Bearer ${token}\r\n` +
+            `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
+        );
+      });
+
+    test('the request is handled, then the connection is reset before any byte of the answer; the next goes through', async () => {
+      const { accessToken } = await kg.signIn(PARENT);
+      await kg.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = kg.app.server.address() as AddressInfo;
+      await faults({ method: 'POST', path: '/chat/threads/child-1/messages', loseAnswer: true, times: 1 });
+
+      const lost = await rawPost(port, '/chat/threads/child-1/messages', accessToken, { body: 'Потерянный ответ' });
+      expect(lost).toEqual({ received: '', ending: 'ECONNRESET' });
+      const again = await rawPost(port, '/chat/threads/child-1/messages', accessToken, { body: 'Потерянный ответ' });
+      expect(again.received).toMatch(/^HTTP\/1\.1 201 /);
+
+      const bodies = (await parent('GET', '/api/chat/threads/child-1/messages')).json.map((message: { body: string }) => message.body);
+      expect(bodies.slice(-2)).toEqual(['Потерянный ответ', 'Потерянный ответ']);
+      expect((await kg.call('GET', '/api/__test__/answers')).json.slice(-3)).toEqual([
+        'POST /chat/threads/child-1/messages 201 lost',
+        'POST /chat/threads/child-1/messages 201',
+        'GET /chat/threads/child-1/messages 200',
+      ]);
+    });
+
+    test('is refused unless true or false', async () => {
+      const answer = await faults({ path: '/polls', loseAnswer: 'yes' });
+      expect(answer.json.message).toEqual([
+        'Правило 1: «loseAnswer» должен быть true или false',
+        'Правило 1: укажите «status», «delayMs» или «loseAnswer»',
+      ]);
+    });
+  });
+
   test('a malformed rule is refused with the reasons', async () => {
     const answer = await faults({ path: 'dashboard', status: 99 });
     expect(answer.status).toBe(400);
@@ -56,6 +104,7 @@ describe('with TEST_CONTROL=1', () => {
     await parent('PATCH', '/api/child-box/box-2', { isChecked: true });
     await faults({ path: '/dashboard', status: 500 });
     expect((await kg.call('POST', '/api/__test__/reset')).status).toBe(204);
+    expect((await kg.call('GET', '/api/__test__/answers')).json).toEqual([]);
     expect((await parent('GET', '/api/dashboard')).status).toBe(401);
     const fresh = kg.as((await kg.signIn(PARENT)).accessToken);
     expect((await fresh('GET', '/api/dashboard')).status).toBe(200);

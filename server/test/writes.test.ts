@@ -145,7 +145,6 @@ describe('pickup persons', () => {
 
     expect((await parent('DELETE', `/api/pickup/${id}`)).status).toBe(204);
     expect(byId(await get('/api/pickup?childId=child-2'), id)).toBeUndefined();
-    expect((await parent('DELETE', `/api/pickup/${id}`)).status).toBe(404);
   });
 });
 
@@ -338,5 +337,143 @@ describe('files the server serves', () => {
     expect(others.every((photo: any) => typeof photo.url === 'string')).toBe(true);
     const file = await kg.app.inject({ method: 'GET', url: `/media/photos/${first.id}.png` });
     expect(file.statusCode).toBe(404);
+  });
+});
+
+// Chromium sends a write again by itself when the connection is reset before the answer, and a parent
+// repeats one whose answer never came: the repeat must find the change made and say so.
+describe('a write sent again after its answer was lost', () => {
+  const twice = async (method: InjectOptions['method'], url: string, body?: unknown) => {
+    const first = await parent(method, url, body);
+    const again = await parent(method, url, body);
+    expect(first.status).toBeLessThan(300);
+    expect([again.status, again.json]).toEqual([first.status, first.json]);
+    return first;
+  };
+
+  test('a vote for the option already chosen answers the poll, counted once, also once the poll is over', async () => {
+    const voted = await twice('POST', '/api/polls/poll-1/vote', { optionId: 'poll-1-opt-3' });
+    expect(voted.json).toMatchObject({ userVoteOptionId: 'poll-1-opt-3', totalVotes: 7 });
+    const ended = await parent('POST', '/api/polls/poll-3/vote', { optionId: 'poll-3-opt-1' });
+    expect([ended.status, ended.json]).toEqual([200, byId(await get('/api/polls'), 'poll-3')]);
+    expect(ended.json.userVoteOptionId).toBe('poll-3-opt-1');
+  });
+
+  test.each([
+    ['another option of a poll already voted in', 'poll-2', 'poll-2-opt-1', 409, 'Вы уже проголосовали в этом опросе'],
+    ['another option of a poll that is over', 'poll-3', 'poll-3-opt-2', 409, 'Вы уже проголосовали в этом опросе'],
+    ['an option of another poll', 'poll-2', 'poll-1-opt-1', 400, 'Такого варианта нет в этом опросе'],
+  ])('a vote for %s is still refused', async (_case, poll, optionId, status, message) => {
+    const before = byId(await get('/api/polls'), poll);
+    const answer = await parent('POST', `/api/polls/${poll}/vote`, { optionId });
+    expect([answer.status, answer.json]).toEqual([status, { message }]);
+    expect(byId(await get('/api/polls'), poll)).toEqual(before);
+  });
+
+  test.each([
+    ['granted', 'consent-2', 'GRANTED', 'child-1'],
+    ['denied', 'consent-5', 'DENIED', 'child-2'],
+    ['withdrawn', 'consent-1', 'REVOKED', 'child-1'],
+  ])('a consent %s again answers it as the change did, changed once', async (_case, id, status, childId) => {
+    const changed = await twice('PATCH', `/api/consents/${id}`, { status });
+    expect(changed.json).toMatchObject({ id, status });
+    expect(byId(await get(`/api/consents?childId=${childId}`), id)).toMatchObject(changed.json);
+  });
+
+  test.each([
+    ['a denied consent granted', 'consent-3', 'GRANTED', 409],
+    ['a withdrawn consent granted', 'consent-4', 'GRANTED', 409],
+    ["another family's consent", 'consent-7', 'GRANTED', 404],
+  ])('%s is still refused', async (_case, id, status, refusal) => {
+    expect((await parent('PATCH', `/api/consents/${id}`, { status })).status).toBe(refusal);
+  });
+
+  test('an absence reported again with the same reason answers the first report, stored once', async () => {
+    const tomorrow = dayAfter(today, 1);
+    const reported = await twice('POST', '/api/absence', { childId: 'child-1', date: tomorrow, reason: 'К врачу' });
+    expect(reported.status).toBe(201);
+    const withoutReason = await twice('POST', '/api/absence', { childId: 'child-1', date: today });
+    const history = await get('/api/absence?childId=child-1');
+    expect(history.filter((absence: any) => [today, tomorrow].includes(absence.date))).toEqual([reported.json, withoutReason.json]);
+  });
+
+  test('an absence for a reported day with another reason is refused, and the first reason stays', async () => {
+    const refused = await parent('POST', '/api/absence', { childId: 'child-2', date: today, reason: 'Другая причина' });
+    expect([refused.status, refused.json]).toEqual([409, { message: 'Отсутствие на эту дату уже сообщено' }]);
+    const [latest] = await get('/api/absence?childId=child-2');
+    expect(latest).toMatchObject({ date: today, reason: 'Простуда, остаёмся дома' });
+  });
+
+  test('a person removed again is still removed; unknown and other families\' persons are still not found', async () => {
+    await twice('DELETE', '/api/pickup/pickup-3');
+    expect(byId(await get('/api/pickup?childId=child-1'), 'pickup-3')).toBeUndefined();
+    expect((await parent('PATCH', '/api/pickup/pickup-3', { isActive: true })).status).toBe(404);
+
+    const other = kg.as((await kg.signIn(OTHER_PARENT)).accessToken);
+    const notFound = { message: 'Контакт не найден' };
+    for (const id of ['pickup-3', 'pickup-404']) expect((await other('DELETE', `/api/pickup/${id}`)).json).toEqual(notFound);
+    expect((await parent('DELETE', '/api/pickup/pickup-6')).json).toEqual(notFound);
+    expect(byId((await other('GET', '/api/pickup?childId=child-3')).json, 'pickup-6')).toBeDefined();
+  });
+
+  test('a person added again answers the one added, listed once; after it is switched off, it is added anew', async () => {
+    const person = { childId: 'child-2', fullName: 'Садыкова Роза', phone: '+7 705 111 22 33', relation: 'Бабушка' };
+    const added = await twice('POST', '/api/pickup', person);
+    const named = async () => (await get('/api/pickup?childId=child-2')).filter((entry: any) => entry.fullName === person.fullName);
+    expect(await named()).toEqual([added.json]);
+    // The same name with another phone is another entry.
+    await parent('POST', '/api/pickup', { ...person, phone: '+7 700 000 00 00' });
+    await parent('PATCH', `/api/pickup/${added.json.id}`, { isActive: false });
+    const again = await parent('POST', '/api/pickup', person);
+    expect(again.json.id).not.toBe(added.json.id);
+    expect((await named()).length).toBe(3);
+  });
+});
+
+describe('a chat message with a request id', () => {
+  const send = (thread: string, requestId: string, body = 'Заберём в пять') =>
+    parent('POST', `/api/chat/${thread}/messages?requestId=${encodeURIComponent(requestId)}`, { body });
+  const bodiesIn = async (thread: string) => (await get(`/api/chat/${thread}/messages`)).map((message: any) => message.body);
+
+  test('sent again answers the message stored the first time and stores nothing new', async () => {
+    const first = await send('threads/child-1', 'send-0001_AZaz-9');
+    const again = await send('threads/child-1', 'send-0001_AZaz-9');
+    expect(first.status).toBe(201);
+    expect([again.status, again.json]).toEqual([first.status, first.json]);
+    const thread = await get('/api/chat/threads/child-1/messages');
+    expect(thread.filter((message: any) => message.id === first.json.id)).toEqual([first.json]);
+    expect(thread.at(-1)).toEqual(first.json);
+  });
+
+  test('is stored anew in another thread, by another sender, or under another id', async () => {
+    const other = kg.as((await kg.signIn(OTHER_PARENT)).accessToken);
+    const requestId = 'shared-request-id';
+    await send('groups/group-1', requestId, 'Первое');
+    await send('groups/group-1', requestId, 'Первое');
+    await send('groups/group-1', `${requestId}-2`, 'Второе');
+    await other('POST', `/api/chat/groups/group-1/messages?requestId=${requestId}`, { body: 'Третье' });
+    await send('threads/child-1', requestId, 'Четвёртое');
+    expect((await bodiesIn('groups/group-1')).slice(-3)).toEqual(['Первое', 'Второе', 'Третье']);
+    expect((await bodiesIn('threads/child-1')).at(-1)).toBe('Четвёртое');
+  });
+
+  test.each([
+    ['7 characters', '?requestId=abcdefg'],
+    ['65 characters', `?requestId=${'a'.repeat(65)}`],
+    ['a character outside the set', '?requestId=abcd.efgh'],
+    ['the id given twice', '?requestId=abcdefgh&requestId=abcdefgh'],
+    ['an empty id', '?requestId='],
+  ])('with %s counts as without one: each send is stored', async (_case, query) => {
+    const sends = [
+      await parent('POST', `/api/chat/threads/child-2/messages${query}`, { body: 'Повтор' }),
+      await parent('POST', `/api/chat/threads/child-2/messages${query}`, { body: 'Повтор' }),
+    ];
+    expect(sends.map((answer) => answer.status)).toEqual([201, 201]);
+    expect(sends[0].json.id).not.toBe(sends[1].json.id);
+    expect((await bodiesIn('threads/child-2')).slice(-2)).toEqual(['Повтор', 'Повтор']);
+  });
+
+  test("is refused in another family's thread as without one", async () => {
+    expect((await send('threads/child-3', 'abcdefgh')).status).toBe(404);
   });
 });

@@ -12,8 +12,8 @@ import { ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { FilledButton, FormField } from '../widgets/form_field';
 import { RefreshableScrollView } from '../widgets/refresh';
-import { useChange } from '../widgets/use_change';
-import { bindToChild, noItems, useLoad } from '../widgets/use_load';
+import { useChange } from '../hooks/use_change';
+import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
 // The picker's own words stay in the toolkit's language, as everywhere else in the app.
 registerTranslation('en', en);

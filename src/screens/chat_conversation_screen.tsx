@@ -10,11 +10,11 @@ import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { BrandSpinner } from '../widgets/common';
-import { FoundAgain } from '../widgets/found_again';
+import { RecordPage } from '../navigation/record_page';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { pageWidth } from '../widgets/page_column';
-import { useChange } from '../widgets/use_change';
-import { noItems, useLoad } from '../widgets/use_load';
+import { useChange } from '../hooks/use_change';
+import { noItems, useLoad } from '../hooks/use_load';
 
 type Props = { api: ZovettaApi; thread: ChatThread };
 
@@ -23,13 +23,13 @@ type PageProps = { api: ZovettaApi; address: ThreadAddress; thread: ChatThread |
 /** The conversation's page: the thread the list handed over, or, opened from its address, the parent's own thread there. */
 export function ChatConversationPage({ api, address, thread }: PageProps) {
   return (
-    <FoundAgain
+    <RecordPage
       handedOver={thread}
       title="Чат"
       lookUp={{ request: () => api.chatThreads().then(readChatThreads), matches: (candidate) => isThreadAt(candidate, address) }}
     >
       {(found) => <ChatConversationScreen api={api} thread={found} />}
-    </FoundAgain>
+    </RecordPage>
   );
 }
 

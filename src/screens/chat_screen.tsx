@@ -9,9 +9,9 @@ import { palette, withOpacity } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { CardList } from '../widgets/card_list';
 import { BrandSpinner, EmptyState, ZovettaCard } from '../widgets/common';
-import { usePushPage } from '../widgets/page_stack';
+import { usePushPage } from '../navigation/page_stack';
 import { RefreshScope, type RefreshAction } from '../widgets/refresh';
-import { noItems, useLoad } from '../widgets/use_load';
+import { noItems, useLoad } from '../hooks/use_load';
 import { useWidestWord } from '../widgets/widest_word';
 
 type Props = {

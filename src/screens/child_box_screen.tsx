@@ -6,8 +6,8 @@ import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { useChange } from '../widgets/use_change';
-import { bindToChild, noItems, useLoad } from '../widgets/use_load';
+import { useChange } from '../hooks/use_change';
+import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Коробка',

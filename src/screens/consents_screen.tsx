@@ -7,8 +7,8 @@ import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { labelOf } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { useChange } from '../widgets/use_change';
-import { bindToChild, noItems, useLoad } from '../widgets/use_load';
+import { useChange } from '../hooks/use_change';
+import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Согласия',

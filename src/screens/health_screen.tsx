@@ -6,8 +6,8 @@ import { emptyHealthNote, readHealthNote, saveHealthNoteFrom, type HealthNote } 
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { FilledButton, FormField } from '../widgets/form_field';
 import { RefreshableScrollView } from '../widgets/refresh';
-import { useChange } from '../widgets/use_change';
-import { bindToChild, useLoad } from '../widgets/use_load';
+import { useChange } from '../hooks/use_change';
+import { bindToChild, useLoad } from '../hooks/use_load';
 
 /** The note's fields in the order the screen shows them, named by their keys in the note. */
 const noteFields: ({ key: keyof HealthNote } & Pick<ComponentProps<typeof FormField>, 'label' | 'placeholder' | 'lines' | 'icon' | 'keyboardType'>)[] = [

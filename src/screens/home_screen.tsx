@@ -13,9 +13,9 @@ import { NewsStrip } from '../widgets/dashboard/news_strip';
 import { NextEventCard } from '../widgets/dashboard/next_event_card';
 import { QuickActions } from '../widgets/dashboard/quick_actions';
 import { TodayGlance } from '../widgets/dashboard/today_glance';
-import { usePushPage } from '../widgets/page_stack';
+import { usePushPage } from '../navigation/page_stack';
 import { useRefreshControl, type RefreshAction } from '../widgets/refresh';
-import { homeEntries, isPageSection, sectionRoute, sectionTile, type PageSection } from './sections';
+import { homeEntries, isPageSection, sectionRoute, sectionTile, type PageSection } from '../navigation/sections';
 
 type Props = {
   api: ZovettaApi;

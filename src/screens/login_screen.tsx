@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
 import { palette } from '../theme/palette';
-import { useIsMounted } from '../utils/use_is_mounted';
+import { useIsMounted } from '../hooks/use_is_mounted';
 import { announce } from '../widgets/announce';
 import { ErrorBox } from '../widgets/error_box';
 import { FilledButton } from '../widgets/filled_button';

@@ -8,7 +8,7 @@ import { mealTypeLabel } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { IconRow } from '../widgets/icon_square';
-import { noItems, useLoad } from '../widgets/use_load';
+import { noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Меню',

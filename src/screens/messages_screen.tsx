@@ -8,14 +8,14 @@ import { nameOf } from '../models/child';
 import { readDirectNotes, type DirectNote } from '../models/direct_note';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
-import { allEnded } from '../utils/all_ended';
+import { allWhenSettled } from '../utils/all_when_settled';
 import { formatDateTime } from '../utils/format';
-import { useReducedMotion } from '../utils/use_reduced_motion';
+import { useReducedMotion } from '../hooks/use_reduced_motion';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
-import { useLoad, type Binding } from '../widgets/use_load';
-import { tapToRead, type ReadAction } from './read_mark';
+import { useLoad, type Binding } from '../hooks/use_load';
+import { tapToRead, type ReadAction } from '../utils/read_mark';
 
 type Props = {
   api: ZovettaApi;
@@ -47,7 +47,7 @@ export function MessagesScreen({ api, initialTab, onTabChange }: Props) {
     bind: bindToNotes,
     optional: true,
     request: async (notesChildId) => {
-      const [notes, announcements] = await allEnded([api.directNotes(notesChildId), api.announcements()] as const);
+      const [notes, announcements] = await allWhenSettled([api.directNotes(notesChildId), api.announcements()] as const);
       return { notes: readDirectNotes(notes), announcements: readAnnouncements(announcements) };
     },
   });

@@ -4,9 +4,9 @@ import type { ZovettaApi } from '../api/client';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { TileBadge, TileGrid, tileInset, tileLabelSize } from '../widgets/dashboard/dashboard_tile';
-import type { PageRoute } from '../widgets/page_routes';
-import { isPageSection, moreGroups, sectionRoute, sectionTile, type Section, type SectionTile } from './sections';
-import { useSignOut } from './use_sign_out';
+import type { PageRoute } from '../navigation/page_routes';
+import { isPageSection, moreGroups, sectionRoute, sectionTile, type Section, type SectionTile } from '../navigation/sections';
+import { useSignOut } from '../hooks/use_sign_out';
 
 type Props = {
   api: ZovettaApi;

@@ -7,8 +7,8 @@ import { formatDateTime } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { IconRow } from '../widgets/icon_square';
-import { noItems, useLoad } from '../widgets/use_load';
-import { tapToRead, type ReadAction } from './read_mark';
+import { noItems, useLoad } from '../hooks/use_load';
+import { tapToRead, type ReadAction } from '../utils/read_mark';
 
 const page: ListPage = {
   title: 'Уведомления',

@@ -9,8 +9,8 @@ import { formatDate, paymentStatusLabel } from '../utils/format';
 import { externalLink, openLink } from '../utils/open_link';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { useChange } from '../widgets/use_change';
-import { noItems, useLoad } from '../widgets/use_load';
+import { useChange } from '../hooks/use_change';
+import { noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Оплаты',

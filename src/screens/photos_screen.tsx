@@ -10,11 +10,11 @@ import { formatDate } from '../utils/format';
 import { CardList } from '../widgets/card_list';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { FoundAgain } from '../widgets/found_again';
+import { RecordPage } from '../navigation/record_page';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { usePushPage } from '../widgets/page_stack';
+import { usePushPage } from '../navigation/page_stack';
 import { PhotoViewer, preloadPhotoViewer } from '../widgets/photo_viewer';
-import { bindToGroup, noItems, useLoad } from '../widgets/use_load';
+import { bindToGroup, noItems, useLoad } from '../hooks/use_load';
 
 const thirtyDays = 30 * 24 * 60 * 60 * 1000;
 const page: ListPage = {
@@ -104,7 +104,7 @@ type GalleryPageProps = { api: ZovettaApi; reportId: string; report: PhotoReport
 export function PhotoGalleryPage({ api, reportId, report }: GalleryPageProps) {
   const matches = (candidate: PhotoReport) => candidate.id === reportId && hasPhotos(candidate);
   return (
-    <FoundAgain
+    <RecordPage
       handedOver={report}
       title="Фотоотчёты"
       lookUp={{ request: (groupId) => recentReports(api, groupId), bind: bindToGroup, matches }}
@@ -112,7 +112,7 @@ export function PhotoGalleryPage({ api, reportId, report }: GalleryPageProps) {
       {(found) => (
         <PhotoGalleryView title={formatDate(found.date)} caption={found.caption} photos={found.photos} />
       )}
-    </FoundAgain>
+    </RecordPage>
   );
 }
 

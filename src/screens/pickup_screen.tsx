@@ -10,8 +10,8 @@ import { ZovettaCard } from '../widgets/common';
 import { useConfirm } from '../widgets/confirm_dialog';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { FilledButton, FormField } from '../widgets/form_field';
-import { useChange } from '../widgets/use_change';
-import { bindToChild, noItems, useLoad } from '../widgets/use_load';
+import { useChange } from '../hooks/use_change';
+import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Кто забирает',

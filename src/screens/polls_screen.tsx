@@ -9,11 +9,11 @@ import { formatDate } from '../utils/format';
 import { announce } from '../widgets/announce';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
+import { useChange } from '../hooks/use_change';
+import { noItems, useLoad } from '../hooks/use_load';
+import { pollShares, type Share } from '../utils/poll_shares';
 import { focusSoon } from '../widgets/focus';
 import { focusTarget } from '../widgets/page_app_bar';
-import { useChange } from '../widgets/use_change';
-import { noItems, useLoad } from '../widgets/use_load';
-import { pollShares, type Share } from './poll_shares';
 
 const page: ListPage = {
   title: 'Голосования',

@@ -7,7 +7,7 @@ import { formatDate } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { IconSquare } from '../widgets/icon_square';
-import { bindToChild, noItems, useLoad } from '../widgets/use_load';
+import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Портфолио',

@@ -6,7 +6,7 @@ import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { noItems, useLoad } from '../widgets/use_load';
+import { noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Расписание',

@@ -6,8 +6,8 @@ import { deferred } from '../test_support/deferred';
 import { MemoryStore } from '../api/memory_store';
 import { renderPage } from '../test_support/render_page';
 import { startTestServer, type Answer, type TestServer } from '../test_support/test_server';
-import { usePushPage } from '../widgets/page_stack';
-import { sectionRoute } from './sections';
+import { usePushPage } from '../navigation/page_stack';
+import { sectionRoute } from '../navigation/sections';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -6,10 +6,10 @@ import { Avatar, Card, Divider, List } from 'react-native-paper';
 import type { ZovettaApi } from '../api/client';
 import { Icon, type IconName } from '../theme/icons';
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
-import { useIsMounted } from '../utils/use_is_mounted';
+import { useIsMounted } from '../hooks/use_is_mounted';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { LogoPicture, ZovettaLogo } from '../widgets/zovetta_logo';
-import { useSignOut } from './use_sign_out';
+import { useSignOut } from '../hooks/use_sign_out';
 
 type Props = { api: ZovettaApi; onSignOut: () => void };
 

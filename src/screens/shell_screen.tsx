@@ -11,24 +11,24 @@ import { isPaid, readInvoices, type Invoice } from '../models/invoice';
 import { Icon, type IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import type { Ahead } from '../utils/ahead';
-import { allEnded } from '../utils/all_ended';
+import { allWhenSettled } from '../utils/all_when_settled';
 import { countInWords } from '../utils/format';
-import { useIsMounted } from '../utils/use_is_mounted';
+import { useIsMounted } from '../hooks/use_is_mounted';
 import { ChildScope } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';
 import { SectionErrorBoundary } from '../widgets/error_boundary';
 import { MainLandmark } from '../widgets/landmarks';
-import type { PageRoute, TabName } from '../widgets/page_routes';
-import { PageStack, usePushPage } from '../widgets/page_stack';
+import type { PageRoute, TabName } from '../navigation/page_routes';
+import { PageStack, usePushPage } from '../navigation/page_stack';
 import type { RefreshAction } from '../widgets/refresh';
 import { TabBadge } from '../widgets/tab_badge';
-import { Tabs, type TabFrame } from '../widgets/tab_navigator';
+import { Tabs, type TabFrame } from '../navigation/tab_navigator';
 import { ZovettaHeader } from '../widgets/zovetta_header';
 import { ChatScreen } from './chat_screen';
 import { HomeScreen } from './home_screen';
 import { MessagesScreen } from './messages_screen';
 import { MoreScreen } from './more_screen';
-import { pageBuilder, sectionRoute, type Counts } from './sections';
+import { pageBuilder, sectionRoute, type Counts } from '../navigation/sections';
 
 type Props = {
   api: ZovettaApi;
@@ -42,7 +42,7 @@ export type ShellAnswers = { dashboard: Dashboard; counters: Counts };
 
 /** The shell's five requests at once; fails with the first failure once all have ended. */
 export async function loadShellAnswers(api: ZovettaApi): Promise<ShellAnswers> {
-  const [dashboard, notifications, chat, announcements, invoices] = await allEnded([
+  const [dashboard, notifications, chat, announcements, invoices] = await allWhenSettled([
     api.dashboard(),
     api.unreadCount(),
     api.chatUnreadCount(),

@@ -4,11 +4,11 @@ import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
 import type { Child } from '../models/child';
-import { pageBuilder } from '../screens/sections';
+import { pageBuilder } from '../navigation/sections';
 import { PaperIcon } from '../theme/icons';
 import { zovettaTheme } from '../theme/zovetta_theme';
 import { ChildScope } from '../widgets/child_scope';
-import { PageStack, type PageBuilder } from '../widgets/page_stack';
+import { PageStack, type PageBuilder } from '../navigation/page_stack';
 
 type Options = {
   /** Puts a ChildScope above the stack, as the shell does; its selection starts at `selected` or the first child. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type ColorValue } from 'react-native';
 
-import { usePageBehindDialog } from './page_behind_dialog';
+import { usePageBehindDialog } from '../navigation/page_behind_dialog';
 
 type Props = { label: string; onClose: () => void; scrim?: ColorValue; children: ReactNode };
 

@@ -7,7 +7,7 @@ import { ZovettaParentApp } from '../main';
 import { ShellScreen } from '../screens/shell_screen';
 import { fakeApi } from '../test_support/fake_api';
 import { renderPage, TestPaperProvider } from '../test_support/render_page';
-import { usePushPage } from './page_stack';
+import { usePushPage } from '../navigation/page_stack';
 
 let broken = true;
 function Fragile({ text }: { text: string }) {

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { CardList } from './card_list';
 import { EmptyState } from './common';
 import { FeatureScaffold, type FeatureScaffoldProps } from './feature_scaffold';
-import type { Loaded, Notice } from './use_load';
+import type { Loaded, Notice } from '../hooks/use_load';
 
 /** The fixed texts of a list page. */
 export type ListPage = {

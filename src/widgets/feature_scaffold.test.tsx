@@ -11,7 +11,7 @@ import { ChildScope } from './child_scope';
 import { EmptyState, ZovettaCard } from './common';
 import { FeatureScaffold } from './feature_scaffold';
 import { RefreshableScrollView } from './refresh';
-import { bindToChild, useLoad } from './use_load';
+import { bindToChild, useLoad } from '../hooks/use_load';
 
 type Request = jest.Mock<Promise<string[]>, [string | null]>;
 

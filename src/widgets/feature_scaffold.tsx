@@ -7,8 +7,8 @@ import { BrandSpinner, EmptyState, ErrorBox } from './common';
 import { MainLandmark } from './landmarks';
 import { PageAppBar } from './page_app_bar';
 import { RefreshScope } from './refresh';
-import type { Change } from './use_change';
-import type { FrameState } from './use_load';
+import type { Change } from '../hooks/use_change';
+import type { FrameState } from '../hooks/use_load';
 import { WebRefreshButton } from './web_refresh_button';
 
 export type FeatureScaffoldProps = {

@@ -2,7 +2,7 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { palette, radii, withOpacity } from '../theme/palette';
-import { usePageBehindDialog } from './page_behind_dialog';
+import { usePageBehindDialog } from '../navigation/page_behind_dialog';
 import type { PhotoViewerProps } from './photo_viewer_dialog';
 import { fitInside, heldInside, zoomedAbout, type Transform } from './zoom';
 

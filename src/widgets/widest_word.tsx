@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useLaidOutWidth } from './use_laid_out_width';
+import { useLaidOutWidth } from '../hooks/use_laid_out_width';
 
 // The longest few words by letters hold the widest one; measuring every word of a long text would
 // add a text box per word to the page.

@@ -20,6 +20,14 @@ interface PickupRow {
   created_at: string;
 }
 
+interface AbsenceRow {
+  id: string;
+  child_id: string;
+  date: string;
+  reason: string | null;
+  created_at: string;
+}
+
 interface HealthRow {
   allergies: string | null;
   special_diet: string | null;
@@ -46,6 +54,8 @@ const pickupJson = (person: PickupRow) => ({
   createdAt: person.created_at,
 });
 
+const absenceJson = (row: AbsenceRow) => ({ id: row.id, childId: row.child_id, date: row.date, reason: row.reason, createdAt: row.created_at });
+
 const boxJson = (item: BoxRow) => ({
   id: item.id,
   childId: item.child_id,
@@ -64,12 +74,7 @@ export function careRoutes(app: FastifyInstance, { db, clock }: ServerContext): 
   app.get('/absence', async (request) => {
     const { childId } = readFields(request.query, childQuery);
     ownChild(db, request.account.id, childId);
-    return db
-      .prepare<[string], { id: string; child_id: string; date: string; reason: string | null; created_at: string }>(
-        'SELECT * FROM absences WHERE child_id = ? ORDER BY date DESC',
-      )
-      .all(childId)
-      .map((row) => ({ id: row.id, childId: row.child_id, date: row.date, reason: row.reason, createdAt: row.created_at }));
+    return db.prepare<[string], AbsenceRow>('SELECT * FROM absences WHERE child_id = ? ORDER BY date DESC').all(childId).map(absenceJson);
   });
 
   app.post('/absence', async (request, reply) => {
@@ -79,22 +84,25 @@ export function careRoutes(app: FastifyInstance, { db, clock }: ServerContext): 
       reason: optionalText('Причина', 500),
     });
     ownChild(db, request.account.id, childId);
+    const known = db.prepare<[string, string], AbsenceRow>('SELECT * FROM absences WHERE child_id = ? AND date = ?').get(childId, date);
+    // The same report sent again (its answer was lost) is the report already made; another reason is refused,
+    // so that it is not taken as recorded.
+    if (known && known.reason === reason) return reply.code(201).send(absenceJson(known));
     const today = clock.today();
     if (date < addDays(today, -1) || date > addDays(today, 30)) {
       throw badRequest('Сообщить об отсутствии можно со вчерашнего дня и не дальше чем на 30 дней вперёд');
     }
-    const known = db.prepare('SELECT 1 FROM absences WHERE child_id = ? AND date = ?').get(childId, date);
     if (known) throw new HttpError(409, 'Отсутствие на эту дату уже сообщено');
-    const absence = { id: randomUUID(), childId, date, reason, createdAt: clock.localDateTime() };
+    const absence: AbsenceRow = { id: randomUUID(), child_id: childId, date, reason, created_at: clock.localDateTime() };
     db.prepare('INSERT INTO absences (id, child_id, date, reason, reported_by, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       absence.id,
       childId,
       date,
       reason,
       request.account.id,
-      absence.createdAt,
+      absence.created_at,
     );
-    return reply.code(201).send(absence);
+    return reply.code(201).send(absenceJson(absence));
   });
 
   app.get('/pickup', async (request) => {
@@ -111,6 +119,13 @@ export function careRoutes(app: FastifyInstance, { db, clock }: ServerContext): 
       relation: optionalText('Кем приходится', 100),
     });
     ownChild(db, request.account.id, person.childId);
+    // An active person with the same name, phone and relation is this one, added again after a lost answer.
+    const same = db
+      .prepare<[string, string, string | null, string | null], PickupRow>(
+        'SELECT * FROM pickup_persons WHERE child_id = ? AND full_name = ? AND phone IS ? AND relation IS ? AND is_active = 1',
+      )
+      .get(person.childId, person.fullName, person.phone, person.relation);
+    if (same) return reply.code(201).send(pickupJson(same));
     const id = randomUUID();
     db.prepare(
       'INSERT INTO pickup_persons (id, child_id, full_name, phone, relation, is_active, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)',
@@ -125,9 +140,16 @@ export function careRoutes(app: FastifyInstance, { db, clock }: ServerContext): 
     return pickupJson(ownPickup(person.id, request.account.id));
   });
 
+  // A removal leaves the id and the child behind, and nothing else of the person: a removal sent again
+  // (its answer was lost) then succeeds for the parent of that child, and only for them.
   app.delete<{ Params: { id: string } }>('/pickup/:id', async (request, reply) => {
+    const removed = db.prepare<[string, string]>(childRecordSql('pickup_removals')).get(request.params.id, request.account.id);
+    if (removed) return reply.code(204).send();
     const person = ownPickup(request.params.id, request.account.id);
-    db.prepare('DELETE FROM pickup_persons WHERE id = ?').run(person.id);
+    db.transaction(() => {
+      db.prepare('DELETE FROM pickup_persons WHERE id = ?').run(person.id);
+      db.prepare('INSERT INTO pickup_removals (id, child_id, removed_at) VALUES (?, ?, ?)').run(person.id, person.child_id, clock.localDateTime());
+    })();
     return reply.code(204).send();
   });
 

@@ -36,6 +36,16 @@ const messageJson = (message: MessageRow) => ({
   createdAt: message.created_at,
 });
 
+// A send may carry "?requestId=" with an id of the sender's choosing: sent again after a lost answer, it
+// gets the message stored the first time. The query leaves the body as it is and needs no CORS header.
+const requestIdPattern = /^[A-Za-z0-9_-]{8,64}$/;
+
+/** The query's request id; a missing, repeated or malformed one counts as none. */
+function requestIdOf(query: unknown): string | null {
+  const value = (query as Record<string, unknown> | undefined)?.requestId;
+  return typeof value === 'string' && requestIdPattern.test(value) ? value : null;
+}
+
 export function chatRoutes(app: FastifyInstance, { db, clock }: ServerContext): void {
   const messageSelect = `SELECT m.seq, m.id, m.sender_id, u.first_name, u.last_name, m.body, m.created_at
     FROM chat_messages m JOIN users u ON u.id = m.sender_id`;
@@ -89,15 +99,37 @@ export function chatRoutes(app: FastifyInstance, { db, clock }: ServerContext): 
     app.post<{ Params: { id: string } }>(`${prefix}/:id/messages`, async (request, reply) => {
       const thread = resolve(request);
       const { body } = readFields(request.body, { body: requiredText('Сообщение', 2000) });
-      const id = randomUUID();
-      db.prepare(`INSERT INTO chat_messages (id, ${thread.column}, sender_id, body, created_at) VALUES (?, ?, ?, ?, ?)`).run(
-        id,
-        thread.id,
-        request.account.id,
-        body,
-        clock.localDateTime(),
-      );
-      const sent = db.prepare<[string], MessageRow>(`${messageSelect} WHERE m.id = ?`).get(id)!;
+      const requestId = requestIdOf(request.query);
+      const senderId = request.account.id;
+      const sent = db.transaction(() => {
+        const earlier =
+          requestId === null
+            ? undefined
+            : db
+                .prepare<[string, string, string], MessageRow>(
+                  `${messageSelect} JOIN chat_requests r ON r.message_id = m.id
+                   WHERE r.sender_id = ? AND r.thread_key = ? AND r.request_id = ?`,
+                )
+                .get(senderId, thread.key, requestId);
+        if (earlier) return earlier;
+        const id = randomUUID();
+        db.prepare(`INSERT INTO chat_messages (id, ${thread.column}, sender_id, body, created_at) VALUES (?, ?, ?, ?, ?)`).run(
+          id,
+          thread.id,
+          senderId,
+          body,
+          clock.localDateTime(),
+        );
+        if (requestId !== null) {
+          db.prepare('INSERT INTO chat_requests (sender_id, thread_key, request_id, message_id) VALUES (?, ?, ?, ?)').run(
+            senderId,
+            thread.key,
+            requestId,
+            id,
+          );
+        }
+        return db.prepare<[string], MessageRow>(`${messageSelect} WHERE m.id = ?`).get(id)!;
+      })();
       return reply.code(201).send(messageJson(sent));
     });
 

@@ -78,6 +78,8 @@ export function documentRoutes(app: FastifyInstance, { db, clock, settings }: Se
       .get(request.params.id, request.account.id);
     if (!consent) throw notFound('Согласие не найдено');
     const { status } = readFields(request.body, { status: oneOf('status', ['GRANTED', 'DENIED', 'REVOKED'] as const) });
+    // Sent again after a lost answer: the change is already made, so the answer is that of the change.
+    if (consent.status === status) return consentJson(consent);
     if (!allowedChanges[consent.status]?.includes(status)) {
       throw new HttpError(409, 'Это согласие нельзя перевести в выбранный статус');
     }

@@ -50,12 +50,15 @@ export function pollRoutes(app: FastifyInstance, { db, clock }: ServerContext): 
     const { optionId } = readFields(request.body, { optionId: requiredText('optionId', 100) });
     const option = db.prepare('SELECT 1 FROM poll_options WHERE id = ? AND poll_id = ?').get(optionId, poll.id);
     if (!option) throw badRequest('Такого варианта нет в этом опросе');
+    // The same vote sent again (its answer was lost) is the vote already counted, even once the poll is over.
+    const earlier = db
+      .prepare<[string, string], { option_id: string }>('SELECT option_id FROM poll_votes WHERE poll_id = ? AND user_id = ?')
+      .get(poll.id, request.account.id);
+    if (earlier?.option_id === optionId) return pollJson(poll, request.account.id);
+    if (earlier) throw new HttpError(409, 'Вы уже проголосовали в этом опросе');
     const now = clock.localDateTime();
     if (poll.ends_at < now) throw new HttpError(409, 'Голосование уже завершено');
-    const voted = db
-      .prepare('INSERT OR IGNORE INTO poll_votes (poll_id, user_id, option_id, voted_at) VALUES (?, ?, ?, ?)')
-      .run(poll.id, request.account.id, optionId, now).changes;
-    if (voted === 0) throw new HttpError(409, 'Вы уже проголосовали в этом опросе');
+    db.prepare('INSERT INTO poll_votes (poll_id, user_id, option_id, voted_at) VALUES (?, ?, ?, ?)').run(poll.id, request.account.id, optionId, now);
     return pollJson(poll, request.account.id);
   });
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../theme/icons';
 import { palette, radii } from '../../theme/zovetta_theme';
-import { useLaidOutWidth } from '../use_laid_out_width';
+import { useLaidOutWidth } from '../../hooks/use_laid_out_width';
 import { useWidestWord } from '../widest_word';
 
 type TileProps = {

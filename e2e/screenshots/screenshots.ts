@@ -1,4 +1,4 @@
-import { expect, expectMainScreen, signIn, tab, test } from './fixtures';
+import { expect, expectMainScreen, signIn, tab, test } from '../tests/fixtures';
 import { shoot } from './shots';
 
 test('screens at 412x915', async ({ page }) => {

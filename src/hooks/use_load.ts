@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateA
 import { ZovettaApiException } from '../api/client';
 import { groupNameOf, nameOf, type Child } from '../models/child';
 import type { IconName } from '../theme/icons';
-import { useIsMounted } from '../utils/use_is_mounted';
-import { useChildScope } from './child_scope';
-import type { RefreshAction } from './refresh';
+import { useIsMounted } from './use_is_mounted';
+import { useChildScope } from '../widgets/child_scope';
+import type { RefreshAction } from '../widgets/refresh';
 
 /** How a screen follows the selected child: what it loads for and what its frame says about the child. */
 export type Binding = {

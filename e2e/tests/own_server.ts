@@ -2,16 +2,19 @@ import type { AddressInfo } from 'node:net';
 
 import type { BrowserContext } from '@playwright/test';
 
-import { buildServer } from '../server/src/build_server';
-import { loadSettings } from '../server/src/settings';
+import { buildServer } from '../../server/src/build_server';
+import { loadSettings } from '../../server/src/settings';
 import { apiOrigin, demoPassword, webUrl } from './environment';
-import { test } from './fixtures';
+import { type Fault, test } from './fixtures';
 
 export type OwnServer = {
   /** "METHOD /api/path status" of every answer, in order. */
   requests: string[];
   /** Moves the server's clock on, as if `ms` had passed. */
   advance: (ms: number) => void;
+  /** Its test control (with TEST_CONTROL=1 in its settings): the shared server's, for this one. */
+  addFaults: (...faults: Fault[]) => Promise<void>;
+  answers: () => Promise<string[]>;
   close: () => Promise<void>;
 };
 
@@ -37,6 +40,11 @@ async function ownServer(context: BrowserContext, env: Record<string, string>): 
     advance: (ms) => {
       offset += ms;
     },
+    addFaults: async (...faults) => {
+      const answer = await app.inject({ method: 'POST', url: '/api/__test__/faults', payload: faults });
+      if (answer.statusCode !== 204) throw new Error(`Test control answered ${answer.statusCode}: ${answer.body}`);
+    },
+    answers: async () => (await app.inject({ method: 'GET', url: '/api/__test__/answers' })).json(),
     close: () => app.close(),
   };
 }

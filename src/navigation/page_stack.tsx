@@ -20,13 +20,13 @@ import {
 } from 'react';
 
 import type { Child } from '../models/child';
-import { useReducedMotion } from '../utils/use_reduced_motion';
+import { useReducedMotion } from '../hooks/use_reduced_motion';
 import { addAddressesUnder, addressFromOutside, backThroughBrowser, leaveSignedInAddress } from './browser_history';
-import { useChildScope, type ChildScopeValue } from './child_scope';
-import { LoadingBody } from './common';
-import { documentTitle } from './document_title';
-import { SectionErrorBoundary } from './error_boundary';
-import { rememberFocus } from './focus';
+import { useChildScope, type ChildScopeValue } from '../widgets/child_scope';
+import { LoadingBody } from '../widgets/common';
+import { documentTitle } from '../widgets/document_title';
+import { SectionErrorBoundary } from '../widgets/error_boundary';
+import { rememberFocus } from '../widgets/focus';
 import { pageLinking, stackAddresses, stateOfAddress, type PageName, type PageRoute, type PageRoutes } from './page_routes';
 
 /** A page as it is built from its route. */

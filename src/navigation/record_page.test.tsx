@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { ZovettaApiException } from '../api/client';
 import { renderPage } from '../test_support/render_page';
-import { FoundAgain } from './found_again';
+import { RecordPage } from './record_page';
 import type { PageBuilder } from './page_stack';
 
 type Report = { id: string; caption: string };
@@ -18,9 +18,9 @@ const reports: Report[] = [
 async function renderReportPage(request: () => Promise<Report[]>, reportId: string, handedOver?: Report) {
   const pages: PageBuilder = () => ({
     screen: (
-      <FoundAgain handedOver={handedOver} title="Отчёт" lookUp={{ request, matches: (report) => report.id === reportId }}>
+      <RecordPage handedOver={handedOver} title="Отчёт" lookUp={{ request, matches: (report) => report.id === reportId }}>
         {(found) => <Text>{`Отчёт: ${String(found.caption)}`}</Text>}
-      </FoundAgain>
+      </RecordPage>
     ),
     followsChild: false,
   });
@@ -36,7 +36,7 @@ async function renderReportPage(request: () => Promise<Report[]>, reportId: stri
   return { pageClosed: onRestoredPageClosed };
 }
 
-describe('FoundAgain', () => {
+describe('RecordPage', () => {
   it('draws what the list handed over without asking the server', async () => {
     const request = jest.fn(async () => reports);
     await renderReportPage(request, 'r1', { id: 'r1', caption: 'Из списка' });

@@ -1,4 +1,4 @@
-import { expect, expectMainScreen, openSection, signIn, test } from './fixtures';
+import { expect, expectMainScreen, openSection, signIn, test } from '../tests/fixtures';
 import { shoot } from './shots';
 
 test('absence and health at 412x915', async ({ page }) => {

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, expectMainScreen, signIn, test } from './fixtures';
+import { expect, expectMainScreen, signIn, test } from '../tests/fixtures';
 
 const folder = process.env.SHOTS_DIR || '/tmp/shots';
 

@@ -1,4 +1,4 @@
-import { findChromium } from '../scripts/find_chromium';
+import { findChromium } from '../../scripts/find_chromium';
 import { webPort } from './environment';
 import { expect, expectMainScreen, expectSignInScreen, signIn } from './fixtures';
 import { withOwnServer } from './own_server';

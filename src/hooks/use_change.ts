@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 
 import { ZovettaApiException } from '../api/client';
-import { useIsMounted } from '../utils/use_is_mounted';
-import { useMessageBar } from './message_bar';
+import { useIsMounted } from './use_is_mounted';
+import { useMessageBar } from '../widgets/message_bar';
 
 type ChangeOptions = {
   /** One change at a time: a busy flag for the controls, and taps made while it is set send nothing. */

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { FeatureScaffold } from './feature_scaffold';
+import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { PageNotFound } from './page_stack';
-import { useLoad, type LoadRequest } from './use_load';
+import { useLoad, type LoadRequest } from '../hooks/use_load';
 
 /** Where a page's record came from, to find it again: the list it belongs to and the element that is it. */
 export type LookUp<T> = { matches: (item: T) => boolean } & LoadRequest<T[]>;
@@ -18,7 +18,7 @@ type Props<T> = {
 };
 
 /** A page about one record of a list (a chat thread, a photo report), drawn from the record however it was opened. */
-export function FoundAgain<T>({ handedOver, lookUp, title, children }: Props<T>) {
+export function RecordPage<T>({ handedOver, lookUp, title, children }: Props<T>) {
   return handedOver ? children(handedOver) : <LookedUp lookUp={lookUp} title={title} render={children} />;
 }
 

@@ -9,8 +9,19 @@ export type Account = { email: string; password: string };
 export const demoParent: Account = { email: 'parent@zovetta.kz', password: demoPassword };
 export const teacher: Account = { email: 'teacher@zovetta.kz', password: demoPassword };
 
-/** One rule of the server's test control: `path` is relative to /api, a trailing "*" matches a prefix. */
-export type Fault = { path: string; method?: string; status?: number; body?: unknown; delayMs?: number; times?: number };
+/**
+ * One rule of the server's test control: `path` is relative to /api, a trailing "*" matches a prefix;
+ * `loseAnswer` lets the server handle the request and then resets the connection before the answer.
+ */
+export type Fault = {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  loseAnswer?: boolean;
+  times?: number;
+};
 
 async function control(method: 'POST' | 'DELETE', what: 'reset' | 'faults', body?: unknown): Promise<void> {
   const response = await fetch(`${apiUrl}/__test__/${what}`, {
@@ -26,6 +37,8 @@ async function control(method: 'POST' | 'DELETE', what: 'reset' | 'faults', body
 export const testServer = {
   addFaults: (...faults: Fault[]) => control('POST', 'faults', faults),
   clearFaults: () => control('DELETE', 'faults'),
+  /** "METHOD /path?query status" of each answer since the test began, " lost" after one that never went out. */
+  answers: async (): Promise<string[]> => (await fetch(`${apiUrl}/__test__/answers`)).json(),
 };
 
 // Every test starts from the freshly seeded kindergarten with no faults; each has its own browser context.

@@ -1,4 +1,4 @@
-import { expect, expectMainScreen, signIn, tab, test } from './fixtures';
+import { expect, expectMainScreen, signIn, tab, test } from '../tests/fixtures';
 import { shoot } from './shots';
 
 for (const viewport of [

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectMainScreen, signIn, test, testServer } from './fixtures';
+import { expect, expectMainScreen, signIn, test, testServer } from '../tests/fixtures';
 import { shoot } from './shots';
 
 const openPhotos = async (page: Page) => {

@@ -4,7 +4,7 @@ import { unexplainedFindings } from './axe_findings';
 import { expect, signIn, test } from './fixtures';
 import { layoutFaults } from './layout_faults';
 import { screens, waitForFades, type Screen } from './screens';
-import { shoot } from './shots';
+import { shoot } from '../screenshots/shots';
 
 // A phone's browser with its text setting at 200 % scales every text, whatever size the page gives it:
 // Chromium's mobile mode with text-size-adjust at 200 % on the page does exactly that.

@@ -1,5 +1,5 @@
-import { demoPassword } from './environment';
-import { expect, expectMainScreen, openSection, signIn, test, testServer } from './fixtures';
+import { demoPassword } from '../tests/environment';
+import { expect, expectMainScreen, openSection, signIn, test, testServer } from '../tests/fixtures';
 import { shoot } from './shots';
 
 test('pickup persons and the child box at 412x915', async ({ page }) => {

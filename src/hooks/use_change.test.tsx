@@ -5,8 +5,8 @@ import { Button, Text } from 'react-native-paper';
 import { ZovettaApiException } from '../api/client';
 import { deferred } from '../test_support/deferred';
 import { renderPage } from '../test_support/render_page';
-import { useConfirm, type Answer } from './confirm_dialog';
-import { FeatureScaffold } from './feature_scaffold';
+import { useConfirm, type Answer } from '../widgets/confirm_dialog';
+import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { useChange } from './use_change';
 import type { FrameState } from './use_load';
 

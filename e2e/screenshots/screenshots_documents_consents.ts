@@ -1,4 +1,4 @@
-import { expect, expectMainScreen, signIn, tab, test, testServer } from './fixtures';
+import { expect, expectMainScreen, signIn, tab, test, testServer } from '../tests/fixtures';
 import { shoot } from './shots';
 
 test('documents and consents at 412x915', async ({ page }) => {

@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { exportWeb } from '../scripts/export_web';
+import { exportWeb } from '../../scripts/export_web';
 import { apiUrl, webPort } from './environment';
 
 // Built outside the project, so that no generated bundle sits in the source tree; each run replaces it.

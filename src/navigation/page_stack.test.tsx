@@ -4,8 +4,8 @@ import { Text, View } from 'react-native';
 
 import { readChild, type Child } from '../models/child';
 import { renderPage } from '../test_support/render_page';
-import { ChildPicker, useChildScope } from './child_scope';
-import { PageAppBar } from './page_app_bar';
+import { ChildPicker, useChildScope } from '../widgets/child_scope';
+import { PageAppBar } from '../widgets/page_app_bar';
 import type { PageRoute } from './page_routes';
 import { usePushPage, type PageBuilder } from './page_stack';
 
