@@ -2,6 +2,14 @@ import { useEffect, useRef } from 'react';
 
 // How many dialogs are open: the page stays inert until the last one closes.
 let openDialogs = 0;
+// While a closed dialog's history entry is being taken away: what waits for it to have gone.
+let afterBack: (() => void)[] | null = null;
+
+/** Runs `then` once a dialog that has just closed has taken its history entry away. */
+export function afterDialogClosed(then: () => void): void {
+  if (afterBack) afterBack.push(then);
+  else then();
+}
 
 /**
  * While a dialog is open on the web: the app behind it takes no focus and is hidden from screen
@@ -18,23 +26,37 @@ export function usePageBehindDialog(onBack: () => void): void {
     if (app) app.inert = true;
     openDialogs++;
 
-    window.history.pushState(window.history.state, '', window.location.href);
-    let entryShown = true;
+    let closed = false;
+    let entryShown = false;
     // In the capture phase, the navigation's listener of the window comes after this one.
     const swallowBack = (event: PopStateEvent) => {
       event.stopImmediatePropagation();
       window.removeEventListener('popstate', swallowBack, true);
-      if (!entryShown) return;
-      entryShown = false;
-      back.current();
+      if (entryShown) {
+        // The browser's back, while the dialog is open.
+        entryShown = false;
+        back.current();
+        return;
+      }
+      const waiting = afterBack ?? [];
+      afterBack = null;
+      waiting.forEach((then) => then());
     };
-    window.addEventListener('popstate', swallowBack, true);
+    // A dialog opened again at once waits for the last one's entry to have gone.
+    afterDialogClosed(() => {
+      if (closed) return;
+      window.history.pushState(window.history.state, '', window.location.href);
+      entryShown = true;
+      window.addEventListener('popstate', swallowBack, true);
+    });
 
     return () => {
+      closed = true;
       if (--openDialogs === 0 && app) app.inert = false;
       // Closed otherwise than by back: its entry goes, unheard by the navigation.
       if (entryShown) {
         entryShown = false;
+        afterBack = afterBack ?? [];
         window.history.back();
       }
     };

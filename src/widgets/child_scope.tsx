@@ -5,6 +5,7 @@ import { Surface, TouchableRipple } from 'react-native-paper';
 import { groupNameOf, nameOf, readChild, type Child } from '../models/child';
 import { PaperIcon } from '../theme/icons';
 import { palette, radii } from '../theme/zovetta_theme';
+import { afterDialogClosed } from '../navigation/page_behind_dialog';
 import { DialogLayer } from './dialog_layer';
 import type { JsonObject } from '../utils/json';
 
@@ -59,9 +60,10 @@ export function ChildPicker({ style }: { style?: StyleProp<ViewStyle> }) {
     anchor.current?.measureInWindow((x, y, width, height) => setPlace({ left: x, top: y + height, width }));
   };
   const close = () => setPlace(null);
+  // The page's address names the child: it is written once the menu's history entry has gone.
   const choose = (child: Child) => {
     close();
-    selectChild(child);
+    requestAnimationFrame(() => afterDialogClosed(() => selectChild(child)));
   };
 
   return (
