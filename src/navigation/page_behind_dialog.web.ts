@@ -7,8 +7,11 @@ let afterBack: (() => void)[] | null = null;
 
 /** Runs `then` once a dialog that has just closed has taken its history entry away. */
 export function afterDialogClosed(then: () => void): void {
-  if (afterBack) afterBack.push(then);
-  else then();
+  // After the frame in which the dialog has gone and begun to take its entry away.
+  requestAnimationFrame(() => {
+    if (afterBack) afterBack.push(then);
+    else then();
+  });
 }
 
 /**

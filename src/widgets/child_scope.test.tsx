@@ -63,6 +63,8 @@ describe('ChildPicker', () => {
       'Тимур Садыков',
       'Дана Садыкова',
     ]);
+    expect(items.map((item) => item.props.accessibilityState.checked)).toEqual([false, true, false]);
+    expect(screen.getByRole('button', { name: 'Ребёнок: Тимур Садыков', expanded: true })).toBeTruthy();
     fireEvent.press(items[1]);
     expect(selectChild).toHaveBeenCalledTimes(1);
     expect(selectChild.mock.calls[0][0]).toBe(timur);

@@ -63,7 +63,7 @@ export function ChildPicker({ style }: { style?: StyleProp<ViewStyle> }) {
   // The page's address names the child: it is written once the menu's history entry has gone.
   const choose = (child: Child) => {
     close();
-    requestAnimationFrame(() => afterDialogClosed(() => selectChild(child)));
+    afterDialogClosed(() => selectChild(child));
   };
 
   return (
