@@ -14,10 +14,12 @@ import { keepSignedOutAddress } from './navigation/browser_history';
 import { PageColumn } from './widgets/page_column';
 import { PlainError } from './widgets/plain_error';
 import { startWindowMetrics } from './widgets/start_window_metrics';
+import { keepFocusInPage } from './widgets/focus';
 import { LoadingBody } from './widgets/loading_body';
 import { pressOnSpace } from './widgets/space_presses';
 
 pressOnSpace();
+keepFocusInPage();
 
 /**
  * The root: the icon fonts load while the session is read, and only phones wait for them; date-fns ships

@@ -210,3 +210,35 @@ test('on the news tab only the page shown takes the focus, and Space turns the p
     }
   }
 });
+
+test('after a change the focus stays on its control, or goes to the heading when the control has gone', async ({ page }) => {
+  await signIn(page, demoParent, '/health');
+  const save = page.getByRole('button', { name: 'Сохранить' });
+  await save.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Сохранено')).toBeVisible();
+  // Disabled while the save was on its way: it gets the focus back once enabled.
+  await expect(save).toBeFocused();
+
+  await page.goto('/pickup');
+  const heading = page.getByRole('heading', { name: 'Кто забирает' });
+  const ernan = page.getByRole('switch', { name: 'Может забирать: Садыков Ерлан Маратович' });
+  await ernan.focus();
+  await page.keyboard.press(' ');
+  // The list is drawn anew after the switch: the focus comes back to the switch, now off.
+  await expect(ernan).toHaveAttribute('aria-checked', 'false');
+  await expect(ernan).toBeFocused();
+
+  await page.getByRole('button', { name: 'Удалить контакт: Ким Виктор' }).focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Ким Виктор')).toHaveCount(0);
+  await expect(heading).toBeFocused();
+
+  await page.goto('/more');
+  await page.getByRole('button', { name: 'Выйти' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Кабинет родителя' })).toBeFocused();
+  await expect(page).toHaveTitle('Вход — Zovetta');
+});

@@ -24,7 +24,7 @@ import { useReducedMotion } from '../hooks/use_reduced_motion';
 import { addAddressesUnder, addressFromOutside, backThroughBrowser, leaveSignedInAddress } from './browser_history';
 import { useChildScope, type ChildScopeValue } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';
-import { documentTitle } from '../widgets/document_title';
+import { documentTitle } from '../widgets/page_heading';
 import { SectionErrorBoundary } from '../widgets/error_boundary';
 import { rememberFocus } from '../widgets/focus';
 import { pageLinking, stackAddresses, stateOfAddress, type PageName, type PageRoute, type PageRoutes } from './page_routes';

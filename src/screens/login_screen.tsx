@@ -11,6 +11,7 @@ import { ErrorBox } from '../widgets/error_box';
 import { FilledButton } from '../widgets/filled_button';
 import { useDocumentTitle } from '../widgets/focus';
 import { OutlinedField } from '../widgets/outlined_field';
+import { focusTarget } from '../widgets/page_heading';
 import { LogoPicture, ZovettaLogo } from '../widgets/zovetta_logo';
 
 type Props = {
@@ -53,7 +54,7 @@ export function LoginScreen({ api, onSignedIn, onAnswered }: Props) {
             <LogoPicture size={96} radius={24} />
             <View style={{ height: 20 }} />
             <ZovettaLogo size={36} />
-            <Text style={styles.caption} accessibilityRole="header" aria-level={1}>
+            <Text style={styles.caption} accessibilityRole="header" aria-level={1} {...focusTarget}>
               Кабинет родителя
             </Text>
           </View>

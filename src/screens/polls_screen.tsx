@@ -13,7 +13,7 @@ import { useChange } from '../hooks/use_change';
 import { noItems, useLoad } from '../hooks/use_load';
 import { pollShares, type Share } from '../utils/poll_shares';
 import { focusSoon } from '../widgets/focus';
-import { focusTarget } from '../widgets/page_app_bar';
+import { focusTarget } from '../widgets/page_heading';
 
 const page: ListPage = {
   title: 'Голосования',

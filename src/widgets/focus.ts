@@ -10,3 +10,6 @@ export function rememberFocus(): () => void {
 
 /** The document's title for a page: "Оплаты — Zovetta". */
 export function useDocumentTitle(_title: string): void {}
+
+/** Where the focused control goes away, the focus goes to the page's heading. */
+export function keepFocusInPage(): void {}

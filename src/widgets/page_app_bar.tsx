@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { palette } from '../theme/zovetta_theme';
 import { focusSoon } from './focus';
 import { useInsideMain } from './landmarks';
+import { focusTarget } from './page_heading';
 
 type Props = { title: string; subtitle?: string | null; actions?: ReactNode };
 
@@ -55,9 +56,6 @@ export function PageAppBar({ title, subtitle, actions }: Props) {
     </View>
   );
 }
-
-/** A heading that the focus is moved to, but that Tab passes by. */
-export const focusTarget = { tabIndex: -1 } as object;
 
 const styles = StyleSheet.create({
   // Taller than a phone's bar only when large text needs the room.

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { focusSoon } from './focus';
-import { focusTarget } from './page_app_bar';
+import { focusTarget } from './page_heading';
 import type { RefreshAction } from './refresh';
 import { WebRefreshButton } from './web_refresh_button';
 import { ZovettaLogoMark } from './zovetta_logo';
