@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { ZovettaApiException } from '../api/client';
@@ -61,6 +62,8 @@ describe('useChange', () => {
     ['another failure shows nothing', new TypeError('Network request failed'), null],
   ])('%s, and the follow-up does not run', async (_case, failure, message) => {
     const then = jest.fn();
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announced.mockClear();
     renderPage(<ChangePage call={() => Promise.reject(failure)} busy then={then} />);
     fireEvent.press(await screen.findByText('Отправить'));
     await act(async () => {});
@@ -68,9 +71,12 @@ describe('useChange', () => {
     expect(screen.getByText('Отправить')).toBeTruthy();
     if (message === null) {
       expect(screen.queryByText(/Network/)).toBeNull();
+      expect(announced).not.toHaveBeenCalled();
       return;
     }
     expect(screen.getByText(message)).toBeTruthy();
+    // Told to a screen reader once, not through a live region of the bar itself.
+    expect(announced.mock.calls).toEqual([[message]]);
     await act(async () => jest.advanceTimersByTime(3900));
     expect(screen.getByText(message)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(200));

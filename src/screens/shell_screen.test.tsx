@@ -380,6 +380,15 @@ describe('ShellScreen badges', () => {
     badge(screen.getByTestId('bell'), short);
     for (const name of ['Чат', 'Новости']) badge(tab(name), full);
     badge(tab('Главная'), null);
+    // One name for each tab, with the count in words, and the current one selected.
+    const tabNames = ['Главная', 'Чат', 'Новости', 'Ещё'].map((name) => [tab(name).props.accessibilityLabel, tab(name).props.accessibilityState?.selected]);
+    const counted = (words: string) => (count === 0 ? [] : [`, ${count} ${words}`]);
+    expect(tabNames).toEqual([
+      ['Главная', true],
+      [['Чат', ...counted('непрочитанных сообщений')].join(''), false],
+      [['Новости', ...counted('новых объявлений')].join(''), false],
+      ['Ещё', false],
+    ]);
 
     fireEvent.press(tab('Ещё'));
     await screen.findByText('Ежедневно');
