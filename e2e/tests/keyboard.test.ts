@@ -242,3 +242,22 @@ test('after a change the focus stays on its control, or goes to the heading when
   await expect(page.getByRole('heading', { name: 'Кабинет родителя' })).toBeFocused();
   await expect(page).toHaveTitle('Вход — Zovetta');
 });
+
+test("the browser's back closes the photo viewer and the date picker alone", async ({ page }) => {
+  await signIn(page, demoParent, '/photos/report-1?child=child-1');
+  await page.getByRole('button', { name: 'Фото', exact: true }).first().click();
+  await expect(page.getByRole('dialog', { name: 'Просмотр фото' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(page).toHaveURL(/\/photos\/report-1/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/photos\?child=child-1$/);
+
+  await page.goto('/absence');
+  await page.getByText('Дата', { exact: true }).click();
+  await expect(page.getByText('Save')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Save')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Отсутствие' })).toBeVisible();
+  await expect(page).toHaveURL(/\/absence/);
+});

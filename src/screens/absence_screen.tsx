@@ -14,6 +14,7 @@ import { FilledButton, FormField } from '../widgets/form_field';
 import { RefreshableScrollView } from '../widgets/refresh';
 import { useChange } from '../hooks/use_change';
 import { bindToChild, noItems, useLoad } from '../hooks/use_load';
+import { usePageBehindDialog } from '../navigation/page_behind_dialog';
 
 // The picker's own words stay in the toolkit's language, as everywhere else in the app.
 registerTranslation('en', en);
@@ -113,12 +114,13 @@ function AbsenceCard({ absence }: { absence: Absence }) {
 
 type PickerProps = { date: Date; onChosen: (date: Date) => void; onClosed: () => void };
 
-/** From yesterday to 30 days ahead, counted from the moment it opens. */
+/** From yesterday to 30 days ahead, counted from the moment it opens; the browser's back closes it alone. */
 function DatePicker({ date, onChosen, onClosed }: PickerProps) {
   const [validRange] = useState(() => {
     const now = new Date();
     return { startDate: addDays(now, -1), endDate: addDays(now, 30) };
   });
+  usePageBehindDialog(onClosed);
   return (
     <DatePickerModal
       locale="en"
