@@ -256,6 +256,10 @@ test("the browser's back closes the photo viewer and the date picker alone", asy
   await page.goto('/absence');
   await page.getByText('Дата', { exact: true }).click();
   await expect(page.getByText('Save')).toBeVisible();
+  // The chosen day, today at first, is told apart from the others.
+  const today = await page.evaluate(() => String(new Date().getDate()));
+  await expect(page.getByRole('button', { pressed: true })).toHaveText(today);
+  await expect(page.locator('[aria-current="date"]')).toHaveText(today);
   await page.goBack();
   await expect(page.getByText('Save')).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Отсутствие' })).toBeVisible();
