@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { ZovettaParentApp } from './src/main';
+import { afterSystemContrast } from './src/theme/system_contrast';
 
-registerRootComponent(ZovettaParentApp);
+// The colours depend on whether the system asks for more contrast, known before the app's code loads.
+registerRootComponent(afterSystemContrast(() => require('./src/main').ZovettaParentApp));

@@ -1,10 +1,15 @@
 // `npx tsx scripts/connection_waits.ts`: how long a new connection waits for its first answer while the
 // development server is busy. It starts the server on a fresh in-memory kindergarten, keeps LOAD_CLIENTS
 // clients (200, coming over two seconds) sending the shell's requests one after another for LOAD_SECONDS
-// (30), then keeps three quarters of them busy while the others connect anew. It prints what it saw and asserts nothing; a first answer that
-// takes 15 s counts as timed out. The server listens on E2E_API_PORT (4411 unless set).
+// (30), then keeps three quarters of them busy while the others connect anew. Meanwhile LOAD_IDLE (0)
+// connections send nothing and LOAD_DRIBBLE (0) send a request body a byte every 5 s, each opened again
+// when the server closes it, as a client that holds connections would. SERVER_FILE_LIMIT starts the server
+// with that limit on open files, and LOAD_SERVER names another checkout's `server/src/main.ts` to compare
+// with. It prints what it saw and asserts nothing; a first answer that takes 15 s counts as timed out.
+// The server listens on E2E_API_PORT (4411 unless set).
 import { spawn } from 'node:child_process';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 
 const port = Number(process.env.E2E_API_PORT || 4411);
@@ -12,6 +17,10 @@ const clients = Math.max(1, Number(process.env.LOAD_CLIENTS || 200));
 const seconds = Math.max(1, Number(process.env.LOAD_SECONDS || 30));
 const timeoutMs = 15_000;
 const rampMs = 2_000;
+const idleConnections = Number(process.env.LOAD_IDLE || 0);
+const dribblingConnections = Number(process.env.LOAD_DRIBBLE || 0);
+const serverFileLimit = process.env.SERVER_FILE_LIMIT;
+const serverMain = path.resolve(process.env.LOAD_SERVER || path.join(__dirname, '..', 'server', 'src', 'main.ts'));
 const shellRequests = ['/dashboard', '/notifications/unread-count', '/chat/unread-count', '/announcements', '/payments'];
 
 interface Client {
@@ -66,10 +75,61 @@ function describeFirstAnswers(label: string, group: Client[]): string {
   const waits = group.map(({ firstWaitMs }) => firstWaitMs).filter((wait): wait is number => wait !== null);
   const connects = group.map(({ connectMs }) => connectMs).filter((wait): wait is number => wait !== null);
   return [
-    `${label}: ${group.length - waits.length} of ${group.length} timed out;`,
-    `first answer median ${ms(quantile(waits, 0.5))}, p90 ${ms(quantile(waits, 0.9))}, max ${ms(Math.max(...waits))};`,
-    `connected: median ${ms(quantile(connects, 0.5))}, max ${ms(Math.max(...connects))}`,
+    `${label}: ${group.length - waits.length} of ${group.length} got no answer;`,
+    `first answer median ${ms(quantile(waits, 0.5))}, p90 ${ms(quantile(waits, 0.9))}, max ${ms(quantile(waits, 1))};`,
+    `connected: median ${ms(quantile(connects, 0.5))}, max ${ms(quantile(connects, 1))}`,
   ].join(' ');
+}
+
+interface Held {
+  /** How long each connection that the server closed had been open. */
+  closedAfterMs: number[];
+  /** Connections that could not be opened, or were refused at once. */
+  refused: number;
+  stop(): void;
+}
+
+/** Keeps `count` connections open that send nothing, or one request whose body comes a byte every 5 s. */
+function holdConnections(count: number, dribble: boolean): Held {
+  const held: Held = { closedAfterMs: [], refused: 0, stop: () => (stopped = true) };
+  let stopped = false;
+  const sockets = new Set<net.Socket>();
+  const open = () => {
+    if (stopped) return;
+    const socket = net.connect(port, '127.0.0.1');
+    sockets.add(socket);
+    let openedAt = 0;
+    let dribbling: NodeJS.Timeout | undefined;
+    socket.on('connect', () => {
+      openedAt = performance.now();
+      if (!dribble) return;
+      socket.write('POST /api/auth/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n');
+      dribbling = setInterval(() => socket.write(' '), 5_000);
+    });
+    // Read what the server sends (a 408), so that its close is seen when it comes.
+    socket.resume();
+    socket.on('error', () => {});
+    socket.on('close', () => {
+      clearInterval(dribbling);
+      sockets.delete(socket);
+      const heldMs = openedAt === 0 ? 0 : performance.now() - openedAt;
+      if (heldMs < 50) held.refused += 1;
+      else held.closedAfterMs.push(heldMs);
+      // Opened again at once, unless the server refuses: then a moment later.
+      if (!stopped) setTimeout(open, heldMs < 50 ? 100 : 0);
+    });
+  };
+  for (let i = 0; i < count; i++) open();
+  held.stop = () => {
+    stopped = true;
+    for (const socket of sockets) socket.destroy();
+  };
+  return held;
+}
+
+function describeHeld(label: string, count: number, held: Held): string {
+  const { closedAfterMs, refused } = held;
+  return `${count} ${label}: the server closed ${closedAfterMs.length}, after median ${ms(quantile(closedAfterMs, 0.5))}, max ${ms(quantile(closedAfterMs, 1))}; ${refused} refused at once`;
 }
 
 async function signIn(): Promise<string> {
@@ -95,13 +155,18 @@ async function waitForServer(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const server = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '..', 'server', 'src', 'main.ts'), '--no-accounts'], {
+  const command = [process.execPath, '--import', 'tsx', serverMain, '--no-accounts'];
+  // The shell sets the limit, then becomes the server.
+  const [file, ...args] = serverFileLimit ? ['sh', '-c', `ulimit -n ${Number(serverFileLimit)} && exec "$0" "$@"`, ...command] : command;
+  const server = spawn(file, args, {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: ':memory:' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  const held: Held[] = [];
   try {
     await waitForServer();
     const token = await signIn();
+    held.push(holdConnections(idleConnections, false), holdConnections(dribblingConnections, true));
 
     // The clients come one after another over the first two seconds, as people do.
     const started = performance.now();
@@ -127,7 +192,10 @@ async function main(): Promise<void> {
     const newcomers = await Promise.all(Array.from({ length: clients - busy }, () => runClient(token, 0)));
     await busyClients;
     process.stdout.write(`${describeFirstAnswers(`${clients - busy} new connections while ${busy} clients are busy`, newcomers)}\n`);
+    if (idleConnections > 0) process.stdout.write(`${describeHeld('silent connections', idleConnections, held[0])}\n`);
+    if (dribblingConnections > 0) process.stdout.write(`${describeHeld('dribbling connections', dribblingConnections, held[1])}\n`);
   } finally {
+    for (const { stop } of held) stop();
     server.kill('SIGTERM');
   }
 }

@@ -17,10 +17,10 @@ test('photo reports, a gallery and the viewer at 412x915', async ({ page }) => {
   await shoot(page, 'photos_01_list');
 
   await page.getByRole('button').filter({ has: page.getByText('Прогулка в зимнем парке', { exact: true }) }).click();
-  await expect(page.getByRole('button', { name: 'Фото', exact: true })).toHaveCount(6);
+  await expect(page.getByRole('button', { name: /^Фото \d+ из \d+$/ })).toHaveCount(6);
   await shoot(page, 'photos_02_gallery');
 
-  await page.getByRole('button', { name: 'Фото', exact: true }).nth(2).click();
+  await page.getByRole('button', { name: /^Фото \d+ из \d+$/ }).nth(2).click();
   const photo = page.getByAltText('Фото крупно');
   await expect(photo).toBeVisible();
   await shoot(page, 'photos_03_viewer');
@@ -31,12 +31,12 @@ test('photo reports, a gallery and the viewer at 412x915', async ({ page }) => {
   await page.getByRole('button', { name: 'Назад' }).click();
 
   await page.getByRole('button').filter({ has: page.getByText('Музыкальный час', { exact: true }) }).click();
-  await expect(page.getByRole('img', { name: 'Фото', exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Фото 1 из 3' })).toBeVisible();
   await shoot(page, 'photos_05_gallery_first_missing');
   await page.getByRole('button', { name: 'Назад' }).click();
 
   await page.getByRole('button').filter({ has: page.getByText('Занятие по рисованию: «Снегири на ветке»', { exact: true }) }).click();
-  await page.getByRole('button', { name: 'Фото', exact: true }).first().click();
+  await page.getByRole('button', { name: /^Фото \d+ из \d+$/ }).first().click();
   await expect(page.getByAltText('Фото крупно')).toBeVisible();
   await page.waitForTimeout(300);
   await shoot(page, 'photos_06_viewer_second_report');

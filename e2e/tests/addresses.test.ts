@@ -10,7 +10,7 @@ const path = (page: Page) => {
 const expectPath = (page: Page, expected: string) => expect.poll(() => path(page)).toBe(expected);
 const back = (page: Page) => page.getByRole('button', { name: 'Назад' }).click();
 const picker = (page: Page, child: string) => page.getByRole('button', { name: `Ребёнок: ${child}` });
-const galleryCells = (page: Page) => page.getByRole('button', { name: 'Фото', exact: true });
+const galleryCells = (page: Page) => page.getByRole('button', { name: /^Фото \d+ из \d+$/ });
 const galleryTitle = /^\d{1,2} \S+ \d{4}$/;
 
 async function openGallery(page: Page) {

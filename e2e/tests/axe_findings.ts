@@ -22,8 +22,6 @@ const designColours: DesignColour[] = [
   { element: '"Выйти" row', fg: '#f44336', bg: '#ffffff', screens: ['settings'] },
   // The parent's own message: its time in white at 70 % on the brand colour.
   { element: 'time of an own message', fg: '#b3d7d8', bg: '#007a7c', screens: ["a child's conversation", "a group's conversation"] },
-  // The date picker: "Save" in the theme's primary (the brand colour) on the scheme's raised surface.
-  { element: 'date picker "Save"', fg: '#007a7c', bg: '#eceeee', screens: ['absence, the date picker'] },
   // A ticked item of the box in its light grey.
   { element: 'ticked box item', fg: '#9e9e9e', bg: '#ffffff', screens: ['child box'] },
   // The invoice status chips: orange, red and green on the same colour at 12 %.
@@ -38,12 +36,13 @@ const designColours: DesignColour[] = [
 
 export type Finding = { rule: string; impact: string; target: string; html: string; fg?: string; bg?: string; ratio?: number };
 
-/** The serious and critical findings of axe on the page as it is drawn now. */
+/** The rules of WCAG 2.2 at levels A and AA. */
+export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** What axe finds against WCAG 2.2 AA on the page as it is drawn now. */
 export async function findings(page: Page): Promise<Finding[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter(({ impact }) => impact === 'serious' || impact === 'critical')
-    .flatMap(({ id, impact, nodes }) =>
+  const { violations } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  return violations.flatMap(({ id, impact, nodes }) =>
       nodes.map((node) => {
         const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as
           | { fgColor: string; bgColor: string; contrastRatio: number }
@@ -64,7 +63,7 @@ export async function findings(page: Page): Promise<Finding[]> {
 export const designColourOf = (screen: string, { rule, fg, bg }: Finding): DesignColour | undefined =>
   rule === 'color-contrast' ? designColours.find((kept) => kept.screens.includes(screen) && kept.fg === fg && kept.bg === bg) : undefined;
 
-/** The serious and critical findings on the page that no colour of the design explains, each described. */
+/** The findings on the page that no colour of the design explains, each described. */
 export async function unexplainedFindings(page: Page, screen: string): Promise<string[]> {
   return (await findings(page))
     .filter((finding) => !designColourOf(screen, finding))

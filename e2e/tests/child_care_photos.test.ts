@@ -6,7 +6,7 @@ import { expect, expectMainScreen, signIn, test } from './fixtures';
 const reportCard = (page: Page, caption: string) =>
   page.getByRole('button').filter({ has: page.getByText(caption, { exact: true }) });
 
-const cells = (page: Page) => page.getByRole('button', { name: 'Фото', exact: true });
+const cells = (page: Page) => page.getByRole('button', { name: /^Фото \d+ из \d+$/ });
 
 /** The picture (an img, or the one inside a cell) has arrived and been decoded: the browser knows its size. */
 async function expectDrawn(picture: Locator) {
@@ -89,10 +89,47 @@ test('a report opens its gallery; a photo opens whole, zooms and pans, and close
   await expect(page.getByRole('heading', { name: 'Фотоотчёты' })).toBeVisible();
 });
 
+test('the keys zoom and pan the photo: + and - about its centre, the arrows, 0 for the whole photo', async ({ page }) => {
+  await reportCard(page, 'Прогулка в зимнем парке').click();
+  // Opened from the keyboard, as a parent without a pointer does.
+  await cells(page).nth(2).focus();
+  await page.keyboard.press('Enter');
+  const photo = page.getByAltText('Фото крупно');
+  await expectDrawn(photo);
+  await expect.poll(() => widthOf(photo)).toBeCloseTo(412 - 32, 0);
+  const whole = (await photo.boundingBox())!;
+  const centreX = (box: { x: number; width: number }) => box.x + box.width / 2;
+
+  for (const key of ['+', '+', '=']) await page.keyboard.press(key);
+  await expect.poll(() => widthOf(photo)).toBeCloseTo(whole.width * 1.25 ** 3, 0);
+  const zoomed = (await photo.boundingBox())!;
+  expect(centreX(zoomed)).toBeCloseTo(centreX(whole), 0);
+
+  // Right shows more of the right side: the picture moves left, and stops at its edge.
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => centreX((await photo.boundingBox())!)).toBeLessThan(centreX(zoomed) - 20);
+  for (let press = 0; press < 20; press++) await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await photo.boundingBox())!.x + zoomed.width).toBeCloseTo(whole.x + whole.width, 0);
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(async () => (await photo.boundingBox())!.y).toBeLessThan(zoomed.y - 20);
+
+  await page.keyboard.press('-');
+  await expect.poll(() => widthOf(photo)).toBeCloseTo(whole.width * 1.25 ** 2, 0);
+  await page.keyboard.press('0');
+  await expect.poll(async () => (await photo.boundingBox())!).toEqual(whole);
+  // At the whole photo the arrows have nothing to show, and the page behind does not scroll.
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(async () => (await photo.boundingBox())!).toEqual(whole);
+
+  await page.keyboard.press('Escape');
+  await expect(photo).toHaveCount(0);
+  await expect(cells(page).nth(2)).toBeFocused();
+});
+
 test('a report whose first photo has no picture still opens, its first cell grey and doing nothing', async ({ page }) => {
   await reportCard(page, 'Музыкальный час').click();
-  await expect(page.getByRole('img', { name: 'Фото', exact: true })).toHaveCount(1);
+  await expect(page.getByRole('img', { name: 'Фото 1 из 3' })).toHaveCount(1);
   await expect(cells(page)).toHaveCount(2);
-  await page.getByRole('img', { name: 'Фото', exact: true }).click();
+  await page.getByRole('img', { name: 'Фото 1 из 3' }).click();
   await expect(page.getByAltText('Фото крупно')).toHaveCount(0);
 });

@@ -45,7 +45,13 @@ async function ownServer(context: BrowserContext, env: Record<string, string>): 
       if (answer.statusCode !== 204) throw new Error(`Test control answered ${answer.statusCode}: ${answer.body}`);
     },
     answers: async () => (await app.inject({ method: 'GET', url: '/api/__test__/answers' })).json(),
-    close: () => app.close(),
+    close: async () => {
+      const closing = app.close();
+      // The test is over: a connection that the browser opened ahead of use kept the close waiting at
+      // times (about 1 run in 50), so every connection ends now.
+      app.server.closeAllConnections();
+      await closing;
+    },
   };
 }
 

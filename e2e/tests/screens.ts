@@ -6,7 +6,7 @@ import { demoParent, expect, tab } from './fixtures';
 export type Screen = { name: string; signedIn: boolean; address?: string; open: (page: Page) => Promise<void> };
 
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name, exact: true });
-const galleryCells = (page: Page) => page.getByRole('button', { name: 'Фото', exact: true });
+const galleryCells = (page: Page) => page.getByRole('button', { name: /^Фото \d+ из \d+$/ });
 
 export const screens: Screen[] = [
   { name: 'sign-in', signedIn: false, open: (page) => expect(page.getByRole('button', { name: 'Войти' })).toBeEnabled() },

@@ -29,7 +29,7 @@ export class Session {
     private readonly store: SessionStore,
   ) {
     store.onRemovedElsewhere?.((key) => {
-      if (key === TOKEN_ENTRY) this.followEndElsewhere();
+      if (key === TOKEN_ENTRY) this.dropSessionEndedElsewhere();
     });
   }
 
@@ -75,7 +75,7 @@ export class Session {
       throw new ZovettaApiException(serverMessage(response) ?? 'Слишком много попыток входа. Попробуйте позже.');
     }
     if (response.status >= 400) throw new ZovettaApiException('Неверный email или пароль');
-    const stored = this.keepFrom(jsonMap(response));
+    const stored = this.takeSessionFrom(jsonMap(response));
     if (this.tokens.user?.role !== 'PARENT') {
       await stored;
       // Ended on the server as well: its tokens would stay good until they expire. The refusal is what
@@ -105,7 +105,7 @@ export class Session {
     const response = await this.send(method, path, body);
     const mayRefresh =
       response.status === 401 && retry && this.tokens.refreshToken !== null && !path.startsWith('/auth/');
-    if (!mayRefresh || !(await this.renewedSince(sentWith))) return response;
+    if (!mayRefresh || !(await this.gotNewerAccessThan(sentWith))) return response;
     return this.request(method, path, { body, retry: false });
   }
 
@@ -115,7 +115,7 @@ export class Session {
 
   // Requests that meet 401 together share one refresh: the server rotates the
   // refresh token, and using the old one twice would end the session.
-  private renewedSince(sentWith: string | null): Promise<boolean> {
+  private gotNewerAccessThan(sentWith: string | null): Promise<boolean> {
     const { accessToken } = this.tokens;
     if (accessToken !== null && accessToken !== sentWith) return Promise.resolve(true);
     this.refreshing ??= this.exclusive(() => this.refreshUnlessDoneElsewhere()).finally(() => {
@@ -131,7 +131,7 @@ export class Session {
     await this.storing.catch(() => undefined);
     const stored = await this.stored();
     if (stored.refreshToken === null) {
-      this.followEndElsewhere();
+      this.dropSessionEndedElsewhere();
       return false;
     }
     if (stored.refreshToken === this.tokens.refreshToken) return this.refreshAccess();
@@ -139,7 +139,7 @@ export class Session {
     return true;
   }
 
-  private followEndElsewhere(): void {
+  private dropSessionEndedElsewhere(): void {
     if (this.tokens.refreshToken === null && this.tokens.accessToken === null) return;
     this.tokens = NO_SESSION;
     for (const ended of this.endedElsewhere) ended();
@@ -157,12 +157,12 @@ export class Session {
       await this.clear();
       return false;
     }
-    await this.keepFrom(jsonMap(response));
+    await this.takeSessionFrom(jsonMap(response));
     return true;
   }
 
   /** Takes the answer's session at once; the promise is its storing. */
-  private keepFrom(answer: JsonObject): Promise<void> {
+  private takeSessionFrom(answer: JsonObject): Promise<void> {
     const accessToken = jsonString(answer.accessToken);
     const refreshToken = jsonString(answer.refreshToken);
     const user = jsonObject(answer.user);

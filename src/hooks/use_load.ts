@@ -84,9 +84,9 @@ export type Loaded<T> = {
 };
 
 /**
- * The common load pattern: loading flag, refusal message in `error`, items kept from the last
- * success for the same child, results of a screen that has gone dropped. Only the latest load may apply its result,
- * so a slow answer for the previous child cannot overwrite the current one.
+ * The common load pattern: the loading flag, the refusal in `error`, the items of the last success
+ * for the same child. Only the latest load applies its result, so a slow answer for the previous
+ * child cannot overwrite the current one; a screen that has gone gets none.
  */
 export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadOptions<T>): Loaded<T> {
   const [items, setItems] = useState(initial);

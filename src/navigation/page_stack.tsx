@@ -32,13 +32,13 @@ import { pageLinking, stackAddresses, stateOfAddress, type PageName, type PageRo
 /** A page as it is built from its route. */
 export type Page = { screen: ReactElement; followsChild: boolean };
 
+/** What a list hands to the page it opens about one of its records (a chat thread, a photo report); the route tells which. */
+export type HandedOver = object;
+
 /**
  * Builds the page that a route names, given what the list that pushed it handed over (the thread
  * or report it already holds); null when the route names nothing.
  */
-/** What a list hands to the page it opens about one of its records (a chat thread, a photo report); the route tells which. */
-export type HandedOver = object;
-
 export type PageBuilder = (route: PageRoute, handedOver: HandedOver | undefined) => Page | null;
 
 export type PushPage = (route: PageRoute, handedOver?: HandedOver) => Promise<void>;
@@ -98,9 +98,9 @@ export function PageStack({ main, pages = noPages, onRestoredPageClosed }: Props
       <NavigationContainer ref={navigation} linking={pageLinking} documentTitle={{ formatter: (options) => documentTitle(options?.title) }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: still ? 'none' : 'default' }}>
           <Stack.Screen name="Main">{() => main}</Stack.Screen>
-          <Stack.Screen name="Section" component={PageRoute} />
-          <Stack.Screen name="Conversation" component={PageRoute} />
-          <Stack.Screen name="Gallery" component={PageRoute} />
+          <Stack.Screen name="Section" component={RoutedPage} />
+          <Stack.Screen name="Conversation" component={RoutedPage} />
+          <Stack.Screen name="Gallery" component={RoutedPage} />
         </Stack.Navigator>
       </NavigationContainer>
     </PageStackContext.Provider>
@@ -118,9 +118,10 @@ function addressesUnderOpenedPage() {
   if (state && state.routes.length > 1) addAddressesUnder(stackAddresses(state).slice(0, -1));
 }
 
-type PageRouteProps = NativeStackScreenProps<PageRoutes, PageName>;
+type RoutedPageProps = NativeStackScreenProps<PageRoutes, PageName>;
 
-function PageRoute({ route, navigation }: PageRouteProps) {
+/** The page a route of the stack names, or "not found" when it names none. */
+function RoutedPage({ route, navigation }: RoutedPageProps) {
   const { pages, waiting, restoredClosed } = usePageStackValue();
   const ticket = (route.params as { pushed?: unknown }).pushed;
   const [claim] = useState(() => (typeof ticket === 'number' ? waiting.get(ticket) : undefined));

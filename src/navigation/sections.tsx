@@ -1,3 +1,4 @@
+// Start here: every section of the app, with its page, its address, its icon and the tiles that open it.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
@@ -5,7 +6,7 @@ import type { ZovettaApi } from '../api/client';
 import type { ChatThread } from '../models/chat_thread';
 import type { PhotoReport } from '../models/photo_report';
 import type { IconName } from '../theme/icons';
-import { palette } from '../theme/zovetta_theme';
+import { contrastShade, palette } from '../theme/zovetta_theme';
 import type { PageRoute, PageRoutes } from './page_routes';
 import type { PageBuilder } from './page_stack';
 import { AbsenceScreen } from '../screens/absence_screen';
@@ -245,5 +246,5 @@ export type SectionTile = { icon: IconName; color: string; label: string; onPres
 /** The tile of an entry; its count, where the section has one, from `counts`. */
 export function sectionTile({ section, label }: SectionEntry, onPress: () => void, counts: Partial<Counts>): SectionTile {
   const { icon, color, badge } = sections[section];
-  return { icon, color, label, onPress, badge: badge ? (counts[badge] ?? 0) : 0 };
+  return { icon, color: contrastShade(color), label, onPress, badge: badge ? (counts[badge] ?? 0) : 0 };
 }

@@ -4,13 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { isoDate, type ZovettaApi } from '../api/client';
-import { readAbsences, type Absence } from '../models/absence';
+import { reads } from '../api/reads';
+import type { Absence } from '../models/absence';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
-import { FilledButton, FormField } from '../widgets/form_field';
+import { FormButton, FormField } from '../widgets/form_field';
 import { RefreshableScrollView } from '../widgets/refresh';
 import { useChange } from '../hooks/use_change';
 import { bindToChild, noItems, useLoad } from '../hooks/use_load';
@@ -30,7 +31,7 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
   const history = useLoad({
     initial: noItems,
     // The history only helps: without it the parent can still report, so a failed load shows none.
-    request: (id) => api.absences(id).then(readAbsences, () => noItems),
+    request: (id) => reads.absences(api, id).catch(() => noItems),
     bind: bindToChild,
   });
   const id = history.key;
@@ -76,7 +77,7 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
           lines={3}
           style={styles.reason}
         />
-        <FilledButton
+        <FormButton
           label={change.busy ? 'Отправка…' : 'Сообщить об отсутствии'}
           onPress={submit}
           disabled={change.busy || id == null}
@@ -128,6 +129,8 @@ function DatePicker({ date, onChosen, onClosed }: PickerProps) {
       visible
       date={date}
       validRange={validRange}
+      // The brand colour reaches only 4.4:1 on the picker's raised surface.
+      saveLabelColor={palette.brandDark}
       onDismiss={onClosed}
       onConfirm={({ date: chosen }) => {
         if (chosen) onChosen(chosen);

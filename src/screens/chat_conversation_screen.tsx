@@ -4,10 +4,11 @@ import { ActivityIndicator, Banner, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ZovettaApi } from '../api/client';
-import { readChatMessages, type ChatMessage } from '../models/chat_message';
-import { isThreadAt, readChatThreads, type ChatThread, type ThreadAddress } from '../models/chat_thread';
+import { reads } from '../api/reads';
+import type { ChatMessage } from '../models/chat_message';
+import { isThreadAt, type ChatThread, type ThreadAddress } from '../models/chat_thread';
 import { Icon } from '../theme/icons';
-import { palette, withOpacity } from '../theme/zovetta_theme';
+import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { BrandSpinner } from '../widgets/common';
 import { RecordPage } from '../navigation/record_page';
@@ -26,7 +27,7 @@ export function ChatConversationPage({ api, address, thread }: PageProps) {
     <RecordPage
       handedOver={thread}
       title="Чат"
-      lookUp={{ request: () => api.chatThreads().then(readChatThreads), matches: (candidate) => isThreadAt(candidate, address) }}
+      lookUp={{ request: () => reads.chatThreads(api), matches: (candidate) => isThreadAt(candidate, address) }}
     >
       {(found) => <ChatConversationScreen api={api} thread={found} />}
     </RecordPage>
@@ -132,13 +133,13 @@ function conversationOf(api: ZovettaApi, thread: ChatThread): Conversation | nul
   if (id === null) return null;
   if (kind === 'group') {
     return {
-      messages: () => api.groupChatMessages(id).then(readChatMessages),
+      messages: () => reads.groupChatMessages(api, id),
       markRead: () => api.markGroupChatRead(id),
       send: (body) => api.sendGroupChatMessage(id, body),
     };
   }
   return {
-    messages: () => api.childChatMessages(id).then(readChatMessages),
+    messages: () => reads.childChatMessages(api, id),
     markRead: () => api.markChildChatRead(id),
     send: (body) => api.sendChildChatMessage(id, body),
   };
@@ -192,7 +193,7 @@ const styles = StyleSheet.create({
   ownBody: { color: palette.white },
   otherBody: { color: palette.ink },
   time: { marginTop: 4, fontSize: 11 },
-  ownTime: { color: withOpacity(palette.white, 0.7) },
+  ownTime: { color: palette.ownMessageTime },
   otherTime: { color: palette.grey },
   inputBar: {
     flexDirection: 'row',

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
-import { readChatThreads, type ChatThread } from '../models/chat_thread';
+import { reads } from '../api/reads';
+import type { ChatThread } from '../models/chat_thread';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
@@ -24,7 +25,7 @@ type Props = {
 
 /** The body of the chat tab: the parent's threads, each opening its conversation. */
 export function ChatScreen({ api, onChanged, registerRefresh }: Props) {
-  const { items, loading, error, load } = useLoad({ initial: noItems, request: () => api.chatThreads().then(readChatThreads) });
+  const { items, loading, error, load } = useLoad({ initial: noItems, request: () => reads.chatThreads(api) });
   const push = usePushPage();
   // With large text every row puts its time and count under its texts rather than break a word of a title.
   const titles = useWidestWord(

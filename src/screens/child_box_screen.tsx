@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
-import { readChildBoxItems, type ChildBoxItem } from '../models/child_box_item';
+import { reads } from '../api/reads';
+import type { ChildBoxItem } from '../models/child_box_item';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { ZovettaCard } from '../widgets/common';
@@ -19,7 +20,7 @@ const page: ListPage = {
 export function ChildBoxScreen({ api }: { api: ZovettaApi }) {
   const box = useLoad({
     initial: noItems,
-    request: (childId) => api.childBox(childId).then(readChildBoxItems),
+    request: (childId) => reads.childBox(api, childId),
     bind: bindToChild,
   });
   const change = useChange();

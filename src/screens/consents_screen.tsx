@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
-import { readConsents, type Consent } from '../models/consent';
+import { reads } from '../api/reads';
+import type { Consent } from '../models/consent';
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { labelOf } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
@@ -23,7 +24,7 @@ type SetStatus = (consentId: string | null, status: Answer) => unknown;
 export function ConsentsScreen({ api }: { api: ZovettaApi }) {
   const consents = useLoad({
     initial: noItems,
-    request: (childId) => api.consents(childId).then(readConsents),
+    request: (childId) => reads.consents(api, childId),
     bind: bindToChild,
   });
   const change = useChange();

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
-import { isConfirmedBy, readDocuments, type Document } from '../models/document';
+import { reads } from '../api/reads';
+import { isConfirmedBy, type Document } from '../models/document';
 import { Icon } from '../theme/icons';
 import { palette, radii } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
@@ -21,7 +22,7 @@ const page: ListPage = {
 
 /** The kindergarten's documents for the parent's account; some ask each parent to confirm having read them. */
 export function DocumentsScreen({ api }: { api: ZovettaApi }) {
-  const documents = useLoad({ initial: noItems, request: () => api.documents().then(readDocuments) });
+  const documents = useLoad({ initial: noItems, request: () => reads.documents(api) });
   const change = useChange();
   const userId = api.user?.id ?? '';
 

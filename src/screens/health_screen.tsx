@@ -2,9 +2,10 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
-import { emptyHealthNote, readHealthNote, saveHealthNoteFrom, type HealthNote } from '../models/health_note';
+import { reads } from '../api/reads';
+import { emptyHealthNote, saveHealthNoteFrom, type HealthNote } from '../models/health_note';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
-import { FilledButton, FormField } from '../widgets/form_field';
+import { FormButton, FormField } from '../widgets/form_field';
 import { RefreshableScrollView } from '../widgets/refresh';
 import { useChange } from '../hooks/use_change';
 import { bindToChild, useLoad } from '../hooks/use_load';
@@ -26,7 +27,7 @@ export function HealthScreen({ api }: { api: ZovettaApi }) {
   const change = useChange({ busy: true });
   const { frame, key: id } = useLoad({
     initial: emptyHealthNote,
-    request: (id) => api.healthNote(id).then(readHealthNote),
+    request: (id) => reads.healthNote(api, id),
     bind: bindToChild,
     // Each load overwrites whatever was typed.
     onLoaded: (note, loadedFor) => setForm({ childId: loadedFor, note }),
@@ -58,7 +59,7 @@ export function HealthScreen({ api }: { api: ZovettaApi }) {
             disabled={!filled}
           />
         ))}
-        <FilledButton
+        <FormButton
           label={change.busy ? 'Сохранение…' : 'Сохранить'}
           onPress={save}
           disabled={change.busy || !filled}

@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { isoDate, type ZovettaApi } from '../api/client';
-import { readMeals, type Meal } from '../models/meal';
+import { reads } from '../api/reads';
+import type { Meal } from '../models/meal';
 import type { IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { mealTypeLabel } from '../utils/format';
@@ -18,7 +19,7 @@ const page: ListPage = {
 
 /** Today's menu of the kindergarten, in the server's order; the date is read anew at every load. */
 export function MealsScreen({ api }: { api: ZovettaApi }) {
-  const meals = useLoad({ initial: noItems, request: () => api.meals(isoDate(new Date())).then(readMeals) });
+  const meals = useLoad({ initial: noItems, request: () => reads.meals(api, isoDate(new Date())) });
 
   return (
     <FeatureList

@@ -3,9 +3,10 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { ZovettaApi } from '../api/client';
-import { isUnread, readAnnouncements, type Announcement } from '../models/announcement';
+import { reads } from '../api/reads';
+import { isUnread, type Announcement } from '../models/announcement';
 import { nameOf } from '../models/child';
-import { readDirectNotes, type DirectNote } from '../models/direct_note';
+import type { DirectNote } from '../models/direct_note';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { allWhenSettled } from '../utils/all_when_settled';
@@ -47,8 +48,8 @@ export function MessagesScreen({ api, initialTab, onTabChange }: Props) {
     bind: bindToNotes,
     optional: true,
     request: async (notesChildId) => {
-      const [notes, announcements] = await allWhenSettled([api.directNotes(notesChildId), api.announcements()] as const);
-      return { notes: readDirectNotes(notes), announcements: readAnnouncements(announcements) };
+      const [notes, announcements] = await allWhenSettled([reads.directNotes(api, notesChildId), reads.announcements(api)] as const);
+      return { notes, announcements };
     },
   });
 

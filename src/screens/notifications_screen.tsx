@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
-import { readNotifications, type Notification } from '../models/notification';
+import { reads } from '../api/reads';
+import type { Notification } from '../models/notification';
 import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
@@ -17,7 +18,7 @@ const page: ListPage = {
 
 /** The parent's notifications in the server's order; a tap on an unread one marks it read. */
 export function NotificationsScreen({ api }: { api: ZovettaApi }) {
-  const notifications = useLoad({ initial: noItems, request: () => api.notifications().then(readNotifications) });
+  const notifications = useLoad({ initial: noItems, request: () => reads.notifications(api) });
   const read = (id: string) => api.markNotificationRead(id).then(notifications.load);
 
   return (

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
-import { isPaid, readInvoices, type Invoice } from '../models/invoice';
+import { reads } from '../api/reads';
+import { isPaid, type Invoice } from '../models/invoice';
 import { Icon } from '../theme/icons';
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { formatDate, paymentStatusLabel } from '../utils/format';
@@ -20,7 +21,7 @@ const page: ListPage = {
 
 /** The parent's invoices; an unpaid one is paid on the payment service's page, outside the app. */
 export function PaymentsScreen({ api }: { api: ZovettaApi }) {
-  const invoices = useLoad({ initial: noItems, request: () => api.payments().then(readInvoices) });
+  const invoices = useLoad({ initial: noItems, request: () => reads.payments(api) });
   const change = useChange();
 
   // Every press asks for its own link. A link that comes after the page has closed is still opened.

@@ -134,7 +134,7 @@ describe('PhotosScreen', () => {
     expect(screen.getByText('3 фото')).toBeTruthy();
 
     await openGallery();
-    const cells = screen.getAllByLabelText('Фото');
+    const cells = screen.getAllByLabelText(/^Фото \d из 3$/);
     expect(cells).toHaveLength(3);
     expect(cells[0]).toHaveStyle({ backgroundColor: '#EEEEEE' });
     expect(cells[0].props.accessibilityRole).toBe('image');
@@ -180,8 +180,9 @@ describe('PhotosScreen', () => {
   it('the gallery: two columns of the report photos; a tap shows one whole, a tap beside it closes it', async () => {
     await openScreen([report()]);
     await openGallery();
-    const cells = screen.getAllByRole('button', { name: 'Фото' });
-    expect(cells).toHaveLength(3);
+    const cells = screen.getAllByRole('button', { name: /^Фото \d из 3$/ });
+    // Named by their places, so that a screen reader tells them apart.
+    expect(cells.map((cell) => cell.props.accessibilityLabel)).toEqual(['Фото 1 из 3', 'Фото 2 из 3', 'Фото 3 из 3']);
 
     fireEvent.press(cells[1]);
     const close = await screen.findByLabelText('Закрыть фото');
@@ -195,13 +196,13 @@ describe('PhotosScreen', () => {
     fireEvent.press(cells[0]);
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByLabelText('Закрыть фото')).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Фото' })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Фото \d из 3$/ })).toHaveLength(3);
   });
 
   it('a gallery photo that cannot be fetched leaves its grey square, still opening the viewer', async () => {
     await openScreen([report()]);
     await openGallery();
-    const cell = screen.getAllByRole('button', { name: 'Фото' })[0];
+    const cell = screen.getByRole('button', { name: 'Фото 1 из 3' });
     fireEvent(within(cell).UNSAFE_getByType(Image), 'error', { error: 'not found' });
     expect(within(cell).UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(cell).toHaveStyle({ backgroundColor: '#EEEEEE' });

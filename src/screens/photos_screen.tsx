@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { isoDate, type ZovettaApi } from '../api/client';
-import { readPhotoReports, type Photo, type PhotoReport } from '../models/photo_report';
+import { reads } from '../api/reads';
+import type { Photo, PhotoReport } from '../models/photo_report';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
@@ -46,7 +47,7 @@ export function PhotosScreen({ api }: { api: ZovettaApi }) {
 
 // Thirty spans of 24 hours, not thirty calendar days: across a clock change the first day may differ by one.
 function recentReports(api: ZovettaApi, groupId: string): Promise<PhotoReport[]> {
-  return api.photoGallery(groupId, isoDate(new Date(Date.now() - thirtyDays)), isoDate(new Date())).then(readPhotoReports);
+  return reads.photoGallery(api, groupId, isoDate(new Date(Date.now() - thirtyDays)), isoDate(new Date()));
 }
 
 const hasPhotos = (report: PhotoReport) => report.photos.length > 0;
@@ -122,13 +123,15 @@ type GalleryProps = { title: string; caption: string | null; photos: Photo[] };
 function PhotoGalleryView({ title, caption, photos }: GalleryProps) {
   const [openUrl, setOpenUrl] = useState<string | null>(null);
   useEffect(preloadPhotoViewer, []);
+  // Each cell named by its place, so that a screen reader tells the photos apart.
+  const cells = useMemo(() => photos.map(({ url }, index) => ({ url, name: `Фото ${index + 1} из ${photos.length}` })), [photos]);
 
   return (
     <View style={styles.page}>
       <PageAppBar title={title} />
       {caption != null && caption !== '' && <Text style={styles.galleryCaption}>{caption}</Text>}
       <View style={styles.grid}>
-        <CardList items={photos} columns={2} renderCard={(photo) => <PhotoCell url={photo.url} onOpen={setOpenUrl} />} />
+        <CardList items={cells} columns={2} renderCard={(cell) => <PhotoCell {...cell} onOpen={setOpenUrl} />} />
       </View>
       {openUrl != null && <PhotoViewer url={openUrl} onClose={() => setOpenUrl(null)} />}
     </View>
@@ -136,10 +139,10 @@ function PhotoGalleryView({ title, caption, photos }: GalleryProps) {
 }
 
 /** A grey square, with the picture over it when there is one to show. */
-function PhotoCell({ url, onOpen }: { url: string | null; onOpen: (url: string) => void }) {
-  if (url == null) return <View style={styles.cell} accessible accessibilityRole="image" accessibilityLabel="Фото" />;
+function PhotoCell({ url, name, onOpen }: { url: string | null; name: string; onOpen: (url: string) => void }) {
+  if (url == null) return <View style={styles.cell} accessible accessibilityRole="image" accessibilityLabel={name} />;
   return (
-    <Pressable onPress={() => onOpen(url)} accessibilityRole="button" accessibilityLabel="Фото" style={styles.cell}>
+    <Pressable onPress={() => onOpen(url)} accessibilityRole="button" accessibilityLabel={name} style={styles.cell}>
       <Picture url={url} style={styles.fill} label="" fallback={<View />} />
     </Pressable>
   );

@@ -19,7 +19,7 @@ fuzzScreen({
   then: async (next) => {
     pressFirst(/фото/);
     await next();
-    pressFirst('Фото');
+    pressFirst(/^Фото 1 из/);
   },
   reached: () => screen.queryByLabelText('Закрыть фото') !== null,
 });

@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
-import { createPickupPersonFrom, readPickupPersons, type PickupPerson } from '../models/pickup_person';
+import { reads } from '../api/reads';
+import { createPickupPersonFrom, type PickupPerson } from '../models/pickup_person';
 import { Icon, type IconName } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { ZovettaCard } from '../widgets/common';
 import { useConfirm } from '../widgets/confirm_dialog';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { FilledButton, FormField } from '../widgets/form_field';
+import { FormButton, FormField } from '../widgets/form_field';
 import { useChange } from '../hooks/use_change';
 import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
@@ -25,7 +26,7 @@ type PersonAction = (person: PickupPerson) => unknown;
 export function PickupScreen({ api }: { api: ZovettaApi }) {
   const persons = useLoad({
     initial: noItems,
-    request: (id) => api.pickupPersons(id).then(readPickupPersons),
+    request: (id) => reads.pickupPersons(api, id),
     bind: bindToChild,
   });
   const change = useChange();
@@ -64,7 +65,7 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
       <FormField label="ФИО *" value={fullName} onChangeText={setFullName} />
       <FormField label="Телефон" value={phone} onChangeText={setPhone} keyboardType="phone-pad" />
       <FormField label="Кем приходится" value={relation} onChangeText={setRelation} />
-      <FilledButton label="Добавить" onPress={add} />
+      <FormButton label="Добавить" onPress={add} />
     </View>
   );
 
@@ -102,7 +103,8 @@ function PersonCard({ person, onToggle, onRemove }: { person: PickupPerson; onTo
         </View>
         <View style={styles.texts}>
           <Text style={styles.name}>{person.fullName}</Text>
-          <Text style={styles.details}>{`${relation} · ${phone}`}</Text>
+          {/* A phone number never breaks across lines: its blanks do not part it. */}
+          <Text style={styles.details}>{`${relation} · ${phone.replace(/ /g, '\u00A0')}`}</Text>
         </View>
         <IconButton
           icon={({ size }) => <Icon name={active ? 'toggle_on' : 'toggle_off'} size={size} color={tint} />}

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
-import { readPoll, readPolls, type Poll, type PollOption } from '../models/poll';
+import { reads } from '../api/reads';
+import type { Poll, PollOption } from '../models/poll';
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { announce } from '../widgets/announce';
@@ -23,7 +24,7 @@ const page: ListPage = {
 
 /** The kindergarten's polls: one vote in each, then its results. */
 export function PollsScreen({ api }: { api: ZovettaApi }) {
-  const polls = useLoad({ initial: noItems, request: () => api.polls().then(readPolls) });
+  const polls = useLoad({ initial: noItems, request: () => reads.polls(api) });
   const change = useChange();
   // One poll at a time is marked: a vote in another poll moves the mark, and the first answer clears it.
   const [votingPollId, setVotingPollId] = useState<string | null>(null);
@@ -34,7 +35,7 @@ export function PollsScreen({ api }: { api: ZovettaApi }) {
     setVotingPollId(pollId);
     change
       .run(
-        () => api.votePoll(pollId, optionId).then(readPoll),
+        () => reads.votePoll(api, pollId, optionId),
         (updated) => {
           polls.setItems((items) => items.map((poll) => (poll.id === pollId ? updated : poll)));
           announce(`Голос принят: ${label ?? 'Вариант'}`);

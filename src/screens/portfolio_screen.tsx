@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
-import { readPortfolioEntries, type PortfolioEntry } from '../models/portfolio_entry';
+import { reads } from '../api/reads';
+import type { PortfolioEntry } from '../models/portfolio_entry';
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
@@ -19,7 +20,7 @@ const page: ListPage = {
 export function PortfolioScreen({ api }: { api: ZovettaApi }) {
   const entries = useLoad({
     initial: noItems,
-    request: (childId) => api.portfolio(childId).then(readPortfolioEntries),
+    request: (childId) => reads.portfolio(api, childId),
     bind: bindToChild,
   });
 

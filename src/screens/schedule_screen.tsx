@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isoDate, type ZovettaApi } from '../api/client';
-import { readScheduleEvents, type ScheduleEvent } from '../models/schedule_event';
+import { reads } from '../api/reads';
+import type { ScheduleEvent } from '../models/schedule_event';
 import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
@@ -21,7 +22,7 @@ export function ScheduleScreen({ api }: { api: ZovettaApi }) {
     initial: noItems,
     request: () => {
       const now = new Date();
-      return api.schedule(isoDate(now), isoDate(new Date(now.getTime() + twoWeeks))).then(readScheduleEvents);
+      return reads.schedule(api, isoDate(now), isoDate(new Date(now.getTime() + twoWeeks)));
     },
   });
 

@@ -39,6 +39,9 @@ export function SettingsScreen({ api, onSignOut }: Props) {
               left={({ style }) => <LetterAvatar letter={Array.from(user.firstName)[0] ?? ''} style={style} />}
               title={`${user.firstName} ${user.lastName}`}
               description={user.email}
+              // Wrapped rather than cut where text is set large.
+              titleNumberOfLines={0}
+              descriptionNumberOfLines={0}
             />
           </Card>
         )}

@@ -25,7 +25,7 @@ jest.mock('./chat_screen', () => {
 });
 
 jest.mock('./messages_screen', () => {
-  const { useEffect } = require('react');
+  const { useEffect, useState } = require('react');
   const { Text } = require('react-native');
   const { ChildPicker, useChildScope } = require('../widgets/child_scope');
   const { nameOf } = require('../models/child');
@@ -36,8 +36,9 @@ jest.mock('./messages_screen', () => {
     MessagesScreen: ({ initialTab }: { initialTab: number }) => {
       const scope = useChildScope();
       const childId = scope?.selectedChild?.id ?? null;
-      // Once per screen made: a screen made anew for another child records again.
-      useEffect(() => mounted({ initialTab, childId }), []);
+      // Once per screen made, with what it was made with: a screen made anew for another child records again.
+      const [made] = useState(() => ({ initialTab, childId }));
+      useEffect(() => mounted(made), [made]);
       return (
         <>
           <PageAppBar title="Сообщения" />

@@ -4,10 +4,11 @@ import { Banner, BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
-import { isUnread, readAnnouncements } from '../models/announcement';
+import { reads } from '../api/reads';
+import { isUnread } from '../models/announcement';
 import { groupNameOf, type Child } from '../models/child';
-import { readDashboard, type Dashboard } from '../models/dashboard';
-import { isPaid, readInvoices, type Invoice } from '../models/invoice';
+import type { Dashboard } from '../models/dashboard';
+import { isPaid, type Invoice } from '../models/invoice';
 import { Icon, type IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import type { Ahead } from '../utils/ahead';
@@ -43,19 +44,20 @@ export type ShellAnswers = { dashboard: Dashboard; counters: Counts };
 /** The shell's five requests at once; fails with the first failure once all have ended. */
 export async function loadShellAnswers(api: ZovettaApi): Promise<ShellAnswers> {
   const [dashboard, notifications, chat, announcements, invoices] = await allWhenSettled([
-    api.dashboard(),
+    reads.dashboard(api),
     api.unreadCount(),
     api.chatUnreadCount(),
-    api.announcements(),
-    safePayments(api),
+    reads.announcements(api),
+    // The invoices only give a badge's count: without them the shell still opens.
+    reads.payments(api).catch((): Invoice[] => []),
   ] as const);
   const userId = api.user?.id ?? '';
   return {
-    dashboard: readDashboard(dashboard),
+    dashboard,
     counters: {
       notifications,
       chat,
-      announcements: readAnnouncements(announcements).filter((announcement) => isUnread(announcement, userId)).length,
+      announcements: announcements.filter((announcement) => isUnread(announcement, userId)).length,
       invoices: invoices.filter((invoice) => !isPaid(invoice)).length,
     },
   };
@@ -138,14 +140,6 @@ export function ShellScreen({ api, onSignOut, firstAnswers }: Props) {
       />
     </ChildScope>
   );
-}
-
-async function safePayments(api: ZovettaApi): Promise<Invoice[]> {
-  try {
-    return readInvoices(await api.payments());
-  } catch {
-    return [];
-  }
 }
 
 function shownData({ dashboard, counters }: ShellAnswers, previousChild: Child | null): ShellData {

@@ -3,11 +3,12 @@
 
 // The colours of the scheme generated from the brand seed, computed when they change (scripts/make_theme_colours.ts).
 import seedColours from './seed_colours.json';
+import { moreContrastAsked } from './system_contrast';
 
 export { seedColours };
 
-/** Colours that carry meaning across screens. */
-export const palette = {
+/** Colours that carry meaning across screens, as the design draws them. */
+const designColours = {
   brand: '#007A7C',
   brandDark: '#005F61',
   brandDeep: '#004D4F',
@@ -28,7 +29,49 @@ export const palette = {
   signOutRed: '#F44336',
   present: '#22C55E',
   white: '#FFFFFF',
+  /** The time on the parent's own message, over the brand colour. */
+  ownMessageTime: '#FFFFFFB3',
 } as const;
+
+/**
+ * When the system asks for more contrast: darker shades of the same hues, which reach 4.5:1 on white, on
+ * the screens' grey and on the tints drawn from them (the design's own reach 2 to 4.4 there).
+ */
+const strongerShades: Record<string, string> = {
+  '#007A7C': '#005F61',
+  '#005F61': '#004D4F',
+  '#004D4F': '#003B3D',
+  '#F97316': '#9A3412',
+  '#EA580C': '#9A3412',
+  '#22C55E': '#166534',
+  '#EF4444': '#B91C1C',
+  '#DC2626': '#B91C1C',
+  '#F44336': '#B71C1C',
+  '#D32F2F': '#B71C1C',
+  '#757575': '#595959',
+  '#9E9E9E': '#616161',
+  '#BDBDBD': '#757575',
+  '#FFFFFFB3': '#FFFFFFD9',
+  '#0D9488': '#115E59',
+  '#64748B': '#475569',
+  '#2563EB': '#1D4ED8',
+  '#7C3AED': '#6D28D9',
+  '#8B5CF6': '#6D28D9',
+  '#CA8A04': '#854D0E',
+  '#65A30D': '#3F6212',
+  '#0891B2': '#155E75',
+  '#6366F1': '#4338CA',
+  '#DB2777': '#9D174D',
+};
+
+/** `hex` as the design draws it, or its darker shade when the system asks for more contrast. */
+export function contrastShade(hex: string): string {
+  return (moreContrastAsked() && strongerShades[hex.toUpperCase()]) || hex;
+}
+
+export const palette = Object.fromEntries(
+  Object.entries(designColours).map(([name, hex]) => [name, contrastShade(hex)]),
+) as Record<keyof typeof designColours, string>;
 
 export const radii = {
   card: 16,

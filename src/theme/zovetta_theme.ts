@@ -2,7 +2,7 @@ import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { palette, seedColours } from './palette';
 
-export { faintShadow, palette, radii, withOpacity } from './palette';
+export { contrastShade, faintShadow, palette, radii, withOpacity } from './palette';
 
 export function zovettaTheme(): MD3Theme {
   const { elevation, ...schemeColours } = seedColours;

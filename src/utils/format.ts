@@ -10,9 +10,8 @@ const isoMoment =
 
 /**
  * The moment an ISO-8601 text states: its clock time as written, or in UTC when it names a zone.
- * Its fields read in UTC, because date-fns formats the local fields of a Date: the device's zone stays out
- * entirely, including its summer-time gaps (02:30 on the night the clocks go forward exists in the text,
- * not on a local clock) and the local constructor's mapping of years below 100 to the 1900s.
+ * Read in UTC because date-fns formats a Date's local fields: so the device's zone, its summer-time
+ * gaps and the local constructor's years below 100 stay out.
  */
 function parseMoment(text: string): Date | null {
   const m = isoMoment.exec(text);

@@ -45,7 +45,7 @@ export function FormField({ label, value, onChangeText, placeholder, lines = 1, 
 type ButtonProps = { label: string; onPress: () => void; disabled?: boolean; style?: StyleProp<ViewStyle> };
 
 /** The filled brand button that sends a form, across the full width. */
-export function FilledButton({ label, onPress, disabled = false, style }: ButtonProps) {
+export function FormButton({ label, onPress, disabled = false, style }: ButtonProps) {
   return (
     <Button
       mode="contained"

@@ -1,10 +1,10 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { palette, radii, withOpacity } from '../theme/palette';
 import { usePageBehindDialog } from '../navigation/page_behind_dialog';
 import type { PhotoViewerProps } from './photo_viewer_dialog';
-import { fitInside, heldInside, zoomedAbout, type Transform } from './zoom';
+import { fitInside, heldInside, keyedTransform, zoomedAbout, type Transform } from './zoom';
 
 const margin = 16;
 const maxScale = 5;
@@ -14,10 +14,13 @@ const tapSlop = 10;
 
 type Point = { x: number; y: number };
 
+const whole: Transform = { scale: 1, translateX: 0, translateY: 0 };
+
 /**
  * One photo, whole, in a dialog over the page: the browser's own pointer events zoom it (pinching, the
  * wheel, a double tap that zooms in and back) and pan it, so that this chunk needs none of the gesture
- * and animation libraries that phones use. A tap beside it, Escape or the browser's back closes it.
+ * and animation libraries that phones use; the keys do it too (`+`, `-`, the arrows, `0`). A tap beside
+ * it, Escape or the browser's back closes it.
  */
 export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
   const screen = useWindowDimensions();
@@ -25,7 +28,7 @@ export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
   // Square until the picture tells its proportions, then exactly the picture, so a tap beside it is outside.
   const [aspectRatio, setAspectRatio] = useState(1);
   const frame = fitInside(aspectRatio, room);
-  const [transform, setTransform] = useState<Transform>({ scale: 1, translateX: 0, translateY: 0 });
+  const [transform, setTransform] = useState<Transform>(whole);
   const gesture = useRef(new Gesture()).current;
   usePageBehindDialog(onClose);
 
@@ -35,6 +38,17 @@ export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
     return { x: event.clientX - box.left - box.width / 2, y: event.clientY - box.top - box.height / 2 };
   };
   const apply = (next: Transform) => setTransform(heldInside(next, frame));
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey || !keyedTransform(whole, event.key, maxScale)) return;
+      // The page behind neither scrolls nor zooms.
+      event.preventDefault();
+      setTransform((current) => heldInside(keyedTransform(current, event.key, maxScale)!, frame));
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [frame]);
 
   function onPointerDown(event: ReactPointerEvent<HTMLElement>) {
     event.currentTarget.setPointerCapture(event.pointerId);
@@ -46,7 +60,7 @@ export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
   }
   function onPointerUp(event: ReactPointerEvent<HTMLElement>) {
     const tap = gesture.up(event.pointerId, fromCentre(event, event.currentTarget), event.timeStamp, transform);
-    if (tap) apply(transform.scale > 1 ? { scale: 1, translateX: 0, translateY: 0 } : zoomedAbout(transform, tap, maxScale, maxScale));
+    if (tap) apply(transform.scale > 1 ? whole : zoomedAbout(transform, tap, maxScale, maxScale));
   }
   const wheelTarget = (view: View | null) => {
     // react-native-web draws a View as this element; React's own wheel listener is passive, and the page behind must not scroll.

@@ -1,4 +1,4 @@
-import { fitInside, heldInside, zoomedAbout } from './zoom';
+import { fitInside, heldInside, keyedTransform, zoomedAbout } from './zoom';
 
 // The point of the picture under the pointer, measured from the picture's centre before scaling.
 const pictureAt = (pointer: { x: number; y: number }, t: { scale: number; translateX: number; translateY: number }) => ({
@@ -45,5 +45,30 @@ describe('the picture fits the room by its proportions', () => {
     const fitted = fitInside(ratio, { width: 380, height: 800 });
     expect(fitted.width).toBeCloseTo(size.width);
     expect(fitted.height).toBeCloseTo(size.height);
+  });
+});
+
+describe('the keys of the viewer', () => {
+  const zoomed = { scale: 2, translateX: 10, translateY: -10 };
+  it.each([
+    { key: '+', state: { scale: 1, translateX: 0, translateY: 0 }, expected: { scale: 1.25, translateX: 0, translateY: 0 } },
+    { key: '=', state: zoomed, expected: { scale: 2.5, translateX: 12.5, translateY: -12.5 } },
+    { key: '-', state: zoomed, expected: { scale: 1.6, translateX: 8, translateY: -8 } },
+    { key: '+', state: { scale: 5, translateX: 0, translateY: 0 }, expected: { scale: 5, translateX: 0, translateY: 0 } },
+    { key: '0', state: zoomed, expected: { scale: 1, translateX: 0, translateY: 0 } },
+    { key: 'ArrowRight', state: zoomed, expected: { scale: 2, translateX: -38, translateY: -10 } },
+    { key: 'ArrowLeft', state: zoomed, expected: { scale: 2, translateX: 58, translateY: -10 } },
+    { key: 'ArrowDown', state: zoomed, expected: { scale: 2, translateX: 10, translateY: -58 } },
+    { key: 'ArrowUp', state: zoomed, expected: { scale: 2, translateX: 10, translateY: 38 } },
+  ])('$key from scale $state.scale', ({ key, state, expected }) => {
+    const next = keyedTransform(state, key, 5)!;
+    expect(next.scale).toBeCloseTo(expected.scale);
+    expect(next.translateX).toBeCloseTo(expected.translateX);
+    expect(next.translateY).toBeCloseTo(expected.translateY);
+  });
+
+  it('leaves other keys to the page', () => {
+    expect(keyedTransform(zoomed, 'Tab', 5)).toBeNull();
+    expect(keyedTransform(zoomed, 'a', 5)).toBeNull();
   });
 });

@@ -29,3 +29,34 @@ export function heldInside(state: Transform, frame: Size): Transform {
   };
   return { scale: state.scale, translateX: hold(state.translateX, frame.width), translateY: hold(state.translateY, frame.height) };
 }
+
+const keyZoomFactor = 1.25;
+const keyPanStep = 48;
+
+/**
+ * What a key does to the picture: `+` and `-` zoom about its centre, the arrows bring that side of it
+ * into view, `0` shows it whole. Null for any other key.
+ */
+export function keyedTransform(state: Transform, key: string, maxScale: number): Transform | null {
+  const centre = { x: 0, y: 0 };
+  const pan = (x: number, y: number) => ({ ...state, translateX: state.translateX + x, translateY: state.translateY + y });
+  switch (key) {
+    case '+':
+    case '=':
+      return zoomedAbout(state, centre, keyZoomFactor, maxScale);
+    case '-':
+      return zoomedAbout(state, centre, 1 / keyZoomFactor, maxScale);
+    case '0':
+      return { scale: 1, translateX: 0, translateY: 0 };
+    case 'ArrowLeft':
+      return pan(keyPanStep, 0);
+    case 'ArrowRight':
+      return pan(-keyPanStep, 0);
+    case 'ArrowUp':
+      return pan(0, keyPanStep);
+    case 'ArrowDown':
+      return pan(0, -keyPanStep);
+    default:
+      return null;
+  }
+}

@@ -64,10 +64,9 @@ export const tileLabelSize = { fontSize: 12, fontWeight: '600' } as const;
 type GridProps = { aspectRatio: number; labels: readonly string[]; children: ReactNode };
 
 /**
- * Tiles in rows of three, each cell `aspectRatio` wide to its height; in rows of two or one where
- * the widest word of the tiles' `labels` would not fit a third, as with large text on a narrow
- * phone, so that no label breaks inside a word. Those rows keep the height of a row of three and
- * grow with their tiles.
+ * Tiles in rows of three cells `aspectRatio` wide to their height; in rows of two or one where the
+ * widest word of `labels` would not fit a third (large text, a narrow phone), so that no label breaks
+ * inside a word. Such rows keep a row of three's height and grow with their tiles.
  */
 export function TileGrid({ aspectRatio, labels, children }: GridProps) {
   const { width, onLayout } = useLaidOutWidth();

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { flex: 1 },
-  caption: { fontSize: 11, fontWeight: '600', color: palette.grey },
+  caption: { fontSize: 11, fontWeight: '600', color: palette.darkGrey },
   title: { marginTop: 2, fontSize: 15, fontWeight: '700', color: palette.ink },
   when: { marginTop: 2, fontSize: 12, color: palette.grey },
 });

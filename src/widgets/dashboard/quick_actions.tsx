@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../theme/icons';
-import { palette, withOpacity } from '../../theme/zovetta_theme';
+import { contrastShade, palette, withOpacity } from '../../theme/zovetta_theme';
 
 type Props = { onAbsence: () => void; onChat: () => void; onPayment: () => void };
 
@@ -11,7 +11,7 @@ export function QuickActions({ onAbsence, onChat, onPayment }: Props) {
     <View style={styles.row}>
       <ActionChip icon="event_busy_rounded" label="Отсутствие" color={palette.badgeRed} onPress={onAbsence} />
       <ActionChip icon="chat_bubble_outline_rounded" label="Чат" color={palette.brand} onPress={onChat} />
-      <ActionChip icon="payment_rounded" label="Оплата" color="#0D9488" onPress={onPayment} />
+      <ActionChip icon="payment_rounded" label="Оплата" color={contrastShade('#0D9488')} onPress={onPayment} />
     </View>
   );
 }

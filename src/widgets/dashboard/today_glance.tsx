@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../theme/icons';
-import { faintShadow, palette, withOpacity } from '../../theme/zovetta_theme';
+import { contrastShade, faintShadow, palette, withOpacity } from '../../theme/zovetta_theme';
 
 type Props = {
   mealsCount: number;
@@ -10,7 +10,7 @@ type Props = {
   unreadAnnouncements: number;
 };
 
-const violet = '#8B5CF6';
+const violet = contrastShade('#8B5CF6');
 
 /** The day in three cards; chat messages and teacher notes do not count as new here. */
 export function TodayGlance({ mealsCount, nextEventTitle, unreadNotifications, unreadAnnouncements }: Props) {
