@@ -23,13 +23,18 @@ export async function listenForSpoken(page: Page): Promise<void> {
         if (region) changed.add(region);
         for (const added of mutation.addedNodes) {
           if (added instanceof Element) {
-            const inner = added.matches('[aria-live], [role="alert"], [role="status"]') ? [added] : [...added.querySelectorAll('[aria-live], [role="alert"], [role="status"]')];
+            const inner = added.matches('[aria-live], [role="alert"], [role="status"]')
+              ? [added]
+              : [...added.querySelectorAll('[aria-live], [role="alert"], [role="status"]')];
             for (const element of inner) if (element.getAttribute('aria-live') !== 'off') changed.add(element);
           }
         }
       }
       for (const region of changed) {
-        const text = (region.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').replace(/\s+/g, ' ').trim();
+        const text = (region.textContent ?? '')
+          .replace(/[\uE000-\uF8FF]/g, '')
+          .replace(/\s+/g, ' ')
+          .trim();
         if (!text || told.get(region) === text) continue;
         told.set(region, text);
         const fresh = mutations.some((mutation) => [...mutation.addedNodes].some((added) => added === region || added.contains(region)));
@@ -52,7 +57,12 @@ export function spokenLog(page: Page): () => Promise<string[]> {
     const onBody = (await focused.count()) === 0;
     // Only the focused element's own line: a focused list would otherwise bring all it holds.
     // A field's typed value is left out (a password among them).
-    const line = onBody ? 'body' : (await focused.ariaSnapshot()).split('\n')[0].replace(/^- /, '').replace(/^'(.*)'$/, '$1');
+    const line = onBody
+      ? 'body'
+      : (await focused.ariaSnapshot())
+          .split('\n')[0]
+          .replace(/^- /, '')
+          .replace(/^'(.*)'$/, '$1');
     lines.push(`focus: ${line.replace(/^(textbox "[^"]*"):.*$/, '$1').replace(/:$/, '')}`);
     const live = await page.evaluate(() => (window as unknown as { spoken: string[] }).spoken);
     lines.push(...live.slice(liveSeen));

@@ -23,7 +23,7 @@ test('signing in tells the parent where they are', async ({ page }) => {
   expect(after).toEqual(['title: Главная — Zovetta', 'focus: heading "Солнышко" [level=1]', 'polite: Вход выполнен']);
 });
 
-test('a vote is told, and the focus moves to the poll\'s title', async ({ page }) => {
+test("a vote is told, and the focus moves to the poll's title", async ({ page }) => {
   await signIn(page, demoParent, '/polls');
   await expect(page.getByRole('button', { name: 'Утро, 10:00' })).toBeVisible();
   const told = spokenLog(page);

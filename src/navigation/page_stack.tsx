@@ -19,14 +19,14 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { Child } from '../models/child';
 import { useReducedMotion } from '../hooks/use_reduced_motion';
-import { addAddressesUnder, addressFromOutside, backThroughBrowser, leaveSignedInAddress } from './browser_history';
+import type { Child } from '../models/child';
 import { useChildScope, type ChildScopeValue } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';
-import { documentTitle } from '../widgets/page_heading';
 import { SectionErrorBoundary } from '../widgets/error_boundary';
 import { rememberFocus } from '../widgets/focus';
+import { documentTitle } from '../widgets/page_heading';
+import { addAddressesUnder, addressFromOutside, backThroughBrowser, leaveSignedInAddress } from './browser_history';
 import { pageLinking, stackAddresses, stateOfAddress, type PageName, type PageRoute, type PageRoutes } from './page_routes';
 
 /** A page as it is built from its route. */

@@ -5,7 +5,10 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 
 import { isoDate, type ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { useChange } from '../hooks/use_change';
+import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 import type { Absence } from '../models/absence';
+import { usePageBehindDialog } from '../navigation/page_behind_dialog';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
@@ -13,9 +16,6 @@ import { ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { FormButton, FormField } from '../widgets/form_field';
 import { RefreshableScrollView } from '../widgets/refresh';
-import { useChange } from '../hooks/use_change';
-import { bindToChild, noItems, useLoad } from '../hooks/use_load';
-import { usePageBehindDialog } from '../navigation/page_behind_dialog';
 
 // The picker's own words stay in the toolkit's language, as everywhere else in the app.
 registerTranslation('en', en);

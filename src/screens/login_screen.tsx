@@ -4,8 +4,8 @@ import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
-import { palette } from '../theme/palette';
 import { useIsMounted } from '../hooks/use_is_mounted';
+import { palette } from '../theme/palette';
 import { announce } from '../widgets/announce';
 import { ErrorBox } from '../widgets/error_box';
 import { FilledButton } from '../widgets/filled_button';

@@ -4,6 +4,8 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import type { ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { useLoad, type Binding } from '../hooks/use_load';
+import { useReducedMotion } from '../hooks/use_reduced_motion';
 import { isUnread, type Announcement } from '../models/announcement';
 import { nameOf } from '../models/child';
 import type { DirectNote } from '../models/direct_note';
@@ -11,12 +13,10 @@ import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { allWhenSettled } from '../utils/all_when_settled';
 import { formatDateTime } from '../utils/format';
-import { useReducedMotion } from '../hooks/use_reduced_motion';
+import { tapToRead, type ReadAction } from '../utils/read_mark';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
-import { useLoad, type Binding } from '../hooks/use_load';
-import { tapToRead, type ReadAction } from '../utils/read_mark';
 
 type Props = {
   api: ZovettaApi;

@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
+import { useSignOut } from '../hooks/use_sign_out';
+import type { PageRoute } from '../navigation/page_routes';
+import { isPageSection, moreGroups, sectionRoute, sectionTile, type Section, type SectionTile } from '../navigation/sections';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { TileBadge, TileGrid, tileInset, tileLabelSize } from '../widgets/dashboard/dashboard_tile';
-import type { PageRoute } from '../navigation/page_routes';
-import { isPageSection, moreGroups, sectionRoute, sectionTile, type Section, type SectionTile } from '../navigation/sections';
-import { useSignOut } from '../hooks/use_sign_out';
 
 type Props = {
   api: ZovettaApi;

@@ -2,14 +2,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { noItems, useLoad } from '../hooks/use_load';
 import type { Notification } from '../models/notification';
 import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
+import { tapToRead, type ReadAction } from '../utils/read_mark';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { IconRow } from '../widgets/icon_square';
-import { noItems, useLoad } from '../hooks/use_load';
-import { tapToRead, type ReadAction } from '../utils/read_mark';
 
 const page: ListPage = {
   title: 'Уведомления',

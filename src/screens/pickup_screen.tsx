@@ -4,6 +4,8 @@ import { IconButton } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { useChange } from '../hooks/use_change';
+import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 import { createPickupPersonFrom, type PickupPerson } from '../models/pickup_person';
 import { Icon, type IconName } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
@@ -11,8 +13,6 @@ import { ZovettaCard } from '../widgets/common';
 import { useConfirm } from '../widgets/confirm_dialog';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { FormButton, FormField } from '../widgets/form_field';
-import { useChange } from '../hooks/use_change';
-import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Кто забирает',

@@ -4,15 +4,15 @@ import { Button } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { useChange } from '../hooks/use_change';
+import { noItems, useLoad } from '../hooks/use_load';
 import type { Poll, PollOption } from '../models/poll';
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
+import { pollShares, type Share } from '../utils/poll_shares';
 import { announce } from '../widgets/announce';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { useChange } from '../hooks/use_change';
-import { noItems, useLoad } from '../hooks/use_load';
-import { pollShares, type Share } from '../utils/poll_shares';
 import { focusSoon } from '../widgets/focus';
 import { focusTarget } from '../widgets/page_heading';
 

@@ -6,8 +6,8 @@ import { fakeApi } from '../test_support/fake_api';
 import { pullToRefresh, pullToRefreshFailing } from '../test_support/pull_to_refresh';
 import { TestPaperProvider } from '../test_support/render_page';
 import { spokenName } from '../test_support/spoken_name';
-import type { JsonObject, JsonValue } from '../utils/json';
 import { ahead, type Ahead } from '../utils/ahead';
+import type { JsonObject, JsonValue } from '../utils/json';
 import { loadShellAnswers, ShellScreen, type ShellAnswers } from './shell_screen';
 
 // The shell's neighbours are stand-ins that show what the shell handed them and which child their scope carries.

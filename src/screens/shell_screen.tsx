@@ -5,31 +5,31 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { useIsMounted } from '../hooks/use_is_mounted';
 import { isUnread } from '../models/announcement';
 import { groupNameOf, type Child } from '../models/child';
 import type { Dashboard } from '../models/dashboard';
 import { isPaid, type Invoice } from '../models/invoice';
+import type { PageRoute, TabName } from '../navigation/page_routes';
+import { PageStack, usePushPage } from '../navigation/page_stack';
+import { pageBuilder, sectionRoute, type Counts } from '../navigation/sections';
+import { Tabs, type TabFrame } from '../navigation/tab_navigator';
 import { Icon, type IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import type { Ahead } from '../utils/ahead';
 import { allWhenSettled } from '../utils/all_when_settled';
 import { countInWords } from '../utils/format';
-import { useIsMounted } from '../hooks/use_is_mounted';
 import { ChildScope } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';
 import { SectionErrorBoundary } from '../widgets/error_boundary';
 import { MainLandmark } from '../widgets/landmarks';
-import type { PageRoute, TabName } from '../navigation/page_routes';
-import { PageStack, usePushPage } from '../navigation/page_stack';
 import type { RefreshAction } from '../widgets/refresh';
 import { TabBadge } from '../widgets/tab_badge';
-import { Tabs, type TabFrame } from '../navigation/tab_navigator';
 import { ZovettaHeader } from '../widgets/zovetta_header';
 import { ChatScreen } from './chat_screen';
 import { HomeScreen } from './home_screen';
 import { MessagesScreen } from './messages_screen';
 import { MoreScreen } from './more_screen';
-import { pageBuilder, sectionRoute, type Counts } from '../navigation/sections';
 
 type Props = {
   api: ZovettaApi;

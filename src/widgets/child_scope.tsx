@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { Surface, TouchableRipple } from 'react-native-paper';
 
 import { groupNameOf, nameOf, readChild, type Child } from '../models/child';
+import { afterDialogClosed } from '../navigation/page_behind_dialog';
 import { PaperIcon } from '../theme/icons';
 import { palette, radii } from '../theme/zovetta_theme';
-import { afterDialogClosed } from '../navigation/page_behind_dialog';
-import { DialogLayer } from './dialog_layer';
 import type { JsonObject } from '../utils/json';
+import { DialogLayer } from './dialog_layer';
 
 export type ChildScopeValue = {
   childList: Child[];

@@ -1,14 +1,14 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { Change } from '../hooks/use_change';
+import type { FrameState } from '../hooks/use_load';
 import { palette } from '../theme/zovetta_theme';
 import { ChildPicker, useChildScope } from './child_scope';
 import { BrandSpinner, EmptyState, ErrorBox } from './common';
 import { MainLandmark } from './landmarks';
 import { PageAppBar } from './page_app_bar';
 import { RefreshScope } from './refresh';
-import type { Change } from '../hooks/use_change';
-import type { FrameState } from '../hooks/use_load';
 import { WebRefreshButton } from './web_refresh_button';
 
 export type FeatureScaffoldProps = {

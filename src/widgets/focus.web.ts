@@ -34,7 +34,9 @@ const controlKey = (element: Element) => {
 };
 
 const shownElements = (selector: string) =>
-  [...document.querySelectorAll(selector)].filter((element): element is HTMLElement => element instanceof HTMLElement && element.checkVisibility());
+  [...document.querySelectorAll(selector)].filter(
+    (element): element is HTMLElement => element instanceof HTMLElement && element.checkVisibility(),
+  );
 
 /** The heading of the page in view: the page on top is drawn last, the pages under it are hidden. */
 const pageHeading = () => shownElements('[aria-level="1"][tabindex="-1"], h1[tabindex="-1"]').pop() ?? null;

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { palette, radii, withOpacity } from '../theme/palette';
 import { usePageBehindDialog } from '../navigation/page_behind_dialog';
+import { palette, radii, withOpacity } from '../theme/palette';
 import type { PhotoViewerProps } from './photo_viewer_dialog';
 import { fitInside, heldInside, keyedTransform, zoomedAbout, type Transform } from './zoom';
 

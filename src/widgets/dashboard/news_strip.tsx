@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLaidOutWidth } from '../../hooks/use_laid_out_width';
 import type { NewsItem } from '../../models/dashboard';
 import { faintShadow, palette } from '../../theme/zovetta_theme';
-import { useLaidOutWidth } from '../../hooks/use_laid_out_width';
 import { useWidestWord } from '../widest_word';
 
 const newsShown = 8;
