@@ -121,7 +121,7 @@ test('Escape closes the confirmation dialog and the photo viewer and gives the f
   await expect(page.getByRole('heading', { name: 'Кто забирает' })).toBeVisible();
   const cases = [
     { address: '/pickup', opener: /^Удалить контакт: Садыков Ерлан/, open: page.getByText('Удалить контакт?') },
-    { address: '/photos/report-1?child=child-1', opener: /^Фото$/, open: page.getByRole('dialog') },
+    { address: '/photos/report-1?child=child-1', opener: /^Фото 1 из/, open: page.getByRole('dialog') },
   ];
   for (const { address, opener, open } of cases) {
     await page.goto(address);
@@ -245,7 +245,7 @@ test('after a change the focus stays on its control, or goes to the heading when
 
 test("the browser's back closes the photo viewer and the date picker alone", async ({ page }) => {
   await signIn(page, demoParent, '/photos/report-1?child=child-1');
-  await page.getByRole('button', { name: 'Фото', exact: true }).first().click();
+  await page.getByRole('button', { name: /^Фото 1 из/ }).click();
   await expect(page.getByRole('dialog', { name: 'Просмотр фото' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog')).toBeHidden();
