@@ -42,7 +42,7 @@ export function serverTimeouts({ keepAliveMs, headersMs, requestMs }: Connection
     keepAliveTimeout: keepAliveMs,
     requestTimeout: requestMs,
     // Node looks for late headers and requests every 30 s by default, which would nearly double the limits.
-    http: { headersTimeout: headersMs, requestTimeout: requestMs, connectionsCheckingInterval: Math.min(1000, headersMs / 4) },
+    http: { headersTimeout: headersMs, requestTimeout: requestMs, connectionsCheckingInterval: Math.min(1000, Math.ceil(headersMs / 4)) },
   };
 }
 
