@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoParent, expect, expectMainScreen, signIn, test } from './fixtures';
+import { exposedElements } from './spoken';
 
 // A list of plain cards takes the focus too (to scroll), but it is not a control.
 type Stop = { name: string; ring: boolean; control: boolean };
@@ -143,7 +144,9 @@ test('the removal dialog takes the focus, holds Tab, and Escape or the browser\'
     await opener.focus();
     await page.keyboard.press('Enter');
     await expect(dialog).toBeVisible();
-    await expect(page.locator('#root')).toHaveAttribute('inert', '');
+    // A screen reader finds the dialog alone: the page behind it is inert.
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(await exposedElements(page)).toEqual(['dialog "Удалить контакт?"', 'heading "Удалить контакт?"', 'button "Отмена"', 'button "Удалить"']);
     // The safe answer first; Tab and Shift+Tab go round the two answers.
     const stops = [];
     for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
@@ -156,7 +159,7 @@ test('the removal dialog takes the focus, holds Tab, and Escape or the browser\'
     await expect(dialog).toBeHidden();
     await expect(opener).toBeFocused();
     await expect(page.getByRole('heading', { name: 'Кто забирает' })).toBeVisible();
-    await expect(page.locator('#root')).not.toHaveAttribute('inert');
+    expect(await exposedElements(page)).toContain('button "Удалить контакт: Ким Виктор"');
   }
   // The dialog's history entry went with it: back leaves the page.
   await page.goBack();
@@ -172,6 +175,18 @@ test('the child menu: arrows move, Space chooses, Escape closes, the focus goes 
   await page.keyboard.press('Enter');
   await expect(picker).toHaveAttribute('aria-expanded', 'true');
   const menu = page.getByRole('menu', { name: 'Ребёнок' });
+  await expect(page.getByRole('dialog')).toMatchAriaSnapshot(`
+    - dialog "Выбор ребёнка":
+      - menu "Ребёнок":
+        - menuitemradio "Алия Садыкова" [checked]
+        - menuitemradio "Тимур Садыков"
+  `);
+  expect(await exposedElements(page)).toEqual([
+    'dialog "Выбор ребёнка"',
+    'menu "Ребёнок"',
+    'menuitemradio "Алия Садыкова"',
+    'menuitemradio "Тимур Садыков"',
+  ]);
   await expect(menu.getByRole('menuitemradio', { name: 'Алия Садыкова', checked: true })).toBeFocused();
   await page.keyboard.press('ArrowDown');
   await expect(menu.getByRole('menuitemradio', { name: 'Тимур Садыков', checked: false })).toBeFocused();

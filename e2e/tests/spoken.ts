@@ -70,3 +70,15 @@ export function spokenLog(page: Page): () => Promise<string[]> {
     return lines;
   };
 }
+
+type AxNode = { ignored: boolean; role?: { value: string }; name?: { value: string } };
+
+/** What Chromium's own accessibility tree holds for a screen reader: each named element but text, in order. */
+export async function exposedElements(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && node.name?.value && !['StaticText', 'InlineTextBox', 'RootWebArea'].includes(node.role?.value ?? ''))
+    .map((node) => `${node.role?.value} "${node.name?.value}"`);
+}

@@ -33,10 +33,11 @@ const controlKey = (element: Element) => {
   return role && name ? `${role}\n${name}` : null;
 };
 
+// Browsers older than checkVisibility (Safari before 17.4) tell a hidden element by its missing box.
+const shown = (element: HTMLElement) => (element.checkVisibility ? element.checkVisibility() : element.getClientRects().length > 0);
+
 const shownElements = (selector: string) =>
-  [...document.querySelectorAll(selector)].filter(
-    (element): element is HTMLElement => element instanceof HTMLElement && element.checkVisibility(),
-  );
+  [...document.querySelectorAll(selector)].filter((element): element is HTMLElement => element instanceof HTMLElement && shown(element));
 
 /** The heading of the page in view: the page on top is drawn last, the pages under it are hidden. */
 const pageHeading = () => shownElements('[aria-level="1"][tabindex="-1"], h1[tabindex="-1"]').pop() ?? null;
