@@ -152,7 +152,7 @@ function ChildMenu({ place, childList, selectedId, onChoose, onClose }: MenuProp
             {...({ role: 'menuitemradio' } as object)}
             aria-checked={child.id === selectedId}
           >
-            <Text style={[styles.label, child.id === selectedId && styles.selectedItem]} numberOfLines={1}>
+            <Text style={[styles.itemLabel, child.id === selectedId && styles.selectedItem]} numberOfLines={1}>
               {childName(child)}
             </Text>
           </TouchableRipple>
@@ -177,6 +177,7 @@ const styles = StyleSheet.create({
   },
   anchor: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   label: { flex: 1, fontWeight: '600', color: palette.ink, fontSize: 16 },
+  itemLabel: { fontWeight: '600', color: palette.ink, fontSize: 16 },
   selectedItem: { color: palette.brand },
   // As Paper's menu draws it.
   menu: { position: 'absolute', maxWidth: 280, paddingVertical: 8, borderRadius: 4, backgroundColor: palette.white },
