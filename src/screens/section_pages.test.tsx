@@ -73,14 +73,15 @@ async function openPage({ section, answers }: { section: PageSection; answers: A
   const api = fakeApi(operations);
   const page = sections[section].page!;
   renderPage(page.screen({ api, onSignOut: () => {} }), { childList: selected ? [selected] : [], selected });
-  await screen.findByRole('header');
+  await screen.findAllByRole('header');
   await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
   return operations;
 }
 
 /** The lines of the top bar under its title. */
 function subtitleLines(): string[] {
-  const title = screen.getByRole('header');
+  // The page's title comes first; the cards of some pages (polls) have headings of their own.
+  const title = screen.getAllByRole('header')[0];
   let box = title.parent!;
   while ((box.type as string) !== 'View') box = box.parent!;
   return within(box)
