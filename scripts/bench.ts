@@ -16,8 +16,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import config from '../playwright.config';
 import { demoParent } from '../e2e/tests/fixtures';
+import config from '../playwright.config';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 9));
 const cpuSlowdown = 4;

@@ -19,8 +19,10 @@ export async function buildServiceWorker(exportFolder: string): Promise<{ count:
     // Every address of the app is drawn by index.html; the server's are not the app's.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api(\/|$)/],
-    // A new deployment takes over at once, so the next start runs its files; old ones are dropped.
-    skipWaiting: true,
+    // A new deployment waits until no tab runs the one before: taking over at once would drop the files
+    // of a tab still open on it, whose next chunk (the photo viewer) would then be gone from the server
+    // too. The next start runs the new one. A first visit has nothing to strand and is taken over at once.
+    skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,

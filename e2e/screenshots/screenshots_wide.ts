@@ -50,6 +50,11 @@ for (const viewport of [
       await tab(page, 'Ещё').click();
       await expect(page.getByText('Ежедневно')).toBeVisible();
       await shoot(page, `wide_${size}_09_more`);
+
+      await tab(page, 'Главная').click();
+      await page.getByRole('button', { name: 'Ребёнок: Алия Садыкова' }).click();
+      await expect(page.getByRole('menuitem', { name: 'Тимур Садыков' })).toBeVisible();
+      await shoot(page, `wide_${size}_10_child_menu`);
     });
   });
 }

@@ -94,3 +94,26 @@ test('a saved health note is there when the screen is opened again', async ({ pa
   await openSection(page, 'Здоровье');
   for (const [label, text] of Object.entries(typed)) await expect(page.getByLabel(label)).toHaveValue(text);
 });
+
+test('the date picker speaks English under its own language, and its year list takes the focus only when shown', async ({ page }) => {
+  await openSection(page, 'Отсутствие');
+  await page.getByText('Дата', { exact: true }).click();
+  const picker = page.getByRole('dialog', { name: 'Select date' });
+  await expect(picker.getByText('Save')).toBeVisible();
+  await expect(picker).toHaveAttribute('lang', 'en');
+
+  const years = picker.getByRole('button', { name: /^\d{4}$/ });
+  // Walking the whole picker with Tab never lands on a year while the days are shown.
+  const stops: string[] = [];
+  for (let press = 0; press < 60; press++) {
+    await page.keyboard.press('Tab');
+    stops.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? ''));
+  }
+  expect(stops.filter((stop) => /^\d{4}$/.test(stop))).toEqual([]);
+  await expect(years).toHaveCount(0);
+
+  // The month's button opens the year list, whose years are then there to choose from.
+  const year = new Date().getFullYear();
+  await picker.getByRole('button', { name: new RegExp(`^\\S+ ${year}$`) }).click();
+  await expect(picker.getByRole('button', { name: String(year), exact: true })).toBeVisible();
+});

@@ -122,7 +122,7 @@ test('Escape closes the confirmation dialog and the photo viewer and gives the f
   await expect(page.getByRole('heading', { name: 'Кто забирает' })).toBeVisible();
   const cases = [
     { address: '/pickup', opener: /^Удалить контакт: Садыков Ерлан/, open: page.getByText('Удалить контакт?') },
-    { address: '/photos/report-1?child=child-1', opener: /^Фото 1 из/, open: page.getByRole('dialog') },
+    { address: '/photos/report-1?child=child-1', opener: /^Фото 1 из 6$/, open: page.getByRole('dialog') },
   ];
   for (const { address, opener, open } of cases) {
     await page.goto(address);

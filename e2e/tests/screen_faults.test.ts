@@ -11,6 +11,8 @@ const overloaded = { message: 'Сервер перегружен' };
 const text = (page: Page, shown: string | RegExp) => page.getByText(shown, { exact: true });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 const shows = (shown: string | RegExp) => (page: Page) => expect(text(page, shown)).toBeVisible();
+// An empty list's text is only ever drawn from an answer that said so.
+const notEmpty = (emptyText: string | RegExp) => (page: Page) => expect(text(page, emptyText)).toHaveCount(0);
 const personCard = (page: Page, name: string) =>
   innermost(page, text(page, name), page.getByRole('button', { name: 'Удалить контакт' }));
 
@@ -28,31 +30,31 @@ type LoadCase = {
   /** What the loaded screen shows. */
   loaded: (page: Page) => Promise<void>;
   /** What it shows with nothing loaded. */
-  empty: (page: Page) => Promise<void>;
+  unloaded: (page: Page) => Promise<void>;
   /** The screen's own way to try again, in place of the top bar's "Обновить". */
   ownRetry?: string;
 };
 
 const loadCases: LoadCase[] = [
-  { screen: 'the notifications', address: '/notifications', path: '/notifications', loaded: shows('Счёт к оплате'), empty: shows('Уведомлений нет') },
+  { screen: 'the notifications', address: '/notifications', path: '/notifications', loaded: shows('Счёт к оплате'), unloaded: notEmpty('Уведомлений нет') },
   // The notes, not the announcements, which the main screen under the page loads as well.
-  { screen: 'the news', address: '/news', path: '/direct-notes', loaded: (page) => expect(unreadAnnouncement(page)).toBeVisible(), empty: shows('Объявлений от сада нет') },
+  { screen: 'the news', address: '/news', path: '/direct-notes', loaded: (page) => expect(unreadAnnouncement(page)).toBeVisible(), unloaded: notEmpty('Объявлений от сада нет') },
   {
     screen: 'a conversation',
     address: '/chat/child/child-1',
     path: '/chat/threads/child-1/messages',
     loaded: lastMessage,
-    empty: shows('Напишите первое сообщение'),
+    unloaded: shows('Напишите первое сообщение'),
     ownRetry: 'Повторить',
   },
-  { screen: 'the pickup persons', address: '/pickup', path: '/pickup', loaded: shows('Садыков Ерлан Маратович'), empty: shows('Список разрешённых лиц пуст') },
+  { screen: 'the pickup persons', address: '/pickup', path: '/pickup', loaded: shows('Садыков Ерлан Маратович'), unloaded: notEmpty('Список разрешённых лиц пуст') },
   {
     screen: 'the health note',
     address: '/health',
     path: '/health',
     loaded: (page) => expect(page.getByLabel('Аллергии')).toHaveValue('Орехи, мёд'),
     // Nothing to save over the note the server holds.
-    empty: async (page) => {
+    unloaded: async (page) => {
       await expect(page.getByLabel('Аллергии')).toHaveValue('');
       await expect(button(page, 'Сохранить')).toBeDisabled();
     },
@@ -62,25 +64,25 @@ const loadCases: LoadCase[] = [
     address: '/meals',
     path: '/meals',
     loaded: shows('Гречка с куриной котлетой, компот из сухофруктов'),
-    empty: shows('Меню на сегодня ещё не опубликовано'),
+    unloaded: notEmpty('Меню на сегодня ещё не опубликовано'),
   },
-  { screen: 'the schedule', address: '/schedule', path: '/schedule', loaded: shows('Экскурсия в детскую библиотеку'), empty: shows('Событий в расписании нет') },
-  { screen: 'the portfolio', address: '/portfolio', path: '/portfolio', loaded: shows('Рисунок «Зимний лес»'), empty: shows('Работ ребёнка пока нет') },
-  { screen: 'the photo reports', address: '/photos', path: '/photos', loaded: shows('Прогулка в зимнем парке'), empty: shows('Фото за последний месяц пока нет') },
-  { screen: 'the child box', address: '/box', path: '/child-box', loaded: shows('Влажные салфетки'), empty: shows(/^Список вещей для сада пуст/) },
-  { screen: 'the payments', address: '/payments', path: '/payments', loaded: shows('Оплата за январь — Алия'), empty: shows('Платежей пока нет') },
-  { screen: 'the polls', address: '/polls', path: '/polls', loaded: shows('Время новогоднего утренника'), empty: shows('Активных голосований нет') },
-  { screen: 'the documents', address: '/documents', path: '/documents', loaded: shows('Правила внутреннего распорядка'), empty: shows('Документов пока нет') },
-  { screen: 'the consents', address: '/consents', path: '/consents', loaded: shows('Ожидает решения'), empty: shows('Согласия ещё не запрошены садом') },
+  { screen: 'the schedule', address: '/schedule', path: '/schedule', loaded: shows('Экскурсия в детскую библиотеку'), unloaded: notEmpty('Событий в расписании нет') },
+  { screen: 'the portfolio', address: '/portfolio', path: '/portfolio', loaded: shows('Рисунок «Зимний лес»'), unloaded: notEmpty('Работ ребёнка пока нет') },
+  { screen: 'the photo reports', address: '/photos', path: '/photos', loaded: shows('Прогулка в зимнем парке'), unloaded: notEmpty('Фото за последний месяц пока нет') },
+  { screen: 'the child box', address: '/box', path: '/child-box', loaded: shows('Влажные салфетки'), unloaded: notEmpty(/^Список вещей для сада пуст/) },
+  { screen: 'the payments', address: '/payments', path: '/payments', loaded: shows('Оплата за январь — Алия'), unloaded: notEmpty('Платежей пока нет') },
+  { screen: 'the polls', address: '/polls', path: '/polls', loaded: shows('Время новогоднего утренника'), unloaded: notEmpty('Активных голосований нет') },
+  { screen: 'the documents', address: '/documents', path: '/documents', loaded: shows('Правила внутреннего распорядка'), unloaded: notEmpty('Документов пока нет') },
+  { screen: 'the consents', address: '/consents', path: '/consents', loaded: shows('Ожидает решения'), unloaded: notEmpty('Согласия ещё не запрошены садом') },
 ];
 
-for (const { screen, address, path, loaded, empty, ownRetry } of loadCases) {
-  test(`a refused load of ${screen} shows the server's message over the empty page, and trying again loads it`, async ({ page }) => {
+for (const { screen, address, path, loaded, unloaded, ownRetry } of loadCases) {
+  test(`a refused load of ${screen} shows the server's message over a page with nothing loaded, and trying again loads it`, async ({ page }) => {
     const refusal: Fault = { method: 'GET', path, status: 503, body: overloaded };
     await testServer.addFaults(refusal);
     await signIn(page, demoParent, address);
     await expect(text(page, overloaded.message)).toBeVisible();
-    await empty(page);
+    await unloaded(page);
 
     await testServer.clearFaults();
     await button(page, ownRetry ?? 'Обновить').click();

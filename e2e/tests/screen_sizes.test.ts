@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { unexplainedFindings } from './axe_findings';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, tileName } from './fixtures';
 import { layoutFaults } from './layout_faults';
 import { screens, waitForFades, type Screen } from './screens';
 import { shoot } from '../screenshots/shots';
@@ -75,6 +75,12 @@ for (const viewport of [
       const box = (await heading.boundingBox())!;
       // The page's column is centred: its title starts in the left half of the window's middle 600.
       expect(box.x).toBeGreaterThanOrEqual((viewport.width - 600) / 2);
+      if (screen.name === 'Главная') {
+        // The column holds more tiles a row rather than growing them past a phone's.
+        const tile = (await page.getByRole('button', { name: tileName('Расписание') }).boundingBox())!;
+        expect(tile.width).toBeLessThanOrEqual(140);
+        expect(tile.height).toBeLessThanOrEqual(140 / 0.85);
+      }
     }, `wide_${viewport.width}`);
     expect(findings).toEqual([]);
   });

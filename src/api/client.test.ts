@@ -2,6 +2,7 @@ import { AuthUser } from '../models/auth_user';
 import { saveHealthNoteFrom } from '../models/health_note';
 import { createPickupPersonFrom } from '../models/pickup_person';
 import { MemoryStore } from './memory_store';
+import { deferred } from '../test_support/deferred';
 import { Answer, startTestServer, TestServer } from '../test_support/test_server';
 import { jsonString } from '../utils/json';
 import { InsecureBaseUrlError, isoDate, ZovettaApi, ZovettaApiException } from './client';
@@ -550,14 +551,22 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  test('sends the refresh token, then clears the session whatever the answer', async () => {
+  test.each([
+    ['answered 500', () => ({ status: 500 })],
+    ['never answered', () => new Promise<Answer>(() => {})],
+  ])('clears the session at once and tells the server, %s', async (_case, answer) => {
     await signIn();
-    server.handle(() => ({ status: 500 }));
+    const told = deferred();
+    server.handle(() => {
+      told.resolve();
+      return answer();
+    });
     await api.logout();
+    expect([api.accessToken, api.user, store.entries.size]).toEqual([null, null, 0]);
+    await told.promise;
     expect(paths()).toEqual(['POST /auth/logout']);
     expect(server.requests[0].body).toBe('{"refreshToken":"old-refresh"}');
     expect(server.requests[0].headers.authorization).toBe(bearer('old-access'));
-    expect([api.accessToken, api.user, store.entries.size]).toEqual([null, null, 0]);
   });
 
   test('without a refresh token sends nothing', async () => {

@@ -5,6 +5,7 @@ import { createSessionStore, SessionStore } from './session_store';
 import { errorMessage, jsonList, jsonMap, RequestBody, Transport, ZovettaApiException } from './transport';
 
 export { InsecureBaseUrlError } from './base_url';
+export { ConnectionFailure } from './transport';
 export { ZovettaApiException };
 
 export function isoDate(moment: Date): string {

@@ -3,7 +3,19 @@
 import { AuthUser } from '../models/auth_user';
 import { JsonObject, jsonObject, jsonString, parseJson } from '../utils/json';
 import { SessionStore } from './session_store';
-import { HttpResponse, jsonMap, objectOf, RequestBody, serverMessage, Transport, ZovettaApiException } from './transport';
+import {
+  ConnectionFailure,
+  errorMessage,
+  HttpResponse,
+  jsonMap,
+  objectOf,
+  READ_TIME_LIMIT_MS,
+  RequestBody,
+  serverMessage,
+  Transport,
+  withTimeLimit,
+  ZovettaApiException,
+} from './transport';
 
 const TOKEN_ENTRY = 'zovetta_token';
 const REFRESH_ENTRY = 'zovetta_refresh';
@@ -17,6 +29,10 @@ interface Tokens {
 }
 
 const NO_SESSION: Tokens = { accessToken: null, refreshToken: null, user: null };
+
+// Another tab's refresh ends within its time limit, its answer stored soon after; a tab that holds the
+// session's lock longer is stuck (a frozen page), and waiting on would freeze this one as well.
+const LOCK_WAIT_MS = READ_TIME_LIMIT_MS + 5_000;
 
 export class Session {
   private tokens: Tokens = NO_SESSION;
@@ -69,7 +85,7 @@ export class Session {
    * before that: requests may already be sent with them.
    */
   async login(email: string, password: string, onAnswered?: () => void): Promise<void> {
-    const response = await this.send('POST', '/auth/login', { email, password });
+    const response = await this.sendAuth('/auth/login', { email, password });
     // Held up after too many attempts: a parent told "wrong password" would only keep trying.
     if (response.status === 429) {
       throw new ZovettaApiException(serverMessage(response) ?? 'Слишком много попыток входа. Попробуйте позже.');
@@ -80,20 +96,31 @@ export class Session {
       await stored;
       // Ended on the server as well: its tokens would stay good until they expire. The refusal is what
       // the user needs to hear even when that request fails.
-      await this.logout().catch(() => this.clear());
+      await this.endSession()
+        .then(({ told }) => told)
+        .catch(() => this.clear());
       throw new ZovettaApiException('Это приложение только для родителей');
     }
     onAnswered?.();
     await stored;
   }
 
+  /**
+   * Ends the session here at once, and on the server as far as it can be reached: a hung network or a
+   * refresh under way (here or in another tab, which then drops its answer) must not keep a parent in.
+   */
   async logout(): Promise<void> {
-    // After any refresh under way in another tab, which would otherwise store its tokens again.
-    await this.exclusive(async () => {
-      const { refreshToken } = this.tokens;
-      if (refreshToken !== null) await this.send('POST', '/auth/logout', { refreshToken });
-      await this.clear();
-    });
+    const { told } = await this.endSession();
+    told.catch(() => undefined);
+  }
+
+  /** Clears the session; `told` is the server being told, which its caller may wait for or not. */
+  private async endSession(): Promise<{ told: Promise<unknown> }> {
+    const { accessToken } = this.tokens;
+    // Another tab may have refreshed since this one last looked: the stored token is the one in use.
+    const refreshToken = (await this.store.getItem(REFRESH_ENTRY).catch(() => null)) ?? this.tokens.refreshToken;
+    await this.clear();
+    return { told: refreshToken === null ? Promise.resolve() : this.endOnServer(refreshToken, accessToken) };
   }
 
   async request(
@@ -111,6 +138,16 @@ export class Session {
 
   private send(method: string, path: string, body?: RequestBody): Promise<HttpResponse> {
     return this.transport.send(method, path, this.tokens.accessToken, body);
+  }
+
+  // Sign-in and refresh are waited for like reads: everything the parent does waits behind them.
+  private sendAuth(path: string, body: RequestBody, accessToken = this.tokens.accessToken): Promise<HttpResponse> {
+    return this.transport.send('POST', path, accessToken, body, READ_TIME_LIMIT_MS);
+  }
+
+  // Its answer, or none, changes nothing here.
+  private endOnServer(refreshToken: string, accessToken: string | null): Promise<unknown> {
+    return this.sendAuth('/auth/logout', { refreshToken }, accessToken);
   }
 
   // Requests that meet 401 together share one refresh: the server rotates the
@@ -145,20 +182,42 @@ export class Session {
     for (const ended of this.endedElsewhere) ended();
   }
 
-  private exclusive<T>(work: () => Promise<T>): Promise<T> {
-    return this.store.exclusive ? this.store.exclusive(work) : work();
+  private async exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const { store } = this;
+    if (!store.exclusive) return work();
+    try {
+      return await withTimeLimit(LOCK_WAIT_MS, (signal) => store.exclusive!(work, signal));
+    } catch (e) {
+      // Given up waiting for the lock: as far as this tab can tell, the network gave no answer.
+      if ((e as { name?: unknown } | null)?.name === 'AbortError') throw new ConnectionFailure(e);
+      throw e;
+    }
   }
 
   private async refreshAccess(): Promise<boolean> {
     const { refreshToken } = this.tokens;
     if (refreshToken === null) return false;
-    const response = await this.send('POST', '/auth/refresh', { refreshToken });
+    const response = await this.sendAuth('/auth/refresh', { refreshToken });
+    // The server in trouble (or a proxy in front of it) has not refused the session.
+    if (response.status >= 500) throw new ZovettaApiException(errorMessage(response));
     if (response.status >= 400) {
       await this.clear();
       return false;
     }
-    await this.takeSessionFrom(jsonMap(response));
+    const answer = jsonMap(response);
+    if (!(await this.stillHolds(refreshToken))) {
+      // Signed out (or in again) while the answer was on its way: the new pair must not outlive that.
+      const renewed = jsonString(answer.refreshToken);
+      if (renewed !== undefined) this.endOnServer(renewed, jsonString(answer.accessToken) ?? null).catch(() => undefined);
+      return false;
+    }
+    await this.takeSessionFrom(answer);
     return true;
+  }
+
+  /** The session that sent `refreshToken` is still the one of this tab and of the store. */
+  private async stillHolds(refreshToken: string): Promise<boolean> {
+    return this.tokens.refreshToken === refreshToken && (await this.store.getItem(REFRESH_ENTRY)) === refreshToken;
   }
 
   /** Takes the answer's session at once; the promise is its storing. */

@@ -49,9 +49,9 @@ function sealedStore(): SessionStore {
       await inTransaction(database, 'readwrite', (entries) => entries.delete(entry));
       removals?.postMessage(entry);
     },
-    exclusive(work) {
+    exclusive(work, signal) {
       const locks = globalThis.navigator?.locks;
-      return locks ? locks.request(SESSION_LOCK, () => work()) : work();
+      return locks ? locks.request(SESSION_LOCK, { signal }, () => work()) : work();
     },
     // A channel's message reaches the other tabs of the origin, never the one that posted it.
     onRemovedElsewhere(removed) {

@@ -5,6 +5,14 @@ import { decodeBody } from './charset';
 
 const METHODS = new Set(['GET', 'POST', 'PATCH', 'PUT', 'DELETE']);
 
+/**
+ * How long a request may take, its answer read whole. A read (and the refresh, which everything
+ * else waits for) is given up sooner, when trying again is cheap; a write is given longer, since
+ * one given up may still have been done and the parent cannot tell.
+ */
+export const READ_TIME_LIMIT_MS = 15_000;
+export const WRITE_TIME_LIMIT_MS = 30_000;
+
 export type RequestBody = { [key: string]: string | boolean };
 
 export interface HttpResponse {
@@ -20,26 +28,64 @@ export class ZovettaApiException extends Error {
   }
 }
 
+/**
+ * No answer came: no connection, the connection reset, the time limit passed, or an answer cut short.
+ * What was asked may or may not have been done; trying again once the network is back may help.
+ */
+export class ConnectionFailure extends Error {
+  constructor(cause?: unknown) {
+    super('No answer from the server', { cause });
+    this.name = 'ConnectionFailure';
+  }
+}
+
+/** Runs `work` with a signal that aborts after `ms`; the timer goes as soon as the work ends. */
+export async function withTimeLimit<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  try {
+    return await work(controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export class Transport {
   constructor(readonly baseUrl: string) {
     checkBaseUrl(baseUrl);
   }
 
-  async send(method: string, path: string, accessToken: string | null, body?: RequestBody): Promise<HttpResponse> {
+  /** Every failure to get a whole answer within `timeLimitMs` is a `ConnectionFailure`. */
+  async send(
+    method: string,
+    path: string,
+    accessToken: string | null,
+    body?: RequestBody,
+    timeLimitMs = method === 'GET' ? READ_TIME_LIMIT_MS : WRITE_TIME_LIMIT_MS,
+  ): Promise<HttpResponse> {
     if (!METHODS.has(method)) throw new Error(`Unsupported HTTP method: ${method}`);
-    const response = await fetch(new URL(this.baseUrl + path).href, {
-      method,
-      headers: {
-        'Content-Type': 'application/json',
-        ...(accessToken === null ? {} : { Authorization: `Bearer ${accessToken}` }),
-      },
-      body: method === 'GET' || body === undefined ? undefined : JSON.stringify(body),
-    });
-    return {
-      status: response.status,
-      headers: response.headers,
-      body: new Uint8Array(await response.arrayBuffer()),
-    };
+    const url = new URL(this.baseUrl + path).href;
+    try {
+      return await withTimeLimit(timeLimitMs, async (signal) => {
+        const response = await fetch(url, {
+          method,
+          headers: {
+            'Content-Type': 'application/json',
+            ...(accessToken === null ? {} : { Authorization: `Bearer ${accessToken}` }),
+          },
+          body: method === 'GET' || body === undefined ? undefined : JSON.stringify(body),
+          signal,
+        });
+        return {
+          status: response.status,
+          headers: response.headers,
+          body: new Uint8Array(await response.arrayBuffer()),
+        };
+      });
+    } catch (e) {
+      // fetch fails only for the network (or the abort); an answer is judged by its status and body, below.
+      throw new ConnectionFailure(e);
+    }
   }
 }
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { ZovettaApiException } from '../api/client';
+import { ConnectionFailure, ZovettaApiException } from '../api/client';
 import { deferred } from '../test_support/deferred';
 import { renderPage } from '../test_support/render_page';
 import { useConfirm, type Answer } from '../widgets/confirm_dialog';
@@ -13,11 +13,23 @@ import type { FrameState } from './use_load';
 
 jest.useFakeTimers();
 
-const loaded: FrameState = { loading: false, error: null, onRefresh: null, followsChild: false, needsChild: false, subtitle: null, notice: null };
+const loaded: FrameState = {
+  loading: false,
+  error: null,
+  noAnswer: false,
+  answered: true,
+  onRefresh: null,
+  followsChild: false,
+  needsChild: false,
+  subtitle: null,
+  notice: null,
+};
 
 /** A page with one change, sent with a busy flag or without, and a question before it. */
-function ChangePage({ call, busy, then }: { call: () => Promise<unknown>; busy: boolean; then?: () => void }) {
-  const change = useChange({ busy });
+type PageProps = { call: () => Promise<unknown>; busy: boolean; then?: () => void; reload?: () => Promise<void> };
+
+function ChangePage({ call, busy, then, reload }: PageProps) {
+  const change = useChange({ busy, reload });
   const confirm = useConfirm();
   const [answer, setAnswer] = useState<Answer | 'none yet'>('none yet');
   return (
@@ -58,22 +70,20 @@ describe('useChange', () => {
   });
 
   it.each([
-    ['a refusal shows its message for 4 seconds', new ZovettaApiException('Ребёнок не найден'), 'Ребёнок не найден'],
-    ['another failure shows nothing', new TypeError('Network request failed'), null],
-  ])('%s, and the follow-up does not run', async (_case, failure, message) => {
+    ['a refusal shows its message for 4 seconds and reloads the page', new ZovettaApiException('Ребёнок не найден'), 'Ребёнок не найден', 1],
+    ['no answer says so and reloads nothing', new ConnectionFailure(new TypeError('Network request failed')), 'Не удалось подключиться к серверу', 0],
+    ['an unreadable answer is a server error', new SyntaxError('Unexpected token <'), 'Ошибка сервера', 0],
+  ])('%s; the follow-up does not run', async (_case, failure, message, reloads) => {
     const then = jest.fn();
     const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     announced.mockClear();
-    renderPage(<ChangePage call={() => Promise.reject(failure)} busy then={then} />);
+    const reload = jest.fn(() => Promise.resolve());
+    renderPage(<ChangePage call={() => Promise.reject(failure)} busy then={then} reload={reload} />);
     fireEvent.press(await screen.findByText('Отправить'));
     await act(async () => {});
     expect(then).not.toHaveBeenCalled();
+    expect(reload).toHaveBeenCalledTimes(reloads);
     expect(screen.getByText('Отправить')).toBeTruthy();
-    if (message === null) {
-      expect(screen.queryByText(/Network/)).toBeNull();
-      expect(announced).not.toHaveBeenCalled();
-      return;
-    }
     expect(screen.getByText(message)).toBeTruthy();
     // Told to a screen reader once, not through a live region of the bar itself.
     expect(announced.mock.calls).toEqual([[message]]);

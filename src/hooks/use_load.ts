@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { ZovettaApiException } from '../api/client';
 import { groupNameOf, nameOf, type Child } from '../models/child';
 import type { IconName } from '../theme/icons';
-import { useIsMounted } from './use_is_mounted';
+import { shownFailure } from '../utils/shown_failure';
 import { useChildScope } from '../widgets/child_scope';
 import type { RefreshAction } from '../widgets/refresh';
+import { useReloadWhenBackOnline } from './use_back_online';
+import { useIsMounted } from './use_is_mounted';
 
 /** How a screen follows the selected child: what it loads for and what its frame says about the child. */
 export type Binding = {
@@ -53,12 +54,21 @@ type LoadOptions<T> = {
   initial: T;
   /** Runs with the answer of the latest load only, as it is applied (fields filled from it), and the id it was loaded for. */
   onLoaded?: (result: T, key: string | null) => void;
+  /**
+   * The answer fills fields that the parent then types in: the network's return loads again only while
+   * nothing has loaded, never over what was typed since.
+   */
+  fillsFields?: boolean;
 } & LoadRequest<T>;
 
 /** What `FeatureScaffold` takes from the load, in one piece so that no screen passes half of it. */
 export type FrameState = {
   loading: boolean;
   error: string | null;
+  /** The last load got no answer: the error box offers to try again, and the network's return does. */
+  noAnswer: boolean;
+  /** The items come from an answer for what is shown: only then is an empty list truly empty. */
+  answered: boolean;
   onRefresh: RefreshAction | null;
   /** The frame offers the child picker. */
   followsChild: boolean;
@@ -76,7 +86,7 @@ export type Loaded<T> = {
   setItems: Dispatch<SetStateAction<T>>;
   loading: boolean;
   error: string | null;
-  /** Loads again (after a change); failures other than server refusals reject it. Does nothing without a key. */
+  /** Loads again (after a change); its failure shows as the error. Does nothing without a key. */
   load: () => Promise<void>;
   /** The id loaded for: the selected child's (or its group's); null for screens not bound or with nothing to load for. */
   key: string | null;
@@ -84,17 +94,19 @@ export type Loaded<T> = {
 };
 
 /**
- * The common load pattern: the loading flag, the refusal in `error`, the items of the last success
+ * The common load pattern: the loading flag, what went wrong in `error` (see `shownFailure`), the items of the last success
  * for the same child. Only the latest load applies its result, so a slow answer for the previous
  * child cannot overwrite the current one; a screen that has gone gets none.
  */
-export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadOptions<T>): Loaded<T> {
+export function useLoad<T>({ initial, request, bind, optional, onLoaded, fillsFields = false }: LoadOptions<T>): Loaded<T> {
   const [items, setItems] = useState(initial);
   // The id the items were loaded for: a refused load for another child must not leave the first
   // child's items under the other's name, where a tap would change them.
-  const [itemsKey, setItemsKey] = useState<string | null>(null);
+  // Undefined until an answer came.
+  const [itemsKey, setItemsKey] = useState<string | null | undefined>(undefined);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const [noAnswer, setNoAnswer] = useState(false);
   const isMounted = useIsMounted();
   const latest = useRef(0);
   const requestRef = useRef(request);
@@ -114,6 +126,7 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
       const current = () => isMounted() && ticket === latest.current;
       setLoading(true);
       setError(null);
+      setNoAnswer(false);
       try {
         const result = await (requestRef.current as (key: string | null) => Promise<T>)(key);
         if (current()) {
@@ -122,8 +135,10 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
           onLoadedRef.current?.(result, key);
         }
       } catch (e) {
-        if (!(e instanceof ZovettaApiException)) throw e;
-        if (current()) setError(e.message);
+        if (!current()) return;
+        const shown = shownFailure(e);
+        setError(shown.text);
+        setNoAnswer(shown.noAnswer);
       } finally {
         if (current()) setLoading(false);
       }
@@ -133,7 +148,7 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
 
   useEffect(() => {
     if (bind) return;
-    run(null).catch(ignoreUnshownFailure);
+    run(null);
   }, [bind, run]);
 
   useEffect(() => {
@@ -146,7 +161,7 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
     }
     if (boundKey === loadedKey.current) return;
     loadedKey.current = boundKey;
-    run(boundKey).catch(ignoreUnshownFailure);
+    run(boundKey);
   }, [bind, optional, boundKey, run]);
 
   // A change answered after another child was chosen reloads the child now shown, not the one it
@@ -160,6 +175,9 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
   }, [bind, optional, run]);
 
   const notice = bind && !optional && selected && boundKey == null ? (bind.withoutKey ?? null) : null;
+  const shownNoAnswer = noAnswer && !notice;
+  const answered = itemsKey !== undefined && (!bind || itemsKey === boundKey);
+  useReloadWhenBackOnline(shownNoAnswer && !loading && !(fillsFields && answered), load);
 
   return {
     items: bind && itemsKey !== boundKey ? initial : items,
@@ -172,6 +190,8 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
       loading,
       // A child with nothing to load for shows only its notice, not a refusal of another child's load.
       error: notice ? null : error,
+      noAnswer: shownNoAnswer,
+      answered,
       onRefresh: hasKey ? load : null,
       followsChild: bind !== undefined,
       needsChild: bind !== undefined && !optional,
@@ -180,6 +200,3 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded }: LoadO
     },
   };
 }
-
-// Failures other than a server refusal are not shown on feature screens (no connection, bad answer).
-function ignoreUnshownFailure() {}

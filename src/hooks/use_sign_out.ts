@@ -3,8 +3,8 @@ import { useCallback, useRef } from 'react';
 import type { ZovettaApi } from '../api/client';
 
 /**
- * Ends the session, then leaves the signed-in app through `onSignOut`. Taps while the server is
- * being told do nothing; a logout that got no answer keeps the session, and the parent may try again.
+ * Ends the session, then leaves the signed-in app through `onSignOut`. Taps meanwhile do nothing; the
+ * server is told without being waited for, so a hung or missing network never keeps the parent in.
  * `beforeSignOut` lets a pushed page close itself first.
  */
 export function useSignOut(api: ZovettaApi, onSignOut: () => void, beforeSignOut?: () => void): () => void {

@@ -27,13 +27,13 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
   const [date, setDate] = useState(() => new Date());
   const [reason, setReason] = useState('');
   const [picking, setPicking] = useState(false);
-  const change = useChange({ busy: true });
   const history = useLoad({
     initial: noItems,
     // The history only helps: without it the parent can still report, so a failed load shows none.
     request: (id) => reads.absences(api, id).catch(() => noItems),
     bind: bindToChild,
   });
+  const change = useChange({ busy: true, reload: history.load });
   const id = history.key;
 
   function submit() {

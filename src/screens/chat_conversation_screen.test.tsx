@@ -3,7 +3,7 @@ import { LosslessNumber } from 'lossless-json';
 import { DeviceEventEmitter, KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ZovettaApiException, type ZovettaApi } from '../api/client';
+import { ConnectionFailure, ZovettaApiException, type ZovettaApi } from '../api/client';
 import { readChatThread } from '../models/chat_thread';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
@@ -85,13 +85,13 @@ describe('ChatConversationScreen load', () => {
     expect(await screen.findByText('Добрый день')).toBeTruthy();
   });
 
-  it('leaves the fetched messages unshown when the mark cannot reach the server', async () => {
+  it('leaves the fetched messages unshown when the mark cannot reach the server, and says so', async () => {
     const api = setUp();
-    jest.mocked(api.markChildChatRead).mockRejectedValue(new TypeError('Network request failed'));
+    jest.mocked(api.markChildChatRead).mockRejectedValue(new ConnectionFailure(new TypeError('Network request failed')));
     renderPage(<ChatConversationScreen api={api} thread={childThread} />);
-    expect(await screen.findByText('Напишите первое сообщение')).toBeTruthy();
+    expect(await screen.findByText('Не удалось подключиться к серверу')).toBeTruthy();
+    expect(screen.getByText('Повторить')).toBeTruthy();
     expect(screen.queryByText('Добрый день')).toBeNull();
-    expect(screen.queryByText('Повторить')).toBeNull();
   });
 
   it('shows a refused fetch in a banner, without marking, and "Повторить" loads again', async () => {

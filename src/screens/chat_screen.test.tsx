@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ZovettaApiException } from '../api/client';
+import { ConnectionFailure, ZovettaApiException } from '../api/client';
 import { fakeApi } from '../test_support/fake_api';
 import { pullToRefresh, pullToRefreshFailing } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
@@ -91,10 +91,11 @@ describe('ChatScreen', () => {
     expect(api.chatThreads).toHaveBeenCalledTimes(3);
   });
 
-  it('keeps the threads of the last load after a failure that is not a refusal', async () => {
-    await pullFailing(new TypeError('Network request failed'));
-    expect(await screen.findByText('Петрова Анна')).toBeTruthy();
-    expect(screen.queryByText('Повторить')).toBeNull();
+  it('names a failed connection in the placeholder, with "Повторить"', async () => {
+    await pullFailing(new ConnectionFailure(new TypeError('Network request failed')));
+    expect(await screen.findByText('Не удалось подключиться к серверу')).toBeTruthy();
+    expect(screen.getByText('Повторить')).toBeTruthy();
+    expect(screen.queryByText(/Чатов пока нет/)).toBeNull();
   });
 
   it('opens a thread, and on return loads the threads again and tells the shell', async () => {

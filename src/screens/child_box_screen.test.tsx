@@ -89,7 +89,7 @@ describe('ChildBoxScreen', () => {
     expect(server.childBox).toHaveBeenCalledTimes(2);
   });
 
-  it('a refused change shows the message, reloads nothing and leaves the card as it was', async () => {
+  it('a refused change shows the message and loads the box again, leaving the card as the server has it', async () => {
     const update = jest.fn(() => Promise.reject(new ZovettaApiException('Вещь не найдена')));
     const server = box([item({ quantity: new LosslessNumber('3') })], { update });
     await showBox(server);
@@ -97,7 +97,7 @@ describe('ChildBoxScreen', () => {
     await act(async () => {});
 
     expect(screen.getByText('Вещь не найдена')).toBeTruthy();
-    expect(server.childBox).toHaveBeenCalledTimes(1);
+    expect(server.childBox).toHaveBeenCalledTimes(2);
     expect(card('Влажные салфетки')).not.toBeChecked();
     expect(screen.getByText('Кол-во: 3')).toBeTruthy();
   });

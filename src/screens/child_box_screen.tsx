@@ -23,7 +23,7 @@ export function ChildBoxScreen({ api }: { api: ZovettaApi }) {
     request: (childId) => reads.childBox(api, childId),
     bind: bindToChild,
   });
-  const change = useChange();
+  const change = useChange({ reload: box.load });
 
   // The tick shown stays until the reload: no optimistic change.
   // An item without an id has none to send.

@@ -84,13 +84,15 @@ describe('ConsentsScreen', () => {
     expect(screen.queryByText('Ожидает решения')).toBeNull();
   });
 
-  it('a refused change shows its message and leaves the card as it was', async () => {
-    const api = setUp([consent()]);
+  it('a refused change shows its message and loads the list again, which shows what the server holds', async () => {
+    // Granted already, by an earlier tap whose answer was lost.
+    const api = setUp([consent()], [consent({ status: 'GRANTED' })]);
     jest.mocked(api.updateConsent).mockRejectedValue(new ZovettaApiException('Это согласие нельзя перевести в выбранный статус'));
     renderPage(<ConsentsScreen api={api} />, { childList: [alia] });
     fireEvent.press(await screen.findByText('Разрешить'));
     expect(await screen.findByText('Это согласие нельзя перевести в выбранный статус')).toBeTruthy();
-    expect(api.consents).toHaveBeenCalledTimes(1);
-    expect(buttonsShown()).toEqual(['Отклонить', 'Разрешить']);
+    expect(await screen.findByText('Разрешено')).toBeTruthy();
+    expect(api.consents).toHaveBeenCalledTimes(2);
+    expect(buttonsShown()).toEqual(['Отозвать согласие']);
   });
 });

@@ -27,7 +27,7 @@ export function ConsentsScreen({ api }: { api: ZovettaApi }) {
     request: (childId) => reads.consents(api, childId),
     bind: bindToChild,
   });
-  const change = useChange();
+  const change = useChange({ reload: consents.load });
   // A consent without an id has none to send.
   const setStatus: SetStatus = (consentId, status) => consentId !== null && change.run(() => api.updateConsent(consentId, status), consents.load);
 

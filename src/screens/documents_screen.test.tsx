@@ -134,13 +134,13 @@ describe('DocumentsScreen', () => {
     expect(confirmButton()).toBeTruthy();
   });
 
-  it('a refused confirmation shows its message and does not reload', async () => {
+  it('a refused confirmation shows its message and loads the list again', async () => {
     const api = setUp([document()]);
     jest.mocked(api.confirmDocument).mockRejectedValue(new ZovettaApiException('Документ не найден'));
     renderPage(<DocumentsScreen api={api} />);
     fireEvent.press(await screen.findByText('Подтвердить ознакомление'));
     expect(await screen.findByText('Документ не найден')).toBeTruthy();
     expect(screen.queryByText('Документ подтверждён')).toBeNull();
-    expect(api.documents).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(api.documents).toHaveBeenCalledTimes(2));
   });
 });

@@ -23,7 +23,7 @@ const page: ListPage = {
 /** The kindergarten's documents for the parent's account; some ask each parent to confirm having read them. */
 export function DocumentsScreen({ api }: { api: ZovettaApi }) {
   const documents = useLoad({ initial: noItems, request: () => reads.documents(api) });
-  const change = useChange();
+  const change = useChange({ reload: documents.load });
   const userId = api.user?.id ?? '';
 
   // The confirmation went through even when the reload then fails, so the parent is told in any case.

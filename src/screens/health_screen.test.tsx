@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ZovettaApiException } from '../api/client';
+import { ConnectionFailure, ZovettaApiException } from '../api/client';
 import { readChild, type Child } from '../models/child';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
+import { setConnected } from '../test_support/fake_netinfo';
 import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import type { JsonObject } from '../utils/json';
@@ -99,6 +100,27 @@ describe('HealthScreen', () => {
     await pullToRefresh();
     expect(field('Аллергии')).toHaveDisplayValue('Орехи');
     expect(api.healthNote).toHaveBeenCalledTimes(2);
+  });
+
+  it('the network\'s return fills a note that got no answer, and never overwrites what was typed', async () => {
+    const api = setUp({ allergies: 'Орехи' });
+    jest.mocked(api.healthNote).mockRejectedValueOnce(new ConnectionFailure());
+    await openScreen(api);
+    expect(await screen.findByText('Не удалось подключиться к серверу')).toBeTruthy();
+    act(() => setConnected(false));
+    act(() => setConnected(true));
+    await waitFor(() => expect(field('Аллергии')).toHaveDisplayValue('Орехи'));
+
+    // Filled, then a pull that met no answer, and typing meanwhile.
+    jest.mocked(api.healthNote).mockRejectedValueOnce(new ConnectionFailure());
+    await pullToRefresh();
+    fireEvent.changeText(field('Аллергии'), 'Мёд');
+    act(() => setConnected(false));
+    act(() => setConnected(true));
+    await act(async () => {});
+    expect(field('Аллергии')).toHaveDisplayValue('Мёд');
+    expect(api.healthNote).toHaveBeenCalledTimes(3);
+    setConnected(true);
   });
 
   it('choosing the other child fills the fields from that child\'s note', async () => {

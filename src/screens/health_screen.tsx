@@ -31,6 +31,7 @@ export function HealthScreen({ api }: { api: ZovettaApi }) {
     bind: bindToChild,
     // Each load overwrites whatever was typed.
     onLoaded: (note, loadedFor) => setForm({ childId: loadedFor, note }),
+    fillsFields: true,
   });
   // A save replaces the whole note: never with another child's note, nor before this child's has loaded.
   const filled = id != null && form.childId === id;

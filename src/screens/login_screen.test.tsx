@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ZovettaApi, ZovettaApiException } from '../api/client';
+import { ConnectionFailure, ZovettaApi, ZovettaApiException } from '../api/client';
 import { MemoryStore } from '../api/memory_store';
 import { zovettaTheme } from '../theme/zovetta_theme';
 import { LoginScreen } from './login_screen';
@@ -57,7 +57,8 @@ describe('LoginScreen', () => {
   it.each([
     ['a refusal', new ZovettaApiException('Неверный email или пароль'), 'Неверный email или пароль'],
     ['another role', new ZovettaApiException('Это приложение только для родителей'), 'Это приложение только для родителей'],
-    ['no connection', new TypeError('Network request failed'), 'Не удалось подключиться к серверу'],
+    ['no answer', new ConnectionFailure(new TypeError('Network request failed')), 'Не удалось подключиться к серверу'],
+    ['an unreadable answer', new SyntaxError('Unexpected token <'), 'Не удалось подключиться к серверу'],
   ])('shows %s in the error box and keeps the form usable', async (_case, failure, message) => {
     const { onSignedIn } = renderLogin(async () => {
       throw failure;

@@ -140,7 +140,8 @@ describe('MessagesScreen load', () => {
     jest.mocked(api.announcements).mockRejectedValueOnce(new ZovettaApiException('Ошибка сервера'));
     renderPage(<MessagesScreen api={api} initialTab={0} />);
     expect(await screen.findByText('Ошибка сервера')).toBeTruthy();
-    expect(screen.getByText('Заметок от воспитателя пока нет')).toBeTruthy();
+    // Nothing came, so nothing is said to be empty.
+    expect(screen.queryByText('Заметок от воспитателя пока нет')).toBeNull();
     await pullToRefresh();
     expect(await screen.findByText('Принесите сменную обувь')).toBeTruthy();
     expect(screen.queryByText('Ошибка сервера')).toBeNull();

@@ -65,13 +65,13 @@ export function MessagesScreen({ api, initialTab, onTabChange }: Props) {
     route.key === 'notes' ? (
       <CardList
         items={items.notes}
-        empty={<EmptyState text="Заметок от воспитателя пока нет" icon="menu_book_outlined" />}
+        empty={frame.answered ? <EmptyState text="Заметок от воспитателя пока нет" icon="menu_book_outlined" /> : undefined}
         renderCard={(note) => <NoteCard note={note} onRead={readNote} />}
       />
     ) : (
       <CardList
         items={items.announcements}
-        empty={<EmptyState text="Объявлений от сада нет" icon="campaign_outlined" />}
+        empty={frame.answered ? <EmptyState text="Объявлений от сада нет" icon="campaign_outlined" /> : undefined}
         renderCard={(announcement) => (
           <AnnouncementCard announcement={announcement} userId={userId} onRead={readAnnouncement} />
         )}

@@ -211,14 +211,14 @@ describe('PickupScreen', () => {
       fireEvent.press(screen.getByText('Удалить'));
       await act(async () => {});
     }],
-  ] as const)('a refused change shows the message and reloads nothing: %s', async (_case, operation, act_) => {
+  ] as const)('a refused change shows the message and loads the list again: %s', async (_case, operation, act_) => {
     const server = pickup([papa], { [operation]: jest.fn(refusal) });
     await showPersons(server);
     await act_();
 
     expect(server[operation]).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Контакт не найден')).toBeTruthy();
-    expect(server.pickupPersons).toHaveBeenCalledTimes(1);
+    expect(server.pickupPersons).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Садыков Ерлан')).toBeTruthy();
     expect(switches()[0]).toBeChecked();
     if (operation === 'createPickupPerson') expect(screen.getByLabelText('ФИО *').props.value).toBe('Нурланова Асель');

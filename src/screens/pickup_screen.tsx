@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
@@ -29,7 +29,7 @@ export function PickupScreen({ api }: { api: ZovettaApi }) {
     request: (id) => reads.pickupPersons(api, id),
     bind: bindToChild,
   });
-  const change = useChange();
+  const change = useChange({ reload: persons.load });
   const confirm = useConfirm();
   const [formShown, setFormShown] = useState(false);
   const [fullName, setFullName] = useState('');
@@ -103,8 +103,10 @@ function PersonCard({ person, onToggle, onRemove }: { person: PickupPerson; onTo
         </View>
         <View style={styles.texts}>
           <Text style={styles.name}>{person.fullName}</Text>
-          {/* A phone number never breaks across lines: its blanks do not part it. */}
-          <Text style={styles.details}>{`${relation} · ${phone.replace(/ /g, '\u00A0')}`}</Text>
+          <Text style={styles.details}>
+            {`${relation} · `}
+            <Text style={styles.phone}>{phone}</Text>
+          </Text>
         </View>
         <IconButton
           icon={({ size }) => <Icon name={active ? 'toggle_on' : 'toggle_off'} size={size} color={tint} />}
@@ -135,4 +137,7 @@ const styles = StyleSheet.create({
   action: { margin: 0 },
   name: { fontSize: 15, fontWeight: '700', color: palette.ink },
   details: { marginTop: 4, fontSize: 13, color: palette.grey },
+  // In the browser a number that does not fit after the relation moves to the next line whole, and breaks
+  // at its blanks only where a line cannot hold it.
+  phone: Platform.OS === 'web' ? ({ display: 'inline-block' } as object) : {},
 });

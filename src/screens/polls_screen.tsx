@@ -25,7 +25,7 @@ const page: ListPage = {
 /** The kindergarten's polls: one vote in each, then its results. */
 export function PollsScreen({ api }: { api: ZovettaApi }) {
   const polls = useLoad({ initial: noItems, request: () => reads.polls(api) });
-  const change = useChange();
+  const change = useChange({ reload: polls.load });
   // One poll at a time is marked: a vote in another poll moves the mark, and the first answer clears it.
   const [votingPollId, setVotingPollId] = useState<string | null>(null);
 

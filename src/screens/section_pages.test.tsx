@@ -2,11 +2,11 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
 import { readChild, type Child } from '../models/child';
+import { sections, type PageSection } from '../navigation/sections';
 import { fakeApi } from '../test_support/fake_api';
 import { pullToRefresh, pullToRefreshFailing } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import type { JsonValue } from '../utils/json';
-import { sections, type PageSection } from '../navigation/sections';
 
 // The lists build their rows on timers; fake ones run only inside act(), never after a test has ended.
 jest.useFakeTimers();

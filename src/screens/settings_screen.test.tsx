@@ -1,4 +1,4 @@
-import { act, fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { ZovettaApi } from '../api/client';
@@ -93,42 +93,26 @@ describe('SettingsScreen', () => {
     expect(screen.queryByText('API сервер')).toBeNull();
   });
 
-  it('without a connection keeps the page and the session, and shows nothing', async () => {
+  it('without a connection still leaves the account and clears the session', async () => {
     const { api, store } = await signedIn('http://127.0.0.1:9/api');
     const { onSignOut } = await openSettings(api);
-    const logout = jest.spyOn(api, 'logout');
 
     fireEvent.press(screen.getByText('Выйти'));
-    await act(async () => {
-      await logout.mock.results[0].value.catch(() => {});
-    });
-    expect(onSignOut).not.toHaveBeenCalled();
-    expect(screen.getByText('API сервер')).toBeTruthy();
-    expect(store.entries.size).toBe(3);
-    expect(api.accessToken).toBe('access');
+    await waitFor(() => expect(onSignOut).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText('Открыть настройки')).toBeTruthy();
+    expect(store.entries.size).toBe(0);
+    expect(api.accessToken).toBeNull();
   });
 
-  it('signs out once when "Выйти" is tapped again while the server is being told', async () => {
+  it('leaves the account without waiting for the server, and once when "Выйти" is tapped again', async () => {
     const { logoutAnswer, onSignOut } = await settingsWithLogoutHeld();
 
     fireEvent.press(screen.getByText('Выйти'));
     fireEvent.press(screen.getByText('Выйти'));
-    await waitFor(() => expect(server.requests).toHaveLength(1));
-    logoutAnswer.resolve({ json: {} });
     await waitFor(() => expect(onSignOut).toHaveBeenCalledTimes(1));
     await screen.findByText('Открыть настройки');
-    expect(server.requests).toHaveLength(1);
-  });
-
-  it('still leaves the account when the page was closed while the server was being told', async () => {
-    const { logoutAnswer, onSignOut } = await settingsWithLogoutHeld();
-
-    fireEvent.press(screen.getByText('Выйти'));
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    fireEvent.press(screen.getByLabelText('Назад'));
-    await screen.findByText('Открыть настройки');
     logoutAnswer.resolve({ json: {} });
-    await waitFor(() => expect(onSignOut).toHaveBeenCalledTimes(1));
-    expect(screen.getByText('Открыть настройки')).toBeTruthy();
+    expect(onSignOut).toHaveBeenCalledTimes(1);
   });
 });

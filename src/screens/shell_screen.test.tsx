@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { ZovettaApiException, type ZovettaApi } from '../api/client';
+import { ConnectionFailure, ZovettaApiException, type ZovettaApi } from '../api/client';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
+import { setConnected } from '../test_support/fake_netinfo';
 import { pullToRefresh, pullToRefreshFailing } from '../test_support/pull_to_refresh';
 import { TestPaperProvider } from '../test_support/render_page';
 import { spokenName } from '../test_support/spoken_name';
@@ -201,9 +202,12 @@ describe('ShellScreen reload', () => {
     expect(api.dashboard).toHaveBeenCalledTimes(2);
   });
 
-  it('names the backend for a failure that is not a refusal, and "Повторить" loads again', async () => {
+  it.each([
+    ['no answer', new ConnectionFailure(new TypeError('Network request failed'))],
+    ['an unreadable answer', new SyntaxError('Unexpected token <')],
+  ])('names the backend for %s, and "Повторить" loads again', async (_case, failure) => {
     const { api } = shellApi({ children: [alia] });
-    (api.dashboard as jest.Mock).mockRejectedValueOnce(new TypeError('Network request failed'));
+    (api.dashboard as jest.Mock).mockRejectedValueOnce(failure);
     renderShell(api);
 
     expect(await screen.findByText('Не удалось загрузить данные. Проверьте backend.')).toBeTruthy();
@@ -214,6 +218,21 @@ describe('ShellScreen reload', () => {
     await waitFor(() => expect(screen.queryByText('Повторить')).toBeNull());
     expect(title()).toHaveTextContent('Солнышко');
     expect(screen.queryByText('Не удалось загрузить данные. Проверьте backend.')).toBeNull();
+  });
+
+  it('shows the network gone under its top bar, and loads again by itself when it returns', async () => {
+    const { api } = shellApi({ children: [alia] });
+    (api.dashboard as jest.Mock).mockRejectedValueOnce(new ConnectionFailure());
+    renderShell(api);
+    expect(await screen.findByText('Не удалось загрузить данные. Проверьте backend.')).toBeTruthy();
+
+    act(() => setConnected(false));
+    expect(screen.getByText('Нет подключения к интернету')).toBeTruthy();
+    act(() => setConnected(true));
+    await waitFor(() => expect(title()).toHaveTextContent('Солнышко'));
+    expect(screen.queryByText('Не удалось загрузить данные. Проверьте backend.')).toBeNull();
+    expect(screen.queryByText('Нет подключения к интернету')).toBeNull();
+    expect(api.dashboard).toHaveBeenCalledTimes(2);
   });
 
   it('takes its first load from the answers asked for ahead, and only the first', async () => {

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Banner, BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ZovettaApiException, type ZovettaApi } from '../api/client';
+import { ConnectionFailure, ZovettaApiException, type ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { useReloadWhenBackOnline } from '../hooks/use_back_online';
 import { useIsMounted } from '../hooks/use_is_mounted';
 import { isUnread } from '../models/announcement';
 import { groupNameOf, type Child } from '../models/child';
@@ -69,6 +70,8 @@ type ShellData = {
   selectedChild: Child | null;
   counters: Counts;
   error: string | null;
+  /** The last load got no answer: the network's return loads again. */
+  noAnswer: boolean;
 };
 
 const initialData: ShellData = {
@@ -77,6 +80,7 @@ const initialData: ShellData = {
   selectedChild: null,
   counters: { notifications: 0, chat: 0, announcements: 0, invoices: 0 },
   error: null,
+  noAnswer: false,
 };
 
 export function ShellScreen({ api, onSignOut, firstAnswers }: Props) {
@@ -96,7 +100,8 @@ export function ShellScreen({ api, onSignOut, firstAnswers }: Props) {
         if (isMounted()) setData((previous) => shownData(shown, previous.selectedChild));
       } catch (e) {
         const message = e instanceof ZovettaApiException ? e.message : 'Не удалось загрузить данные. Проверьте backend.';
-        if (isMounted()) setData((previous) => ({ ...previous, error: message }));
+        const noAnswer = e instanceof ConnectionFailure;
+        if (isMounted()) setData((previous) => ({ ...previous, error: message, noAnswer }));
       }
     },
     [isMounted],
@@ -126,6 +131,8 @@ export function ShellScreen({ api, onSignOut, firstAnswers }: Props) {
     onSignOut();
   }, [onSignOut]);
 
+  useReloadWhenBackOnline(data.noAnswer, reload);
+
   const pages = useMemo(() => pageBuilder({ api, onSignOut: signOut }), [api, signOut]);
 
   // The page stack starts once the children are known, so that a page opened from its address can select its child.
@@ -144,7 +151,7 @@ export function ShellScreen({ api, onSignOut, firstAnswers }: Props) {
 
 function shownData({ dashboard, counters }: ShellAnswers, previousChild: Child | null): ShellData {
   const childList = dashboard.children;
-  return { dashboard, childList, selectedChild: keepSelection(previousChild, childList), counters, error: null };
+  return { dashboard, childList, selectedChild: keepSelection(previousChild, childList), counters, error: null, noAnswer: false };
 }
 
 /** The same child stays selected when it is still in the new list, as its new object. */

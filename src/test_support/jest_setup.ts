@@ -1,5 +1,6 @@
 // Native modules that have no JS fallback under jest.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('@react-native-community/netinfo', () => require('./fake_netinfo'));
 
 // expo/fetch has no native module under jest; API tests talk to a real local server through Node's fetch.
 globalThis.fetch = (globalThis as typeof globalThis & { originalfetch: typeof fetch }).originalfetch;

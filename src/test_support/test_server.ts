@@ -16,6 +16,8 @@ export interface Answer {
   json?: unknown;
   body?: string | Uint8Array;
   contentType?: string;
+  /** Halfway through the body the connection is closed (`cut`), as a network that drops does, or goes quiet (`stalled`). */
+  halfway?: 'cut' | 'stalled';
 }
 
 export type Handler = (request: ReceivedRequest) => Answer | Promise<Answer>;
@@ -44,8 +46,17 @@ export async function startTestServer(): Promise<TestServer> {
     requests.push(request);
     const answer = await handler(request);
     const contentType = answer.contentType ?? (answer.json === undefined ? undefined : 'application/json');
-    outgoing.writeHead(answer.status ?? 200, contentType === undefined ? {} : { 'Content-Type': contentType });
-    outgoing.end(answer.json === undefined ? (answer.body ?? '') : JSON.stringify(answer.json));
+    const body = answer.json === undefined ? (answer.body ?? '') : JSON.stringify(answer.json);
+    const type = contentType === undefined ? {} : { 'Content-Type': contentType };
+    if (answer.halfway) {
+      const bytes = Buffer.from(body);
+      outgoing.writeHead(answer.status ?? 200, { ...type, 'Content-Length': String(bytes.length) });
+      const { halfway } = answer;
+      outgoing.write(bytes.subarray(0, bytes.length >> 1), () => halfway === 'cut' && outgoing.destroy());
+      return;
+    }
+    outgoing.writeHead(answer.status ?? 200, type);
+    outgoing.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

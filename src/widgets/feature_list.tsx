@@ -27,7 +27,13 @@ type Props<T> = Omit<FeatureScaffoldProps, 'children' | 'title' | 'subtitle' | '
 export function FeatureList<T>({ page: { title, subtitle, empty }, loaded, renderCard, header, ...scaffold }: Props<T>) {
   return (
     <FeatureScaffold title={title} subtitle={subtitle} frame={loaded.frame} {...scaffold}>
-      <CardList items={loaded.items} header={header} empty={<EmptyState text={empty.text} icon={empty.icon} />} renderCard={renderCard} />
+      <CardList
+        items={loaded.items}
+        header={header}
+        // Never in place of a list that did not come: the error box says why.
+        empty={loaded.frame.answered ? <EmptyState text={empty.text} icon={empty.icon} /> : undefined}
+        renderCard={renderCard}
+      />
     </FeatureScaffold>
   );
 }

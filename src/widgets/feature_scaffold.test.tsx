@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { ZovettaApiException } from '../api/client';
+import { ConnectionFailure, ZovettaApiException } from '../api/client';
 import { readChild, type Child } from '../models/child';
 import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
@@ -132,16 +132,22 @@ describe('FeatureScaffold with the common load pattern', () => {
     expect(screen.getByText('Запись Алии')).toBeTruthy();
   });
 
-  it('shows nothing for a failure without an answer and keeps the earlier items', async () => {
+  it('no answer: the connection text with "Повторить", which loads again, over the earlier items', async () => {
     const { request, answer, refuse } = controlled();
     renderPage(<ListScreen request={request} bound={false} />);
     await answer(['Первая запись']);
     await pullToRefresh();
     expect(spinner()).toBeTruthy();
-    await refuse(new TypeError('Network request failed'));
+    await refuse(new ConnectionFailure(new TypeError('Network request failed')));
     expect(spinner()).toBeNull();
-    expect(screen.queryByText(/Ошибка|Network/)).toBeNull();
+    expect(screen.getByText('Не удалось подключиться к серверу')).toHaveStyle({ color: palette.errorText });
     expect(screen.getByText('Первая запись')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await answer(['Вторая запись']);
+    expect(screen.queryByText('Не удалось подключиться к серверу')).toBeNull();
+    expect(screen.getByText('Вторая запись')).toBeTruthy();
+    expect(request).toHaveBeenCalledTimes(3);
   });
 
   it('offers pull-to-refresh on an empty list too', async () => {

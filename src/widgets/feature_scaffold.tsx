@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { Change } from '../hooks/use_change';
 import type { FrameState } from '../hooks/use_load';
@@ -31,7 +32,7 @@ export type FeatureScaffoldProps = {
  */
 export function FeatureScaffold(props: FeatureScaffoldProps) {
   const { title, subtitle, children, frame, change, actions, dialog } = props;
-  const { loading, error, onRefresh: refresh, followsChild, needsChild, notice } = frame;
+  const { loading, error, noAnswer, onRefresh: refresh, followsChild, needsChild, notice } = frame;
   const scope = useChildScope();
   const selectedChild = scope?.selectedChild ?? null;
 
@@ -60,7 +61,20 @@ export function FeatureScaffold(props: FeatureScaffoldProps) {
       />
       <MainLandmark style={styles.content}>
         {followsChild && <ChildPicker style={styles.picker} />}
-        {error != null && <ErrorBox message={error} style={styles.error} />}
+        {error != null && (
+          <ErrorBox
+            message={error}
+            style={styles.error}
+            action={
+              // Trying again helps once the network is back; a refusal stays until something changes.
+              noAnswer && refresh ? (
+                <Button onPress={() => refresh().catch(() => {})} textColor={palette.errorText} compact>
+                  Повторить
+                </Button>
+              ) : undefined
+            }
+          />
+        )}
         <View style={styles.content}>{content}</View>
       </MainLandmark>
       {change?.messageBar}

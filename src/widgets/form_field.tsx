@@ -1,10 +1,12 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import type { IconName } from '../theme/icons';
+import { fieldColours } from '../theme/palette';
 import { palette, radii } from '../theme/zovetta_theme';
 import { fieldIcon } from './field_icon';
+import { useTextScale } from './widest_word';
 
 type FieldProps = {
   label: string;
@@ -19,13 +21,18 @@ type FieldProps = {
   disabled?: boolean;
 };
 
-/** A text field of a form: filled white, rounded outline in the brand colour when focused, named by its label. */
+/**
+ * A text field of a form: filled white, rounded outline in the brand colour when focused, named by its
+ * label. The label sits on the outline in one line; with large text, where it would be cut, above the field.
+ */
 export function FormField({ label, value, onChangeText, placeholder, lines = 1, icon, keyboardType, style, disabled = false }: FieldProps) {
   const multiline = lines > 1;
-  return (
+  const textScale = useTextScale();
+  const labelAbove = textScale.scale > 1;
+  const field = (
     <TextInput
       mode="outlined"
-      label={label}
+      label={labelAbove ? undefined : label}
       accessibilityLabel={label}
       value={value}
       onChangeText={onChangeText}
@@ -37,8 +44,20 @@ export function FormField({ label, value, onChangeText, placeholder, lines = 1, 
       outlineStyle={styles.outline}
       activeOutlineColor={palette.brand}
       numberOfLines={multiline ? lines : undefined}
-      style={[styles.field, style]}
+      style={[styles.field, !labelAbove && style]}
     />
+  );
+  return (
+    <View style={labelAbove && style}>
+      {textScale.probe}
+      {/* The field itself carries the same name. */}
+      {labelAbove && (
+        <Text style={styles.labelAbove} aria-hidden>
+          {label}
+        </Text>
+      )}
+      {field}
+    </View>
   );
 }
 
@@ -64,6 +83,7 @@ export function FormButton({ label, onPress, disabled = false, style }: ButtonPr
 
 const styles = StyleSheet.create({
   field: { backgroundColor: palette.white },
+  labelAbove: { marginBottom: 6, fontSize: 12, color: fieldColours.label },
   outline: { borderRadius: radii.field },
   button: { borderRadius: radii.button },
   buttonContent: { paddingHorizontal: 20, paddingVertical: 14 },

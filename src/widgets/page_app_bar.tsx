@@ -7,6 +7,7 @@ import { Appbar } from 'react-native-paper';
 import { palette } from '../theme/zovetta_theme';
 import { focusSoon } from './focus';
 import { useInsideMain } from './landmarks';
+import { OfflineBanner } from './offline_banner';
 import { focusTarget } from './page_heading';
 
 type Props = { title: string; subtitle?: string | null; actions?: ReactNode };
@@ -27,33 +28,36 @@ export function PageAppBar({ title, subtitle, actions }: Props) {
     if (!inTab) focusSoon(heading.current);
   }, [inTab]);
   return (
-    // The page's banner, unless the page is drawn inside the main content of a tab.
-    <View role={inMain ? undefined : 'banner'}>
-      <Appbar.Header style={styles.bar} statusBarHeight={undefined} elevated={false}>
-        {/* Dark icons on the white bar; the shell's teal header asks for light ones again when this page closes. */}
-        <StatusBar style="dark" />
-        {canGoBack && (
-          <Appbar.BackAction color={palette.ink} onPress={() => navigation?.goBack()} accessibilityLabel="Назад" />
-        )}
-        <Appbar.Content
-          // Without the back arrow the title would touch the screen's edge.
-          style={!canGoBack && styles.alone}
-          title={
-            <View>
-              <Text ref={heading} style={styles.title} numberOfLines={2} accessibilityRole="header" aria-level={inMain ? 2 : 1} {...focusTarget}>
-                {title}
-              </Text>
-              {subtitle != null && (
-                <Text style={styles.subtitle} numberOfLines={2}>
-                  {subtitle}
+    <>
+      // The page's banner, unless the page is drawn inside the main content of a tab.
+      <View role={inMain ? undefined : 'banner'}>
+        <Appbar.Header style={styles.bar} statusBarHeight={undefined} elevated={false}>
+          {/* Dark icons on the white bar; the shell's teal header asks for light ones again when this page closes. */}
+          <StatusBar style="dark" />
+          {canGoBack && (
+            <Appbar.BackAction color={palette.ink} onPress={() => navigation?.goBack()} accessibilityLabel="Назад" />
+          )}
+          <Appbar.Content
+            // Without the back arrow the title would touch the screen's edge.
+            style={!canGoBack && styles.alone}
+            title={
+              <View>
+                <Text ref={heading} style={styles.title} numberOfLines={2} accessibilityRole="header" aria-level={inMain ? 2 : 1} {...focusTarget}>
+                  {title}
                 </Text>
-              )}
-            </View>
-          }
-        />
-        {actions}
-      </Appbar.Header>
-    </View>
+                {subtitle != null && (
+                  <Text style={styles.subtitle} numberOfLines={2}>
+                    {subtitle}
+                  </Text>
+                )}
+              </View>
+            }
+          />
+          {actions}
+        </Appbar.Header>
+      </View>
+      <OfflineBanner />
+    </>
   );
 }
 

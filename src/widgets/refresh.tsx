@@ -20,7 +20,7 @@ export function useRefreshControl(explicit?: RefreshAction | null) {
   const onRefresh = useCallback(() => {
     if (!action) return;
     setRefreshing(true);
-    // A failure was either shown by the screen or is one that screens leave unshown.
+    // A failure is the screen's to show.
     action()
       .catch(() => {})
       .finally(() => setRefreshing(false));

@@ -35,7 +35,30 @@ export function useWidestWord(texts: readonly string[], style: StyleProp<TextSty
   return { widest: Math.ceil(width), probe };
 }
 
+// Ten digits at 10 px: digits are about 0.55 em wide in the usual sans-serif faces.
+const scaleProbeText = '0000000000';
+const scaleProbeWidth = 55;
+
+/**
+ * About how many times larger than asked the texts are drawn (2 where the reader has set text to 200 %),
+ * rounded to a whole number and never below 1; 1 until `probe`, drawn unseen inside the box, is laid out.
+ */
+export function useTextScale(): { scale: number; probe: ReactElement } {
+  const { width, onLayout } = useLaidOutWidth();
+  // In a box of its own width, so that a narrow parent does not squeeze the digits.
+  const probe = (
+    <View style={[styles.probe, styles.scaleProbeBox]} pointerEvents="none" aria-hidden>
+      <Text style={styles.scaleProbe} numberOfLines={1} onLayout={onLayout}>
+        {scaleProbeText}
+      </Text>
+    </View>
+  );
+  return { scale: Math.max(1, Math.round(width / scaleProbeWidth)), probe };
+}
+
 const styles = StyleSheet.create({
+  scaleProbeBox: { width: 8 * scaleProbeWidth },
+  scaleProbe: { fontSize: 10, alignSelf: 'flex-start' },
   // Hidden in the browser too from find-in-page and selection, which an unseen text would still meet.
   probe: { position: 'absolute', left: 0, top: 0, opacity: 0, alignItems: 'flex-start', ...({ visibility: 'hidden' } as ViewStyle) },
 });

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { focusSoon } from './focus';
+import { OfflineBanner } from './offline_banner';
 import { focusTarget } from './page_heading';
 import type { RefreshAction } from './refresh';
 import { WebRefreshButton } from './web_refresh_button';
@@ -28,6 +29,7 @@ export function ZovettaHeader({ title, notificationCount, onNotifications, onSet
   const heading = useRef<Text>(null);
   useEffect(() => focusSoon(heading.current), []);
   return (
+    <>
     <LinearGradient
       role="banner"
       colors={[palette.brand, palette.brandDark]}
@@ -63,6 +65,8 @@ export function ZovettaHeader({ title, notificationCount, onNotifications, onSet
         />
       </View>
     </LinearGradient>
+    <OfflineBanner />
+    </>
   );
 }
 

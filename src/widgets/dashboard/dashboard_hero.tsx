@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { useLaidOutWidth } from '../../hooks/use_laid_out_width';
+import { useReducedMotion } from '../../hooks/use_reduced_motion';
 import { groupNameOf, nameOf, type Child } from '../../models/child';
 import { Icon, type IconName } from '../../theme/icons';
 import { palette, withOpacity } from '../../theme/zovetta_theme';
 import { hasNativeDriver } from '../../utils/native_driver';
-import { useReducedMotion } from '../../hooks/use_reduced_motion';
-import { useLaidOutWidth } from '../../hooks/use_laid_out_width';
 import { greetingEmoji, timeGreeting } from './greeting_header';
 
 type Props = { child: Child; parentFirstName?: string | null };

@@ -78,6 +78,9 @@ describe('TileGrid', () => {
     [388, 200, 1],
     [296, 82, 3],
     [296, 83, 2],
+    // A window's wide column: more tiles a row, each no wider than on a phone, while their words fit.
+    [566, 80, 4],
+    [566, 150, 3],
   ])('in %i px with a widest word of %i px, draws %i tiles a row', (gridWidth, wordWidth, columns) => {
     const { cells, grid, probe, layOut } = drawGrid();
     layOut(grid, gridWidth);

@@ -66,15 +66,16 @@ type GridProps = { aspectRatio: number; labels: readonly string[]; children: Rea
 /**
  * Tiles in rows of three cells `aspectRatio` wide to their height; in rows of two or one where the
  * widest word of `labels` would not fit a third (large text, a narrow phone), so that no label breaks
- * inside a word. Such rows keep a row of three's height and grow with their tiles.
+ * inside a word. Such rows keep a row of three's height and grow with their tiles. A grid wider than
+ * a phone's puts more tiles in a row instead of growing them.
  */
 export function TileGrid({ aspectRatio, labels, children }: GridProps) {
   const { width, onLayout } = useLaidOutWidth();
   const { widest, probe } = useWidestWord(labels, tileLabelSize);
   const columns = width > 0 && widest > 0 ? columnsFitting(width, widest) : 3;
   const cell =
-    columns === 3
-      ? { width: `${100 / 3}%` as const, aspectRatio }
+    columns >= 3
+      ? { width: `${100 / columns}%` as const, aspectRatio }
       : { width: `${100 / columns}%` as const, minHeight: width / 3 / aspectRatio };
   return (
     <View style={styles.grid} onLayout={onLayout}>
@@ -86,9 +87,13 @@ export function TileGrid({ aspectRatio, labels, children }: GridProps) {
   );
 }
 
+/** About a phone's widest cell, which a wider grid does not go beyond. */
+const widestCell = 136;
+
 function columnsFitting(width: number, widestLabelWord: number): number {
   const cellNeeds = widestLabelWord + 2 * (cellPadding + tileInset);
-  return Math.max(1, Math.min(3, Math.floor(width / cellNeeds)));
+  const rowHolds = Math.max(3, Math.floor(width / widestCell));
+  return Math.max(1, Math.min(rowHolds, Math.floor(width / cellNeeds)));
 }
 
 /**

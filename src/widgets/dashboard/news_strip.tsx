@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLaidOutWidth } from '../../hooks/use_laid_out_width';
 import type { NewsItem } from '../../models/dashboard';
 import { faintShadow, palette } from '../../theme/zovetta_theme';
-import { useWidestWord } from '../widest_word';
+import { useTextScale, useWidestWord } from '../widest_word';
 
 const newsShown = 8;
 const cardMinWidth = 200;
@@ -15,6 +15,8 @@ type Props = { news: NewsItem[]; onOpen: () => void };
 export function NewsStrip({ news, onOpen }: Props) {
   const shown = news.slice(0, newsShown);
   const strip = useLaidOutWidth();
+  // With large text the lines are as many times more, so that a card shows as much as it does at the usual size.
+  const textScale = useTextScale();
   const { widest, probe } = useWidestWord(
     shown.map((item) => item.body),
     styles.body,
@@ -25,16 +27,17 @@ export function NewsStrip({ news, onOpen }: Props) {
   return (
     <View onLayout={strip.onLayout}>
       {probe}
+      {textScale.probe}
       <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {'\u{1F4E2}  Лента сада'}
       </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
         {shown.map((item, index) => (
           <Pressable key={index} onPress={onOpen} style={[styles.card, { width: cardWidth }]} accessibilityRole="button">
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={styles.title} numberOfLines={textScale.scale}>
               {item.title}
             </Text>
-            <Text style={styles.body} numberOfLines={2}>
+            <Text style={styles.body} numberOfLines={2 * textScale.scale}>
               {item.body}
             </Text>
           </Pressable>
