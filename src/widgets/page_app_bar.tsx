@@ -29,7 +29,7 @@ export function PageAppBar({ title, subtitle, actions }: Props) {
   }, [inTab]);
   return (
     <>
-      // The page's banner, unless the page is drawn inside the main content of a tab.
+      {/* The page's banner, unless the page is drawn inside the main content of a tab. */}
       <View role={inMain ? undefined : 'banner'}>
         <Appbar.Header style={styles.bar} statusBarHeight={undefined} elevated={false}>
           {/* Dark icons on the white bar; the shell's teal header asks for light ones again when this page closes. */}
