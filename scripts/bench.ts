@@ -4,7 +4,11 @@
 // on the machine: their ratio is the figure that holds on a noisy one); from the tap on "Войти" to the
 // dashboard with the answers of the shell's five requests, tapped once the page has fetched what it
 // fetches behind the sign-in screen, as it has while a parent types; and from the tap on a gallery's
-// photo to the photo drawn in the viewer, the first time. It prints medians and asserts nothing.
+// photo to the photo drawn in the viewer, the first time; the home tab's main-thread share at rest
+// beside the blank app's; each tab switch (to its tab bar changed and to the new tab shown) and three
+// section pages opened from their tiles; a group conversation's first messages with 20 and 2,000
+// messages; and the frames dropped while scrolling to the end of 500 invoices and 1,000 announcements
+// (answers made long from the server's own). It prints medians with ranges and asserts nothing.
 // The servers are the browser tests' own (playwright.config.ts), on E2E_API_PORT / E2E_WEB_PORT;
 // BENCH_RUNS sets the number of runs (9 by default).
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -16,8 +20,9 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { demoParent } from '../e2e/tests/fixtures';
 import config from '../playwright.config';
+import { demoParent } from '../e2e/tests/fixtures';
+import { droppedWhileScrolling, heading, longList, mainThreadShare, noteDrawn, shows, hasTab, tabLookChanged, timeTap } from './bench_steps';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 9));
 const cpuSlowdown = 4;
@@ -25,15 +30,30 @@ const cpuSlowdown = 4;
 const shellRequests = ['/dashboard', '/notifications/unread-count', '/chat/unread-count', '/announcements', '/payments'];
 
 type Marks = { signInScreen?: number; tap?: number; dashboard?: number };
-type Run = { toSignIn: number; toDashboard: number; toPhoto: number; blank: number };
+type Run = { blank: number; blankAtRest: number } & AppRun;
+type AppRun = {
+  toSignIn: number;
+  toDashboard: number;
+  toPhoto: number;
+  homeAtRest: number;
+  tabs: Record<string, { bar: number; shown: number }>;
+  pages: Record<string, number>;
+  chat: Record<string, number>;
+  dropped: Record<string, number>;
+};
+
+// Each tab, in the order tapped, and what shows once it is drawn.
+const tabSteps: [string, string][] = [
+  ['Чат', shows('Группа Солнышко')],
+  ['Новости', hasTab('Заметки')],
+  ['Ещё', shows('Выйти')],
+  ['Главная', shows('Все разделы')],
+];
+const sectionPages = ['Здоровье', 'Оплаты', 'Меню'];
+const restMs = 5000;
 
 const blankText = 'Пустое приложение';
 
-/**
- * Marks a step once the first frame that shows it has been drawn: a task queued from a frame's callback
- * runs after that frame's layout and paint, which the frame's own clock would leave out.
- */
-const noteDrawn = `(step) => setTimeout(() => step(performance.now()), 0)`;
 
 /**
  * Runs in the page before its scripts: notes when each step is reached, as it is drawn.
@@ -64,7 +84,7 @@ const watchSteps = `(() => {
   requestAnimationFrame(onFrame);
 })();`;
 
-async function measure(browser: Browser, baseURL: string): Promise<Omit<Run, 'blank'>> {
+async function measure(browser: Browser, baseURL: string): Promise<AppRun> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU', timezoneId: 'Asia/Almaty' });
   try {
     const page = await context.newPage();
@@ -79,17 +99,60 @@ async function measure(browser: Browser, baseURL: string): Promise<Omit<Run, 'bl
     await page.getByLabel('Пароль').fill(demoParent.password);
     await page.getByRole('button', { name: 'Войти' }).click();
     const { signInScreen, tap, dashboard } = await reached(page, 'dashboard');
-    return { toSignIn: signInScreen!, toDashboard: dashboard! - tap!, toPhoto: await firstPhoto(page) };
+    await settled(page);
+    const homeAtRest = await mainThreadShare(cdp, restMs);
+    const tabs: AppRun['tabs'] = {};
+    for (const [name, shown] of tabSteps) {
+      tabs[name] = await timeTap(page, page.getByRole('tab', { name: new RegExp(name) }), { bar: tabLookChanged(name), shown });
+      await settled(page);
+    }
+    const pages: AppRun['pages'] = {};
+    for (const name of sectionPages) {
+      ({ shown: pages[name] } = await timeTap(page, page.getByRole('button', { name: new RegExp(`^(\\d+\\+? ?)?${name}$`) }), { shown: heading(name) }));
+      await settled(page);
+      await page.goBack();
+      await page.getByText('Все разделы').waitFor();
+    }
+    const toPhoto = await firstPhoto(page);
+    return { toSignIn: signInScreen!, toDashboard: dashboard! - tap!, toPhoto, homeAtRest, tabs, pages, ...(await longAnswers(page, baseURL)) };
   } finally {
     await context.close();
   }
+}
+
+/** The long answers: a group conversation's first messages, and lists scrolled to their end. */
+async function longAnswers(page: Page, baseURL: string): Promise<Pick<AppRun, 'chat' | 'dropped'>> {
+  const chat: AppRun['chat'] = {};
+  for (const count of [20, 2000]) {
+    await page.unrouteAll();
+    await longList(page, /\/api\/chat\/groups\/[^/]+\/messages$/, count, 'body', (index) => `Сообщение номер ${index}`);
+    await page.goto(new URL('/chat', baseURL).href);
+    await settled(page);
+    ({ shown: chat[count] } = await timeTap(page, page.getByRole('button', { name: /Группа Солнышко/ }).first(), {
+      shown: `() => Array.from(document.querySelectorAll('div')).some((element) => element.textContent.startsWith('Сообщение номер'))`,
+    }));
+    await settled(page);
+  }
+  const dropped: AppRun['dropped'] = {};
+  await page.unrouteAll();
+  await longList(page, /\/api\/payments$/, 500, 'description', (index) => `Счёт ${index}`);
+  await page.goto(new URL('/payments', baseURL).href);
+  await page.getByText('Счёт 0', { exact: true }).waitFor();
+  await settled(page);
+  dropped['500 invoices'] = await droppedWhileScrolling(page);
+  await longList(page, /\/api\/announcements$/, 1000, 'title', (index) => `Объявление ${index}`);
+  await page.goto(new URL('/news', baseURL).href);
+  await page.getByText('Объявление 0', { exact: true }).waitFor();
+  await settled(page);
+  dropped['1,000 announcements'] = await droppedWhileScrolling(page);
+  return { chat, dropped };
 }
 
 /** From the press on a gallery's photo to the frame that shows it decoded in the viewer, with the viewer's chunk fetched as the gallery opened it. */
 async function firstPhoto(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Фото', exact: true }).click();
   await page.getByRole('button').filter({ has: page.getByText('Прогулка в зимнем парке', { exact: true }) }).click();
-  const cell = page.getByRole('button', { name: 'Фото', exact: true }).nth(1);
+  const cell = page.getByRole('button', { name: /^Фото \d+ из \d+$/ }).first();
   await cell.waitFor();
   await page.waitForLoadState('networkidle');
   // Plain text, as above: tsx would compile a function with helpers that the page does not have.
@@ -110,7 +173,7 @@ async function firstPhoto(page: Page): Promise<number> {
 }
 
 /** The time to the first frame that shows the blank app's text, once drawn. */
-async function measureBlank(browser: Browser, url: string): Promise<number> {
+async function measureBlank(browser: Browser, url: string): Promise<{ blank: number; blankAtRest: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
@@ -129,7 +192,7 @@ async function measureBlank(browser: Browser, url: string): Promise<number> {
     await page.goto(url);
     await settled(page);
     const shown = await page.waitForFunction(() => (window as unknown as { blankShown?: number }).blankShown, undefined, { timeout: 60_000 });
-    return (await shown.jsonValue()) as number;
+    return { blank: (await shown.jsonValue()) as number, blankAtRest: await mainThreadShare(cdp, restMs) };
   } finally {
     await context.close();
   }
@@ -213,9 +276,11 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-function summary(label: string, values: number[]): string {
-  const ms = (value: number) => `${Math.round(value)} ms`;
-  return `${label}: median ${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const percent = (value: number) => `${(value * 100).toFixed(1)} %`;
+
+function summary(label: string, values: number[], unit = ms): string {
+  return `${label}: median ${unit(median(values))} [${unit(Math.min(...values))}..${unit(Math.max(...values))}]`;
 }
 
 async function startServers(): Promise<ChildProcess[]> {
@@ -252,21 +317,34 @@ async function main(): Promise<void> {
   try {
     const results: Run[] = [];
     for (let run = 1; run <= runs; run += 1) {
-      const blankStart = await measureBlank(browser, blank.url);
-      const result = { ...(await measure(browser, String(config.use?.baseURL))), blank: blankStart };
+      const blankRun = await measureBlank(browser, blank.url);
+      const result = { ...(await measure(browser, String(config.use?.baseURL))), ...blankRun };
       process.stdout.write(
-        `run ${run}: blank app ${Math.round(result.blank)} ms, sign-in screen ${Math.round(result.toSignIn)} ms ` +
-          `(${(result.toSignIn / result.blank).toFixed(2)}×), sign-in to dashboard ${Math.round(result.toDashboard)} ms, ` +
-          `first photo ${Math.round(result.toPhoto)} ms\n`,
+        `run ${run}: blank app ${ms(result.blank)}, sign-in screen ${ms(result.toSignIn)} ` +
+          `(${(result.toSignIn / result.blank).toFixed(2)}×), sign-in to dashboard ${ms(result.toDashboard)}, ` +
+          `first photo ${ms(result.toPhoto)}, at rest ${percent(result.homeAtRest)} (blank ${percent(result.blankAtRest)})\n`,
       );
       results.push(result);
     }
-    process.stdout.write(`\n${runs} runs, 412×915, CPU ${cpuSlowdown}× slower\n`);
-    process.stdout.write(`${summary('blank Expo app shown', results.map((r) => r.blank))}\n`);
-    process.stdout.write(`${summary('sign-in screen ready', results.map((r) => r.toSignIn))}\n`);
-    process.stdout.write(`sign-in screen against the blank app: median ratio ${median(results.map((r) => r.toSignIn / r.blank)).toFixed(2)}×\n`);
-    process.stdout.write(`${summary('sign-in to dashboard', results.map((r) => r.toDashboard))}\n`);
-    process.stdout.write(`${summary('first photo open', results.map((r) => r.toPhoto))}\n`);
+    const lines = [
+      `${runs} runs, 412×915, CPU ${cpuSlowdown}× slower; the machine's load average ${os.loadavg().map((load) => load.toFixed(1)).join(' ')}`,
+      summary('blank Expo app shown', results.map((r) => r.blank)),
+      summary('sign-in screen ready', results.map((r) => r.toSignIn)),
+      `sign-in screen against the blank app: median ratio ${median(results.map((r) => r.toSignIn / r.blank)).toFixed(2)}× [${Math.min(...results.map((r) => r.toSignIn / r.blank)).toFixed(2)}..${Math.max(...results.map((r) => r.toSignIn / r.blank)).toFixed(2)}]`,
+      summary('sign-in to dashboard', results.map((r) => r.toDashboard)),
+      `sign-in to dashboard against the blank app's whole start: median ratio ${median(results.map((r) => r.toDashboard / r.blank)).toFixed(2)}×`,
+      summary(`main thread busy, home tab at rest (${restMs / 1000} s)`, results.map((r) => r.homeAtRest), percent),
+      summary(`main thread busy, blank app at rest (${restMs / 1000} s)`, results.map((r) => r.blankAtRest), percent),
+      ...tabSteps.flatMap(([name]) => [
+        summary(`tab ${name}: tab bar changed`, results.map((r) => r.tabs[name].bar)),
+        summary(`tab ${name}: tab shown`, results.map((r) => r.tabs[name].shown)),
+      ]),
+      ...sectionPages.map((name) => summary(`page ${name} open`, results.map((r) => r.pages[name]))),
+      summary('first photo open', results.map((r) => r.toPhoto)),
+      ...Object.keys(results[0].chat).map((count) => summary(`group conversation of ${count} messages: first messages`, results.map((r) => r.chat[count]))),
+      ...Object.keys(results[0].dropped).map((list) => summary(`frames dropped scrolling to the end of ${list}`, results.map((r) => r.dropped[list]), percent)),
+    ];
+    process.stdout.write(`\n${lines.join('\n')}\n`);
   } finally {
     await browser.close();
     blank.close();

@@ -19,6 +19,10 @@ export const signedInOnly = ['react-native-paper'];
 /** The module whose chunk is the photo viewer's. */
 const viewerModule = 'src/widgets/photo_viewer_dialog';
 
+/** The module whose chunk holds everything after sign-in, and the size it is meant to stay within. */
+const signedInModule = 'src/signed_in';
+export const signedInAim = 160 * 1024;
+
 const fontOrPicture = /\.(ttf|otf|woff2?|png|jpe?g|gif|webp|svg|ico)$/;
 
 type File = { name: string; bytes: number };
@@ -29,6 +33,8 @@ export type Figures = {
   startScripts: (Script & { packages: string[] })[];
   /** The chunk that holds the photo viewer, when the export has one. */
   viewerChunk?: Script;
+  /** The chunk that holds the main screen, when the export has one. */
+  signedInChunk?: Script;
   /** Fonts and pictures that the page or its start scripts name. */
   startFiles: File[];
   /** Every file of the export. */
@@ -51,8 +57,11 @@ export function measureExport(folder: string): Figures {
   const allFiles = filesUnder(folder)
     .filter((file) => !file.endsWith('.map'))
     .map((file) => ({ name: path.relative(folder, file), bytes: statSync(file).size }));
-  const viewer = allFiles.find(({ name }) => name.endsWith('.js') && sourcesOf(path.join(folder, name)).some((source) => source.includes(viewerModule)));
-  return { startScripts, startFiles, allFiles, viewerChunk: viewer && script(`/${viewer.name}`) };
+  const chunkOf = (module: string) => {
+    const found = allFiles.find(({ name }) => name.endsWith('.js') && sourcesOf(path.join(folder, name)).some((source) => source.includes(module)));
+    return found && script(`/${found.name}`);
+  };
+  return { startScripts, startFiles, allFiles, viewerChunk: chunkOf(viewerModule), signedInChunk: chunkOf(`${signedInModule}.tsx`) };
 }
 
 /** The sources that a script's map names; none without a map. */
@@ -95,12 +104,14 @@ export function overBudget({ startScripts, startFiles, viewerChunk }: Figures): 
   ];
 }
 
-export function report({ startScripts, startFiles, allFiles, viewerChunk }: Figures): string {
+export function report({ startScripts, startFiles, allFiles, viewerChunk, signedInChunk }: Figures): string {
   const scripts = allFiles.filter((file) => file.name.endsWith('.js'));
   return [
     `Before sign-in: ${kb(sum(startScripts.map((s) => s.gzipped)))} of JavaScript gzipped (${kb(sum(startScripts.map((s) => s.bytes)))} minified), limit ${kb(limits.startScriptsGzipped)}`,
     ...startScripts.map((s) => `  ${s.name}: ${kb(s.gzipped)} gzipped, ${kb(s.bytes)}`),
     `The photo viewer's chunk: ${viewerChunk ? `${viewerChunk.name} ${kb(viewerChunk.gzipped)} gzipped, ${kb(viewerChunk.bytes)}` : 'none found'}, limit ${kb(limits.viewerGzipped)}`,
+    // Not yet a limit: the chunk is still past it, and a failing budget would stop every run.
+    `The main screen's chunk: ${signedInChunk ? `${signedInChunk.name} ${kb(signedInChunk.gzipped)} gzipped, ${kb(signedInChunk.bytes)}` : 'none found'}, aim ${kb(signedInAim)}`,
     `Fonts and pictures before sign-in (limit ${kb(limits.startFileBytes)} each):`,
     ...startFiles.map((file) => `  ${file.name}: ${kb(file.bytes)}`),
     `The whole export: ${kb(sum(allFiles.map((file) => file.bytes)))} in ${allFiles.length} files, of which JavaScript ${kb(sum(scripts.map((file) => file.bytes)))} in ${scripts.length} files`,

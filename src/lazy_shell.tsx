@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import type { ZovettaApi } from './api/client';
 import type { ShellAnswers } from './screens/shell_screen';
 import { registerServiceWorker } from './service_worker';
+import { afterFirstPaint } from './utils/after_first_paint';
 import { ahead, type Ahead } from './utils/ahead';
 import { LoadingBody } from './widgets/loading_body';
 import { PlainError } from './widgets/plain_error';
@@ -35,17 +36,12 @@ export function loadShell(): Promise<ShellModule> {
 }
 
 /**
- * Fetches the main screen ahead once the browser is idle, so that signing in does not wait for it and
- * its long evaluation does not hold up the first screen's own drawing; a failure shows when it is needed.
+ * Fetches the main screen ahead once the first screen is painted and the browser idle, so that signing
+ * in does not wait for it and neither its download nor its long evaluation holds up that first paint; a
+ * failure shows when it is needed.
  */
 export function preloadShell(): void {
-  whenIdle(() => loadShell().catch(() => undefined));
-}
-
-// Safari has no idle callbacks: there the work comes after the tasks already queued.
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 0);
+  afterFirstPaint(() => loadShell().catch(() => undefined));
 }
 
 /**

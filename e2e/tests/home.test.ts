@@ -112,3 +112,35 @@ test('a failed refresh keeps what was shown under the banner', async ({ page }) 
   await page.getByRole('button', { name: 'Повторить' }).click();
   await expect(page.getByText('Сервер перегружен')).toHaveCount(0);
 });
+
+test.describe('the presence ring', () => {
+  // The CSS animations of the ring and the avatar, with what their keyframes change: the compositor runs
+  // them, where a JavaScript loop would take the main thread every frame.
+  const breathing = (page: Page) =>
+    page.getByTestId('presence-avatar').evaluate((avatar) =>
+      avatar.getAnimations({ subtree: true }).map((animation) => ({
+        part: ((animation.effect as KeyframeEffect).target as HTMLElement).dataset.testid,
+        state: animation.playState,
+        changes: [...new Set((animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame)))]
+          .filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key))
+          .sort(),
+      })),
+    );
+
+  test('breathes by CSS animations of the ring and the avatar', async ({ page }) => {
+    await signIn(page);
+    await expectMainScreen(page);
+    expect(await breathing(page)).toEqual([
+      { part: 'presence-avatar', state: 'running', changes: ['transform'] },
+      { part: 'presence-ring', state: 'running', changes: ['opacity'] },
+    ]);
+  });
+
+  test('holds still under reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await signIn(page);
+    await expectMainScreen(page);
+    expect(await breathing(page)).toEqual([]);
+    await expect(page.getByTestId('presence-ring')).toHaveCSS('opacity', '0.5');
+  });
+});

@@ -9,7 +9,7 @@ import {
   type ParamListBase,
   type TabNavigationState,
 } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import type { TabName, TabRoutes } from './page_routes';
@@ -59,3 +59,33 @@ export const Tabs = createNavigatorFactory(TabNavigator)() as {
   Navigator: ComponentType<{ frame: Props['frame']; children: ReactNode }>;
   Screen: ComponentType<ScreenProps>;
 };
+
+type ChoiceProps = Pick<TabFrame, 'current' | 'choose'> & {
+  /** The tab bar, drawn with the tab it shows as chosen and the way to choose one. */
+  children: (shown: TabName, press: (tab: TabName) => void) => ReactNode;
+};
+
+/**
+ * The tab bar shows a pressed tab in the very next frame: the tab's screen, which takes longer to build,
+ * comes once that frame has been painted. Only the bar is drawn again on the press.
+ */
+export function TabChoice({ current, choose, children }: ChoiceProps) {
+  const [pressed, setPressed] = useState<TabName | null>(null);
+  const press = (tab: TabName) => {
+    if (tab === current) {
+      choose(tab);
+      return;
+    }
+    setPressed(tab);
+    afterNextPaint(() => {
+      choose(tab);
+      setPressed(null);
+    });
+  };
+  return children(pressed ?? current, press);
+}
+
+// A task queued from a frame's callback runs once that frame has been painted.
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}

@@ -7,6 +7,7 @@ import { ConnectionFailure, ZovettaApiException, type ZovettaApi } from '../api/
 import { reads } from '../api/reads';
 import { useReloadWhenBackOnline } from '../hooks/use_back_online';
 import { useIsMounted } from '../hooks/use_is_mounted';
+import { usePolling } from '../hooks/use_polling';
 import { isUnread } from '../models/announcement';
 import { groupNameOf, type Child } from '../models/child';
 import type { Dashboard } from '../models/dashboard';
@@ -14,7 +15,7 @@ import { isPaid, type Invoice } from '../models/invoice';
 import type { PageRoute, TabName } from '../navigation/page_routes';
 import { PageStack, usePushPage } from '../navigation/page_stack';
 import { pageBuilder, sectionRoute, type Counts } from '../navigation/sections';
-import { Tabs, type TabFrame } from '../navigation/tab_navigator';
+import { TabChoice, Tabs, type TabFrame } from '../navigation/tab_navigator';
 import { Icon, type IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import type { Ahead } from '../utils/ahead';
@@ -64,6 +65,8 @@ export async function loadShellAnswers(api: ZovettaApi): Promise<ShellAnswers> {
   };
 }
 
+const SHELL_POLL_MS = 60_000;
+
 type ShellData = {
   dashboard: Dashboard | null;
   childList: Child[];
@@ -110,6 +113,14 @@ export function ShellScreen({ api, onSignOut, firstAnswers }: Props) {
   const reload = useCallback(async () => {
     if (!signedOut.current) await show(loadShellAnswers(api));
   }, [api, show]);
+
+  // Presence, counts and news kept up to date while looked at; a failure keeps what is shown, unshown.
+  const refresh = useCallback(async () => {
+    if (signedOut.current) return;
+    const shown = await loadShellAnswers(api);
+    if (isMounted() && !signedOut.current) setData((previous) => shownData(shown, previous.selectedChild));
+  }, [api, isMounted]);
+  usePolling(refresh, { every: SHELL_POLL_MS, enabled: !loading });
 
   // The first load, once: of the answers asked for ahead by the sign-in that mounted this shell, or
   // its own requests; none when the answers were drawn at once.
@@ -225,31 +236,35 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
         <SectionErrorBoundary key={current}>{screen}</SectionErrorBoundary>
       </MainLandmark>
       <View role="navigation" aria-label="Вкладки">
-        <BottomNavigation.Bar
-          navigationState={{ index: tabs.findIndex((t) => t.key === current), routes: tabs }}
-          onTabPress={({ route }) => choose(route.key as TabName)}
-          renderIcon={({ route, focused, color }) => {
-            const item = tabs.find((t) => t.key === route.key)!;
-            const count = badges[route.key as TabName];
-            // The bar draws each icon twice, the current tab's look over the other's: the count goes on the one in view.
-            const inView = focused === (route.key === current);
-            return (
-              <>
-                <Icon name={focused ? item.focusedIcon : item.icon} size={24} color={color} />
-                {inView && count > 0 && <TabBadge count={count} />}
-              </>
-            );
-          }}
-          // One name for each tab (the bar draws its label twice), with its count in words.
-          getAccessibilityLabel={({ route }) => tabName(route.key as TabName, badges[route.key as TabName])}
-          renderTouchable={({ key, accessibilityState, accessibilityRole: _role, ...props }) => (
-            // react-native-web takes the selection from `aria-selected` only.
-            <TouchableRipple key={key} {...props} role="tab" aria-selected={accessibilityState?.selected ?? false} />
+        <TabChoice current={current} choose={choose}>
+          {(shown, press) => (
+            <BottomNavigation.Bar
+              navigationState={{ index: tabs.findIndex((t) => t.key === shown), routes: tabs }}
+              onTabPress={({ route }) => press(route.key as TabName)}
+              renderIcon={({ route, focused, color }) => {
+                const item = tabs.find((t) => t.key === route.key)!;
+                const count = badges[route.key as TabName];
+                // The bar draws each icon twice, the current tab's look over the other's: the count goes on the one in view.
+                const inView = focused === (route.key === shown);
+                return (
+                  <>
+                    <Icon name={focused ? item.focusedIcon : item.icon} size={24} color={color} />
+                    {inView && count > 0 && <TabBadge count={count} />}
+                  </>
+                );
+              }}
+              // One name for each tab (the bar draws its label twice), with its count in words.
+              getAccessibilityLabel={({ route }) => tabName(route.key as TabName, badges[route.key as TabName])}
+              renderTouchable={({ key, accessibilityState, accessibilityRole: _role, ...props }) => (
+                // react-native-web takes the selection from `aria-selected` only.
+                <TouchableRipple key={key} {...props} role="tab" aria-selected={accessibilityState?.selected ?? false} />
+              )}
+              activeColor={palette.brand}
+              style={styles.bottomBar}
+              safeAreaInsets={{ bottom: insets.bottom }}
+            />
           )}
-          activeColor={palette.brand}
-          style={styles.bottomBar}
-          safeAreaInsets={{ bottom: insets.bottom }}
-        />
+        </TabChoice>
       </View>
     </View>
   );

@@ -1,28 +1,12 @@
-import { jsonNumber, jsonObject, jsonString, jsonText, parseJson } from './json';
+import { stringify } from 'lossless-json';
+
+import { jsonTextsBothParsersRead, malformedJson, outcomeOf, shownJson } from '../test_support/json_cases';
+import { jsonNumber, jsonObject, jsonString, jsonText, parseJson, parseJsonLosslessly } from './json';
 
 const valueOf = (text: string) => parseJson(text);
 
 describe('jsonText', () => {
-  test.each([
-    ['"Мария"', 'Мария'],
-    ['""', ''],
-    ['15000', '15000'],
-    ['-0', '-0'],
-    ['12345678901234567890', '12345678901234567890'],
-    ['15000.0', '15000.0'],
-    ['1.50', '1.5'],
-    ['-2.25', '-2.25'],
-    ['1e3', '1000.0'],
-    ['1E-2', '0.01'],
-    ['2.5e-7', '0.00000025'],
-    ['1e21', '1000000000000000000000.0'],
-    ['-0.0', '-0.0'],
-    ['0.1', '0.1'],
-    ['true', 'true'],
-    ['false', 'false'],
-    ['[1, "a", null]', '[1,"a",null]'],
-    ['{"a": 1.50, "b": [true]}', '{"a":1.50,"b":[true]}'],
-  ])('%s is shown as %s', (json, text) => {
+  test.each(shownJson)('%s is shown as %s', (json, text) => {
     expect(jsonText(valueOf(json))).toBe(text);
   });
 
@@ -58,7 +42,7 @@ describe('readers', () => {
   });
 });
 
-test.each(['', '{', 'nul', '{"a":1,}', "{'a': 1}"])('parseJson rejects %p', (text) => {
+test.each(malformedJson)('parseJson rejects %p', (text) => {
   expect(() => parseJson(text)).toThrow();
 });
 
@@ -85,4 +69,22 @@ describe('nesting depth', () => {
 
 test.each(['1e400', '-1e400'])('%s is beyond any number: no number', (text) => {
   expect(jsonNumber(parseJson(text))).toBeUndefined();
+});
+
+test('the engine parser, where every number reads back as written, gives what the hand-written parser gives', () => {
+  const texts = jsonTextsBothParsersRead();
+  const differing = texts.filter(
+    (text) => JSON.stringify(outcomeOf(() => stringify(parseJson(text)))) !== JSON.stringify(outcomeOf(() => stringify(parseJsonLosslessly(text)))),
+  );
+  expect(differing).toEqual([]);
+});
+
+test.each([
+  ['a whole answer of plain numbers', '{"id":"m1","count":3,"price":2.9,"at":"10:07"}', 'number'],
+  ['a number written with a fraction', '{"amountKzt":15000.0}', 'object'],
+  ['a number no double holds exactly', '[12345678901234567890]', 'object'],
+])('%s: numbers come as %s', (_case, text, kind) => {
+  const value = parseJson(text) as Record<string, unknown>;
+  const first = Object.values(value).find((field) => typeof field !== 'string');
+  expect(typeof first).toBe(kind);
 });

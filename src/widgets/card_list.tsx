@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RefreshableFlatList } from './refresh';
@@ -25,10 +25,7 @@ export function CardList<T>({ items, empty, renderCard, header, columns = 1 }: P
       numColumns={columns}
       // By place, not by "id": the server's ids may repeat or be missing.
       keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item }) => {
-        if (item === filler) return <View style={styles.cell} />;
-        return grid ? <View style={styles.cell}>{renderCard(item)}</View> : renderCard(item);
-      }}
+      renderItem={({ item }) => <Card item={item} renderCard={renderCard} grid={grid} />}
       ItemSeparatorComponent={grid ? GridGap : Gap}
       columnWrapperStyle={grid ? styles.row : undefined}
       ListHeaderComponent={header}
@@ -36,9 +33,24 @@ export function CardList<T>({ items, empty, renderCard, header, columns = 1 }: P
       contentContainerStyle={styles.list}
       // A form in the header: a tap on its button acts while the keyboard is up.
       keyboardShouldPersistTaps="handled"
+      // Three screens' worth either side of the visible ones, built a few at a time: each batch of a
+      // fast scroll stays within a frame or two, where the default twenty screens' worth took many.
+      windowSize={7}
+      maxToRenderPerBatch={5}
     />
   );
 }
+
+type CardProps<T> = { item: T | typeof filler; renderCard: (item: T) => ReactElement; grid: boolean };
+
+/**
+ * One card, drawn again only when its item or drawing changes: the list redraws every built cell
+ * whenever it builds more of them as it scrolls.
+ */
+const Card = memo(function Card<T>({ item, renderCard, grid }: CardProps<T>) {
+  if (item === filler) return <View style={styles.cell} />;
+  return grid ? <View style={styles.cell}>{renderCard(item)}</View> : renderCard(item);
+}) as <T>(props: CardProps<T>) => ReactElement;
 
 // Cells of a short last row keep the width of the others.
 const filler = Symbol('filler');

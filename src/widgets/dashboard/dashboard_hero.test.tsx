@@ -1,17 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { AccessibilityInfo, Animated } from 'react-native';
+import { AccessibilityInfo, Animated, type ViewStyle } from 'react-native';
 
 import { readChild } from '../../models/child';
 import { palette, withOpacity } from '../../theme/zovetta_theme';
 import { DashboardHero } from './dashboard_hero';
 
-// The hero as phones and browsers build it, each with its own native_driver file.
-let mockDriverFile = 'native_driver';
-jest.mock('../../utils/native_driver', () => ({
-  get hasNativeDriver() {
-    return jest.requireActual(`../../utils/${mockDriverFile}`).hasNativeDriver;
-  },
+// The hero as phones and browsers build it, each with its own pulse file.
+let mockPulseFile = 'presence_pulse';
+jest.mock('./presence_pulse', () => ({
+  usePresencePulse: () => jest.requireActual(`./${mockPulseFile}`).usePresencePulse(),
 }));
 
 const annaJson = { id: 'c1', firstName: 'Анна', lastName: 'Петрова', group: { id: 'g1', name: 'Солнышко' }, attendances: [{ status: 'PRESENT' }] };
@@ -84,14 +82,10 @@ describe('DashboardHero child', () => {
 describe('DashboardHero presence ring', () => {
   afterEach(() => {
     jest.restoreAllMocks();
-    mockDriverFile = 'native_driver';
+    mockPulseFile = 'presence_pulse';
   });
 
-  it.each([
-    ['phones', 'native_driver', true],
-    ['browsers', 'native_driver.web', false],
-  ])('on %s swings 0 → 1 → 0, on the native driver where there is one, and stops when the hero goes away', (_platform, file, native) => {
-    mockDriverFile = file;
+  it('on phones swings 0 → 1 → 0 on the native driver, and stops when the hero goes away', () => {
     const timing = jest.spyOn(Animated, 'timing');
     const loops: Animated.CompositeAnimation[] = [];
     const realLoop = Animated.loop;
@@ -107,8 +101,8 @@ describe('DashboardHero presence ring', () => {
 
     expect(loop).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration, config.useNativeDriver])).toEqual([
-      [1, 1800, native],
-      [0, 1800, native],
+      [1, 1800, true],
+      [0, 1800, true],
     ]);
     expect(timing.mock.calls.every(([, config]) => config.easing?.(0.3) === 0.3)).toBe(true);
     expect(loops[0].stop).not.toHaveBeenCalled();
@@ -116,14 +110,38 @@ describe('DashboardHero presence ring', () => {
     expect(loops[0].stop).toHaveBeenCalledTimes(1);
   });
 
-  it('holds the ring still while the system asks for reduced motion, and pulses again once it no longer does', async () => {
-    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
-    let changed: (reduced: boolean) => void = () => {};
+  function reducedMotion(reduced: boolean): { change: (reduced: boolean) => void } {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+    const setting = { change: (_reduced: boolean) => {} };
     const listen = (_event: string, handler: (reduced: boolean) => void) => {
-      changed = handler;
+      setting.change = handler;
       return { remove: jest.fn() };
     };
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation(listen as unknown as typeof AccessibilityInfo.addEventListener);
+    return setting;
+  }
+
+  it('in browsers breathes by CSS keyframes, with no JavaScript loop, and holds still under reduced motion', async () => {
+    mockPulseFile = 'presence_pulse.web';
+    const loop = jest.spyOn(Animated, 'loop');
+    const setting = reducedMotion(false);
+    render(<DashboardHero child={anna} />);
+    await act(async () => {});
+    // react-native-web's keyframe styles, which React Native's style types do not know.
+    const looping = { animationDuration: '3600ms', animationIterationCount: 'infinite' } as ViewStyle;
+    const ring = screen.getByTestId('presence-ring');
+    expect(ring).toHaveStyle([{ opacity: 0.5 }, looping]);
+    expect(screen.getByTestId('presence-avatar')).toHaveStyle(looping);
+
+    act(() => setting.change(true));
+    expect(ring).toHaveStyle({ opacity: 0.5 });
+    expect(ring).not.toHaveStyle(looping);
+    expect(screen.getByTestId('presence-avatar')).not.toHaveStyle(looping);
+    expect(loop).not.toHaveBeenCalled();
+  });
+
+  it('holds the ring still while the system asks for reduced motion, and pulses again once it no longer does', async () => {
+    const setting = reducedMotion(true);
     const loops: Animated.CompositeAnimation[] = [];
     const realLoop = Animated.loop;
     jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
@@ -139,7 +157,7 @@ describe('DashboardHero presence ring', () => {
     expect(loops[0].stop).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('presence-ring')).toHaveStyle({ opacity: 0.5 });
 
-    act(() => changed(false));
+    act(() => setting.change(false));
     expect(loops).toHaveLength(2);
     expect(loops[1].stop).not.toHaveBeenCalled();
   });

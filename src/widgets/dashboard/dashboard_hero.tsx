@@ -1,20 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { useLaidOutWidth } from '../../hooks/use_laid_out_width';
-import { useReducedMotion } from '../../hooks/use_reduced_motion';
 import { groupNameOf, nameOf, type Child } from '../../models/child';
 import { Icon, type IconName } from '../../theme/icons';
 import { palette, withOpacity } from '../../theme/zovetta_theme';
-import { hasNativeDriver } from '../../utils/native_driver';
+import { useLaidOutWidth } from '../../hooks/use_laid_out_width';
 import { greetingEmoji, timeGreeting } from './greeting_header';
+import { usePresencePulse, type PresencePulse } from './presence_pulse';
 
 type Props = { child: Child; parentFirstName?: string | null };
 
 /** The greeting and the selected child with today's presence. */
 export function DashboardHero({ child, parentFirstName }: Props) {
-  const pulse = usePulse();
+  const pulse = usePresencePulse();
   const greetedName = parentFirstName?.trim();
   const groupName = groupNameOf(child);
 
@@ -50,40 +48,11 @@ export function DashboardHero({ child, parentFirstName }: Props) {
   );
 }
 
-type Pulse = { ringOpacity: Animated.AnimatedInterpolation<number>; scale: Animated.AnimatedInterpolation<number> };
-
-/**
- * 0 → 1 → 0 every 3.6 s, on the native driver where there is one; no frame redraws React; stopped with
- * the hero. Held still at 0 while the system asks for reduced motion.
- */
-function usePulse(): Pulse {
-  const [value] = useState(() => new Animated.Value(0));
-  const still = useReducedMotion();
-  useEffect(() => {
-    if (still) {
-      value.setValue(0);
-      return;
-    }
-    const swing = (toValue: number) =>
-      Animated.timing(value, { toValue, duration: 1800, easing: Easing.linear, useNativeDriver: hasNativeDriver });
-    const loop = Animated.loop(Animated.sequence([swing(1), swing(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [value, still]);
-  return useMemo(
-    () => ({
-      ringOpacity: value.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }),
-      scale: value.interpolate({ inputRange: [0, 1], outputRange: [1, 1.04] }),
-    }),
-    [value],
-  );
-}
-
-type AvatarProps = { initials: string; present: boolean; pulse: Pulse };
+type AvatarProps = { initials: string; present: boolean; pulse: PresencePulse };
 
 function PresenceAvatar({ initials, present, pulse }: AvatarProps) {
   const breathing = present
-    ? { ring: { borderColor: palette.present, opacity: pulse.ringOpacity }, avatar: { transform: [{ scale: pulse.scale }] } }
+    ? { ring: [{ borderColor: palette.present }, pulse.ring], avatar: pulse.avatar }
     : { ring: { borderColor: withOpacity(palette.white, 0.5) }, avatar: null };
   // The disc grows with its initials where text is set large, so that they keep room inside it; they
   // are laid out at their own width, which the disc does not limit.

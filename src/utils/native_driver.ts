@@ -1,2 +1,0 @@
-/** Phones run animations on the native side, so their frames need no JavaScript. */
-export const hasNativeDriver = true;
