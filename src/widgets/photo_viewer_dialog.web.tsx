@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { usePageBehindDialog } from '../navigation/page_behind_dialog';
 import { palette, radii, withOpacity } from '../theme/palette';
 import type { PhotoViewerProps } from './photo_viewer_dialog';
 import { fitInside, heldInside, keyedTransform, zoomedAbout, type Transform } from './zoom';
@@ -19,7 +20,7 @@ const whole: Transform = { scale: 1, translateX: 0, translateY: 0 };
  * One photo, whole, in a dialog over the page: the browser's own pointer events zoom it (pinching, the
  * wheel, a double tap that zooms in and back) and pan it, so that this chunk needs none of the gesture
  * and animation libraries that phones use; the keys do it too (`+`, `-`, the arrows, `0`). A tap beside
- * it or Escape closes it.
+ * it, Escape or the browser's back closes it.
  */
 export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
   const screen = useWindowDimensions();
@@ -29,6 +30,7 @@ export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
   const frame = fitInside(aspectRatio, room);
   const [transform, setTransform] = useState<Transform>(whole);
   const gesture = useRef(new Gesture()).current;
+  usePageBehindDialog(onClose);
 
   // Positions from the frame's centre, the point that scaling keeps in place.
   const fromCentre = (event: { clientX: number; clientY: number }, element: HTMLElement): Point => {
