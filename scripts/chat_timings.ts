@@ -9,6 +9,7 @@ import Database from 'better-sqlite3';
 
 import { buildServer } from '../server/src/build_server';
 import { loadSettings } from '../server/src/settings';
+import { fillGroupChat } from './long_chat';
 
 const runs = Math.max(1, Number(process.env.CHAT_TIMING_RUNS || 15));
 const group = 'group-1';
@@ -21,11 +22,13 @@ async function main(): Promise<void> {
   try {
     const signIn = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: 'parent@zovetta.kz', password: 'zovetta123' } });
     const headers = { authorization: `Bearer ${signIn.json().accessToken}` };
-    const operations: [string, 'GET' | 'POST', string][] = [
+    const operations = (total: number): [string, 'GET' | 'POST', string][] => [
       ['thread list', 'GET', '/api/chat/threads'],
       ['unread count', 'GET', '/api/chat/unread-count'],
       ['mark the chat read', 'POST', `/api/chat/groups/${group}/read`],
       ['read the chat', 'GET', `/api/chat/groups/${group}/messages`],
+      ['read its latest page', 'GET', `/api/chat/groups/${group}/messages?limit=50`],
+      ['read what came after the newest', 'GET', `/api/chat/groups/${group}/messages?limit=50&after=load-${total - 1}`],
     ];
     const median = async (method: 'GET' | 'POST', url: string) => {
       const spent: number[] = [];
@@ -40,12 +43,12 @@ async function main(): Promise<void> {
     };
 
     for (const total of [20, 20_000]) {
-      fillGroupChat(db, total);
+      fillGroupChat(db, group, total);
       const unreadFirst = await median('GET', '/api/chat/unread-count');
       process.stdout.write(`${total} messages in the group chat (median of ${runs}):\n`);
       process.stdout.write(`  unread count, every message unread: ${unreadFirst.ms.toFixed(2)} ms\n`);
       await app.inject({ method: 'POST', url: `/api/chat/groups/${group}/read`, headers });
-      for (const [name, method, url] of operations) {
+      for (const [name, method, url] of operations(total)) {
         const { ms, bytes } = await median(method, url);
         process.stdout.write(`  ${name}: ${ms.toFixed(2)} ms, ${(bytes / 1024).toFixed(1)} KB\n`);
       }
@@ -55,21 +58,6 @@ async function main(): Promise<void> {
     await app.close();
     rmSync(folder, { recursive: true, force: true });
   }
-}
-
-/** Leaves exactly `total` messages in the group chat, the added ones by the other parent of the group. */
-function fillGroupChat(db: Database.Database, total: number): void {
-  db.transaction(() => {
-    db.prepare('DELETE FROM chat_messages WHERE group_id = ?').run(group);
-    db.prepare('DELETE FROM chat_reads WHERE thread_key = ?').run(`group:${group}`);
-    const insert = db.prepare(
-      "INSERT INTO chat_messages (id, group_id, sender_id, body, created_at) VALUES (?, ?, 'usr-parent-2', ?, ?)",
-    );
-    for (let i = 0; i < total; i++) {
-      const at = new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString().slice(0, 19);
-      insert.run(`load-${i}`, group, `Сообщение номер ${i + 1}: кто завтра забирает детей после утренника?`, at);
-    }
-  })();
 }
 
 main().catch((error: unknown) => {

@@ -7,10 +7,19 @@
 // with that limit on open files, and LOAD_SERVER names another checkout's `server/src/main.ts` to compare
 // with. It prints what it saw and asserts nothing; a first answer that takes 15 s counts as timed out.
 // The server listens on E2E_API_PORT (4411 unless set).
+// LOAD_LONG_CHAT puts a group chat of 20,000 messages in the mix, read by 1 client in 14 that marks it read
+// after opening it, as the app does: `whole` opens it whole each time (as the app did), `pages` opens its latest
+// page and then asks four times for what came after the newest (as the app does now, every 5 s).
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { fillGroupChat } from './long_chat';
 
 const port = Number(process.env.E2E_API_PORT || 4411);
 const clients = Math.max(1, Number(process.env.LOAD_CLIENTS || 200));
@@ -22,6 +31,14 @@ const dribblingConnections = Number(process.env.LOAD_DRIBBLE || 0);
 const serverFileLimit = process.env.SERVER_FILE_LIMIT;
 const serverMain = path.resolve(process.env.LOAD_SERVER || path.join(__dirname, '..', 'server', 'src', 'main.ts'));
 const shellRequests = ['/dashboard', '/notifications/unread-count', '/chat/unread-count', '/announcements', '/payments'];
+const longChat = process.env.LOAD_LONG_CHAT;
+if (longChat !== undefined && longChat !== 'whole' && longChat !== 'pages') throw new Error('LOAD_LONG_CHAT is "whole" or "pages"');
+const thread = '/chat/groups/group-1/messages';
+const markRead = 'POST /chat/groups/group-1/read';
+const chatRequests =
+  longChat === 'pages' ? [`${thread}?limit=50`, markRead, ...Array(4).fill(`${thread}?limit=50&after=load-19999`)] : [thread, markRead];
+/** What client `n` asks for, one after another. */
+const requestsOf = (n: number) => (longChat !== undefined && n % 14 === 0 ? chatRequests : shellRequests);
 
 interface Client {
   /** From the start of the first request to its answer, or null when it timed out. */
@@ -32,10 +49,12 @@ interface Client {
   timeouts: number;
 }
 
+/** `url` is a path to GET, or "POST " and a path. */
 function request(agent: http.Agent, token: string, url: string, onConnect?: () => void): Promise<number | null> {
+  const [method, pathname] = url.startsWith('POST ') ? ['POST', url.slice(5)] : ['GET', url];
   return new Promise((resolve) => {
     const started = performance.now();
-    const sent = http.get({ host: '127.0.0.1', port, path: `/api${url}`, agent, headers: { authorization: `Bearer ${token}` } }, (answer) => {
+    const sent = http.request({ method, host: '127.0.0.1', port, path: `/api${pathname}`, agent, headers: { authorization: `Bearer ${token}` } }, (answer) => {
       answer.resume();
       answer.on('end', () => resolve(performance.now() - started));
     });
@@ -44,16 +63,17 @@ function request(agent: http.Agent, token: string, url: string, onConnect?: () =
     });
     sent.setTimeout(timeoutMs, () => sent.destroy());
     sent.on('error', () => resolve(null));
+    sent.end();
   });
 }
 
 /** One client on one keep-alive connection, sending until `until` (a single request when `until` is 0). */
-async function runClient(token: string, until: number): Promise<Client> {
+async function runClient(token: string, until: number, requests = shellRequests): Promise<Client> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
   const started = performance.now();
   const client: Client = { firstWaitMs: null, connectMs: null, latencies: [], timeouts: 0 };
   for (let i = 0; i === 0 || performance.now() < until; i++) {
-    const spent = await request(agent, token, shellRequests[i % shellRequests.length], () => {
+    const spent = await request(agent, token, requests[i % requests.length], () => {
       client.connectMs = performance.now() - started;
     });
     if (i === 0) client.firstWaitMs = spent;
@@ -155,17 +175,27 @@ async function waitForServer(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // The long chat is written into the server's database file once it is up.
+  const folder = longChat === undefined ? null : mkdtempSync(path.join(tmpdir(), 'zovetta-load-'));
+  const databasePath = folder === null ? ':memory:' : path.join(folder, 'zovetta.db');
   const command = [process.execPath, '--import', 'tsx', serverMain, '--no-accounts'];
   // The shell sets the limit, then becomes the server.
   const [file, ...args] = serverFileLimit ? ['sh', '-c', `ulimit -n ${Number(serverFileLimit)} && exec "$0" "$@"`, ...command] : command;
   const server = spawn(file, args, {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: ':memory:' },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATABASE_PATH: databasePath },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const held: Held[] = [];
   try {
     await waitForServer();
     const token = await signIn();
+    if (folder !== null) {
+      const db = new Database(databasePath);
+      db.pragma('busy_timeout = 5000');
+      fillGroupChat(db, 'group-1', 20_000);
+      db.close();
+      process.stdout.write(`1 client in 14 reads a chat of 20,000 messages: ${chatRequests.join(', ')}\n`);
+    }
     held.push(holdConnections(idleConnections, false), holdConnections(dribblingConnections, true));
 
     // The clients come one after another over the first two seconds, as people do.
@@ -173,7 +203,7 @@ async function main(): Promise<void> {
     const all = await Promise.all(
       Array.from({ length: clients }, async (_, i) => {
         await new Promise((resolve) => setTimeout(resolve, (i * rampMs) / clients));
-        return runClient(token, started + seconds * 1000);
+        return runClient(token, started + seconds * 1000, requestsOf(i));
       }),
     );
     const elapsed = (performance.now() - started) / 1000;
@@ -187,7 +217,7 @@ async function main(): Promise<void> {
 
     const busy = Math.round(clients * 0.75);
     const busyUntil = performance.now() + 10_000;
-    const busyClients = Promise.all(Array.from({ length: busy }, () => runClient(token, busyUntil)));
+    const busyClients = Promise.all(Array.from({ length: busy }, (_, i) => runClient(token, busyUntil, requestsOf(i))));
     await new Promise((resolve) => setTimeout(resolve, 3_000));
     const newcomers = await Promise.all(Array.from({ length: clients - busy }, () => runClient(token, 0)));
     await busyClients;
@@ -197,6 +227,7 @@ async function main(): Promise<void> {
   } finally {
     for (const { stop } of held) stop();
     server.kill('SIGTERM');
+    if (folder !== null) rmSync(folder, { recursive: true, force: true });
   }
 }
 

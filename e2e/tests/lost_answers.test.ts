@@ -144,7 +144,10 @@ test.describe('a lost answer to a write', () => {
       }
       await lost.kept();
       const answers = (await testServer.answers()).filter((answer) => answer.startsWith(`${lost.fault.method} ${lost.fault.path}`));
-      expect(answers.map((answer) => answer.replace(/^\S+ \S+ /, ''))).toEqual([expect.stringMatching(/^2\d\d lost$/), expect.stringMatching(/^2\d\d$/)]);
+      expect(answers.map((answer) => answer.replace(/^\S+ \S+ /, ''))).toEqual([
+        expect.stringMatching(/^2\d\d lost$/),
+        expect.stringMatching(/^2\d\d$/),
+      ]);
     });
   }
 });

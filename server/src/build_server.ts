@@ -21,6 +21,7 @@ import { pollRoutes } from './routes/poll_routes';
 import { publicPages } from './routes/public_pages';
 import type { Settings } from './settings';
 import { storageFaults } from './storage_faults';
+import { writeAsTeacher } from './teacher_messages';
 import { testControl } from './test_control';
 
 export interface BuildOptions {
@@ -62,15 +63,21 @@ export async function buildServer({ settings, now, onInternalError, onStorageFau
     origin: settings.corsOrigins,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // The app's background reads wait as long as a busy server asks.
+    exposedHeaders: ['Retry-After'],
     // A browser asks once a day per kind of request, not before each one.
     maxAge: 86400,
   });
   const loginLimits = new LoginLimits();
   if (settings.testControl) {
-    testControl(app, async () => {
-      loginLimits.clear();
-      await resetDatabase(db, clock, settings.demoPassword);
-    });
+    testControl(
+      app,
+      async () => {
+        loginLimits.clear();
+        await resetDatabase(db, clock, settings.demoPassword);
+      },
+      (thread, body) => writeAsTeacher(db, clock, thread, body),
+    );
   }
 
   await app.register(

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { badRequest } from './http_error';
+import type { TeacherThread } from './teacher_messages';
 
 // Lets browser tests make chosen requests fail, hang or lose their answer, see what the server answered,
 // and start again from a fresh kindergarten. It exists only when the TEST_CONTROL setting turns it on.
@@ -62,7 +63,11 @@ const isWatched = (request: FastifyRequest) =>
 /** Enough of the latest answers for one test. */
 const answersKept = 500;
 
-export function testControl(app: FastifyInstance, reset: () => Promise<void>): void {
+export function testControl(
+  app: FastifyInstance,
+  reset: () => Promise<void>,
+  writeAsTeacher: (thread: TeacherThread, body: string) => string | null,
+): void {
   let faults: Fault[] = [];
   // "METHOD /path?query status", with " lost" for an answer that never went out; cleared by a reset.
   let answers: string[] = [];
@@ -87,7 +92,10 @@ export function testControl(app: FastifyInstance, reset: () => Promise<void>): v
   app.addHook('onSend', async (request, reply, payload) => {
     if (!isWatched(request)) return payload;
     const lost = losing.has(request);
-    answers = [...answers.slice(1 - answersKept), `${request.method} ${request.url.slice('/api'.length)} ${reply.statusCode}${lost ? ' lost' : ''}`];
+    answers = [
+      ...answers.slice(1 - answersKept),
+      `${request.method} ${request.url.slice('/api'.length)} ${reply.statusCode}${lost ? ' lost' : ''}`,
+    ];
     if (lost) request.raw.socket.resetAndDestroy();
     return payload;
   });
@@ -103,6 +111,16 @@ export function testControl(app: FastifyInstance, reset: () => Promise<void>): v
   app.delete(`${controlPrefix}faults`, async (_request, reply) => {
     faults = [];
     return reply.code(204).send();
+  });
+
+  // A teacher's reply: { "childId" | "groupId", "body" }.
+  app.post(`${controlPrefix}teacher-message`, async (request, reply) => {
+    const { childId, groupId, body } = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof body !== 'string' || body.trim() === '') throw badRequest('Укажите «body»');
+    const thread = typeof childId === 'string' ? { childId } : typeof groupId === 'string' ? { groupId } : null;
+    const id = thread && writeAsTeacher(thread, body.trim());
+    if (!id) throw badRequest('Нет такой группы или ребёнка с воспитателем');
+    return reply.code(201).send({ id });
   });
 
   app.post(`${controlPrefix}reset`, async (_request, reply) => {

@@ -23,11 +23,14 @@ test('the chat operations read no more of the messages than their thread', async
 
   // The requests' own statements only, not the seeding's.
   statements.length = 0;
-  await other('POST', '/api/chat/groups/group-1/messages', { body: 'Кто завтра забирает детей?' });
+  const sent = await other('POST', '/api/chat/groups/group-1/messages', { body: 'Кто завтра забирает детей?' });
   for (const [method, url] of [
     ['GET', '/api/chat/threads'],
     ['GET', '/api/chat/unread-count'],
     ['GET', '/api/chat/groups/group-1/messages'],
+    ['GET', '/api/chat/groups/group-1/messages?limit=2'],
+    ['GET', `/api/chat/groups/group-1/messages?after=${sent.json.id}&limit=2`],
+    ['GET', `/api/chat/groups/group-1/messages?before=${sent.json.id}&limit=2`],
     ['POST', '/api/chat/groups/group-1/read'],
     ['GET', '/api/chat/threads/child-1/messages'],
     ['POST', '/api/chat/threads/child-1/read'],
@@ -40,8 +43,13 @@ test('the chat operations read no more of the messages than their thread', async
     const parameters = Array((sql.match(/\?/g) ?? []).length).fill(null);
     const steps = db.prepare<unknown[], { detail: string }>(`EXPLAIN QUERY PLAN ${sql}`).all(...parameters);
     const reads = steps.map(({ detail }) => detail).filter((detail) => /^(SCAN|SEARCH) (chat_messages|m)\b/.test(detail));
-    return { sql: sql.replace(/\s+/g, ' '), wide: reads.filter((detail) => !/ USING .*\((child_id|group_id|id)=\?/.test(detail)) };
+    // A page's mark bounds the index range itself, and its order is the index's: no sort of the thread.
+    const bounds = [...sql.matchAll(/m\.seq ([<>]) \?/g)].map(([, sign]) => `seq${sign}?`);
+    const unbounded = bounds.filter((bound) => !reads.some((detail) => detail.includes(bound)));
+    const sorted = steps.some(({ detail }) => /TEMP B-TREE/.test(detail));
+    return { sql: sql.replace(/\s+/g, ' '), wide: reads.filter((detail) => !/ USING .*\((child_id|group_id|id)=\?/.test(detail)), unbounded, sorted };
   });
   expect(plans.length).toBeGreaterThan(5);
-  expect(plans.filter(({ wide }) => wide.length > 0)).toEqual([]);
+  expect(plans.filter(({ sql }) => /m\.seq [<>] \?/.test(sql)).length).toBeGreaterThanOrEqual(2);
+  expect(plans.filter(({ wide, unbounded, sorted }) => wide.length > 0 || unbounded.length > 0 || sorted)).toEqual([]);
 });

@@ -1,7 +1,8 @@
 // The app's own client against the real development server: every operation, and the fields that
 // the screens read from each answer. A path, method, body or field that drifts apart fails here.
-import type { FastifyInstance } from 'fastify';
 import { createServer } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
 
 import { isoDate, ZovettaApi, ZovettaApiException } from '../../src/api/client';
 import { MemoryStore } from '../../src/api/memory_store';
@@ -204,6 +205,14 @@ describe('writes and read marks change what later reads give', () => {
     await api.sendGroupChatMessage('group-1', 'Спасибо за фото!');
     expect(object((await api.childChatMessages('child-1')).at(-1))).toMatchObject({ senderUserId: user(), body: 'Спасибо, принесём футболку!' });
     expect(object((await api.groupChatMessages('group-1')).at(-1))).toMatchObject({ senderUserId: user(), body: 'Спасибо за фото!' });
+
+    // The pages beside the Part's loads: the latest, and what came after the newest held.
+    const [latest] = await api.groupChatMessagesPage('group-1', { limit: 1 });
+    expect(object(latest)).toMatchObject({ body: 'Спасибо за фото!' });
+    await api.sendGroupChatMessageOnce('group-1', 'И за обед!', 'contract-request-1');
+    const after = (await api.groupChatMessagesPage('group-1', { limit: 50, after: object(latest).id as string })).map(object);
+    expect(after.map((message) => message.body)).toEqual(['И за обед!']);
+    expect(mismatches(after, list(shapes.message))).toEqual([]);
 
     await api.markChildChatRead('child-1');
     await api.markGroupChatRead('group-1');

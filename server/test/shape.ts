@@ -28,7 +28,8 @@ export function mismatches(value: unknown, shape: Shape, where = '$'): string[] 
   const found = isLosslessNumber(value) ? `number ${value}` : JSON.stringify(value);
   const fail = (expected: string) => [`${where}: expected ${expected}, got ${found}`];
   if (shape === 'text') return typeof value === 'string' ? [] : fail('a text');
-  if (shape === 'number') return isLosslessNumber(value) ? [] : fail('a number');
+  // Numbers that read back as written come as plain numbers, the others keep their text.
+  if (shape === 'number') return typeof value === 'number' || isLosslessNumber(value) ? [] : fail('a number');
   if (shape === 'boolean') return typeof value === 'boolean' ? [] : fail('a boolean');
   if (shape === 'date') return typeof value === 'string' && date.test(value) ? [] : fail('a date yyyy-MM-dd');
   if (shape === 'moment') return typeof value === 'string' && moment.test(value) ? [] : fail('an ISO-8601 moment');

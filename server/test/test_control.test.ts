@@ -21,6 +21,22 @@ describe('with TEST_CONTROL=1', () => {
     parent = kg.as((await kg.signIn(PARENT)).accessToken);
   });
 
+  test("the teacher of the child's group or of the group writes into its chat, unread for the parent", async () => {
+    const unread = (await parent('GET', '/api/chat/unread-count')).json.count;
+    for (const [thread, path, sender] of [
+      [{ childId: 'child-1' }, '/api/chat/threads/child-1/messages', 'Гульнара Ахметова'],
+      [{ groupId: 'group-2' }, '/api/chat/groups/group-2/messages', 'Елена Ким'],
+    ] as const) {
+      const written = await kg.call('POST', '/api/__test__/teacher-message', { body: { ...thread, body: ' Как дела? ' } });
+      expect(written.status).toBe(201);
+      expect((await parent('GET', path)).json.at(-1)).toMatchObject({ id: written.json.id, body: 'Как дела?', senderName: sender });
+    }
+    expect((await parent('GET', '/api/chat/unread-count')).json.count).toBe(unread + 2);
+    for (const body of [{ childId: 'child-1', body: ' ' }, { childId: 'no-such-child', body: 'Привет' }, { body: 'Привет' }]) {
+      expect((await kg.call('POST', '/api/__test__/teacher-message', { body })).status).toBe(400);
+    }
+  });
+
   test('a chosen path answers with the given status and body as often as asked, then as usual', async () => {
     expect((await faults({ method: 'GET', path: '/announcements', status: 403, body: { message: 'Нет доступа' }, times: 2 })).status).toBe(204);
     for (let i = 0; i < 2; i++) {

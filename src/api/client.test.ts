@@ -1,11 +1,11 @@
 import { AuthUser } from '../models/auth_user';
 import { saveHealthNoteFrom } from '../models/health_note';
 import { createPickupPersonFrom } from '../models/pickup_person';
-import { MemoryStore } from './memory_store';
 import { deferred } from '../test_support/deferred';
 import { Answer, startTestServer, TestServer } from '../test_support/test_server';
 import { jsonString } from '../utils/json';
 import { InsecureBaseUrlError, isoDate, ZovettaApi, ZovettaApiException } from './client';
+import { MemoryStore } from './memory_store';
 
 const parent = {
   id: 'u1',
@@ -68,6 +68,9 @@ describe('every operation on the wire', () => {
     ['chatThreads', (a) => a.chatThreads(), 'GET', '/chat/threads', undefined, { json: list }, list],
     ['childChatMessages', (a) => a.childChatMessages('c1'), 'GET', '/chat/threads/c1/messages', undefined, { json: list }, list],
     ['groupChatMessages', (a) => a.groupChatMessages('g1'), 'GET', '/chat/groups/g1/messages', undefined, { json: list }, list],
+    ['childChatMessagesPage', (a) => a.childChatMessagesPage('c 1', { limit: 50 }), 'GET', '/chat/threads/c%201/messages?limit=50', undefined, { json: list }, list],
+    ['groupChatMessagesPage', (a) => a.groupChatMessagesPage('g1', { limit: 20, after: 'm&1' }), 'GET', '/chat/groups/g1/messages?limit=20&after=m%261', undefined, { json: list }, list],
+    ['groupChatMessagesPage', (a) => a.groupChatMessagesPage('g1', { limit: 20, before: 'm2' }), 'GET', '/chat/groups/g1/messages?limit=20&before=m2', undefined, { json: list }, list],
     ['absences', (a) => a.absences('c1'), 'GET', '/absence?childId=c1', undefined, { json: list }, list],
     ['pickupPersons', (a) => a.pickupPersons('c1'), 'GET', '/pickup?childId=c1', undefined, { json: list }, list],
     ['meals', (a) => a.meals('2025-03-05'), 'GET', '/meals?date=2025-03-05', undefined, { json: list }, list],
@@ -91,6 +94,8 @@ describe('every operation on the wire', () => {
     ['markGroupChatRead', (a) => a.markGroupChatRead('g1'), 'POST', '/chat/groups/g1/read', undefined, {}, undefined],
     ['sendChildChatMessage', (a) => a.sendChildChatMessage('c1', 'Здравствуйте'), 'POST', '/chat/threads/c1/messages', { body: 'Здравствуйте' }, {}, undefined],
     ['sendGroupChatMessage', (a) => a.sendGroupChatMessage('g1', 'Всем привет'), 'POST', '/chat/groups/g1/messages', { body: 'Всем привет' }, {}, undefined],
+    ['sendChildChatMessageOnce', (a) => a.sendChildChatMessageOnce('c1', 'Здравствуйте', 'r-1_a'), 'POST', '/chat/threads/c1/messages?requestId=r-1_a', { body: 'Здравствуйте' }, {}, undefined],
+    ['sendGroupChatMessageOnce', (a) => a.sendGroupChatMessageOnce('g1', 'Всем привет', 'r2'), 'POST', '/chat/groups/g1/messages?requestId=r2', { body: 'Всем привет' }, {}, undefined],
     ['reportAbsence with a reason', (a) => a.reportAbsence('c1', '2025-03-05', 'Болеет'), 'POST', '/absence', { childId: 'c1', date: '2025-03-05', reason: 'Болеет' }, {}, undefined],
     ['reportAbsence without a reason', (a) => a.reportAbsence('c1', '2025-03-05', ''), 'POST', '/absence', { childId: 'c1', date: '2025-03-05' }, {}, undefined],
     ['createPickupPerson', (a) => a.createPickupPerson('c1', 'Асель Б.', '+77001234567', 'Бабушка'), 'POST', '/pickup', { childId: 'c1', fullName: 'Асель Б.', phone: '+77001234567', relation: 'Бабушка' }, {}, undefined],

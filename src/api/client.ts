@@ -82,6 +82,16 @@ export class ZovettaApi {
     return this.list(`/chat/groups/${segment(groupId)}/messages`);
   }
 
+  /** A page of a child's thread; a server that does not page answers the whole thread. */
+  async childChatMessagesPage(childId: string, page: MessagePage): Promise<JsonValue[]> {
+    return this.list(`/chat/threads/${segment(childId)}/messages${pageQuery(page)}`);
+  }
+
+  /** A page of a group's chat; a server that does not page answers the whole chat. */
+  async groupChatMessagesPage(groupId: string, page: MessagePage): Promise<JsonValue[]> {
+    return this.list(`/chat/groups/${segment(groupId)}/messages${pageQuery(page)}`);
+  }
+
   async absences(childId: string): Promise<JsonValue[]> {
     return this.list(`/absence${query({ childId })}`);
   }
@@ -177,6 +187,18 @@ export class ZovettaApi {
     return this.write('POST', `/chat/groups/${segment(groupId)}/messages`, { body });
   }
 
+  /**
+   * The send with the id of one text: a repeat after a lost answer (the browser's own, or the parent's)
+   * is stored once by a server that knows the id, and a server that does not ignores it.
+   */
+  async sendChildChatMessageOnce(childId: string, body: string, requestId: string): Promise<void> {
+    return this.write('POST', `/chat/threads/${segment(childId)}/messages${query({ requestId })}`, { body });
+  }
+
+  async sendGroupChatMessageOnce(groupId: string, body: string, requestId: string): Promise<void> {
+    return this.write('POST', `/chat/groups/${segment(groupId)}/messages${query({ requestId })}`, { body });
+  }
+
   async reportAbsence(childId: string, date: string, reason: string): Promise<void> {
     return this.write('POST', '/absence', { childId, date, ...(reason ? { reason } : {}) });
   }
@@ -251,6 +273,13 @@ export class ZovettaApi {
 function segment(id: string): string {
   if (id === '' || id === '.' || id === '..') throw new TypeError(`Unusable identifier: "${id}"`);
   return encodeURIComponent(id);
+}
+
+/** A page of a thread: the latest `limit` messages, or those after or before the message of an id. */
+export type MessagePage = { limit: number; after?: string; before?: string };
+
+function pageQuery({ limit, after, before }: MessagePage): string {
+  return query({ limit: String(limit), ...(after === undefined ? {} : { after }), ...(before === undefined ? {} : { before }) });
 }
 
 function query(parameters: Record<string, string>): string {

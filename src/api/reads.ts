@@ -16,7 +16,7 @@ import { readPickupPersons } from '../models/pickup_person';
 import { readPoll, readPolls } from '../models/poll';
 import { readPortfolioEntries } from '../models/portfolio_entry';
 import { readScheduleEvents } from '../models/schedule_event';
-import type { ZovettaApi } from './client';
+import type { MessagePage, ZovettaApi } from './client';
 
 /**
  * The operations whose answers screens draw, each paired once with its reader: `reads.payments(api)`
@@ -28,8 +28,8 @@ export const reads = {
   directNotes: (api: ZovettaApi, childId?: string | null) => api.directNotes(childId).then(readDirectNotes),
   notifications: (api: ZovettaApi) => api.notifications().then(readNotifications),
   chatThreads: (api: ZovettaApi) => api.chatThreads().then(readChatThreads),
-  childChatMessages: (api: ZovettaApi, childId: string) => api.childChatMessages(childId).then(readChatMessages),
-  groupChatMessages: (api: ZovettaApi, groupId: string) => api.groupChatMessages(groupId).then(readChatMessages),
+  childChatMessagesPage: (api: ZovettaApi, childId: string, page: MessagePage) => api.childChatMessagesPage(childId, page).then(readChatMessages),
+  groupChatMessagesPage: (api: ZovettaApi, groupId: string, page: MessagePage) => api.groupChatMessagesPage(groupId, page).then(readChatMessages),
   absences: (api: ZovettaApi, childId: string) => api.absences(childId).then(readAbsences),
   pickupPersons: (api: ZovettaApi, childId: string) => api.pickupPersons(childId).then(readPickupPersons),
   healthNote: (api: ZovettaApi, childId: string) => api.healthNote(childId).then(readHealthNote),

@@ -22,7 +22,11 @@ export interface HttpResponse {
 }
 
 export class ZovettaApiException extends Error {
-  constructor(message: string) {
+  /** `retryAfterMs`: how long a busy or unavailable server asked to be left alone. */
+  constructor(
+    message: string,
+    readonly retryAfterMs?: number,
+  ) {
     super(message);
     this.name = 'ZovettaApiException';
   }
@@ -123,8 +127,18 @@ export function serverMessage(response: HttpResponse): string | undefined {
   return undefined;
 }
 
+/** The wait that a 429 or 503 answer names in `Retry-After`, in seconds or as a date; none otherwise. */
+export function retryAfterMs(response: HttpResponse, now = Date.now()): number | undefined {
+  if (response.status !== 429 && response.status !== 503) return undefined;
+  const value = response.headers.get('retry-after')?.trim();
+  if (!value) return undefined;
+  if (/^\d+$/.test(value)) return Number(value) * 1000;
+  const date = Date.parse(value);
+  return Number.isNaN(date) ? undefined : Math.max(0, date - now);
+}
+
 function successBody(response: HttpResponse): JsonValue {
-  if (response.status >= 400) throw new ZovettaApiException(errorMessage(response));
+  if (response.status >= 400) throw new ZovettaApiException(errorMessage(response), retryAfterMs(response));
   return parseJson(bodyText(response));
 }
 

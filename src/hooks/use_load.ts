@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { groupNameOf, nameOf, type Child } from '../models/child';
 import type { IconName } from '../theme/icons';
@@ -7,6 +8,7 @@ import { useChildScope } from '../widgets/child_scope';
 import type { RefreshAction } from '../widgets/refresh';
 import { useReloadWhenBackOnline } from './use_back_online';
 import { useIsMounted } from './use_is_mounted';
+import { usePolling } from './use_polling';
 
 /** How a screen follows the selected child: what it loads for and what its frame says about the child. */
 export type Binding = {
@@ -56,9 +58,14 @@ type LoadOptions<T> = {
   onLoaded?: (result: T, key: string | null) => void;
   /**
    * The answer fills fields that the parent then types in: the network's return loads again only while
-   * nothing has loaded, never over what was typed since.
+   * nothing has loaded, never over what was typed since, and nothing is read in the background.
    */
   fillsFields?: boolean;
+  /**
+   * Reads again in the background this often while the screen is shown and the app in front; without
+   * it, only when the app comes back after 30 s away.
+   */
+  poll?: number;
 } & LoadRequest<T>;
 
 /** What `FeatureScaffold` takes from the load, in one piece so that no screen passes half of it. */
@@ -98,7 +105,7 @@ export type Loaded<T> = {
  * for the same child. Only the latest load applies its result, so a slow answer for the previous
  * child cannot overwrite the current one; a screen that has gone gets none.
  */
-export function useLoad<T>({ initial, request, bind, optional, onLoaded, fillsFields = false }: LoadOptions<T>): Loaded<T> {
+export function useLoad<T>({ initial, request, bind, optional, onLoaded, fillsFields = false, poll }: LoadOptions<T>): Loaded<T> {
   const [items, setItems] = useState(initial);
   // The id the items were loaded for: a refused load for another child must not leave the first
   // child's items under the other's name, where a tap would change them.
@@ -173,6 +180,23 @@ export function useLoad<T>({ initial, request, bind, optional, onLoaded, fillsFi
     if (!bind) return run(null);
     if (keyNow.current != null || optional) return run(keyNow.current);
   }, [bind, optional, run]);
+
+  // A background read keeps what is shown and shows no failure; a load started meanwhile wins.
+  const navigation = useContext(NavigationContext);
+  const refresh = useCallback(async () => {
+    if (navigation && !navigation.isFocused()) return;
+    const key = bind ? keyNow.current : null;
+    if (bind && key == null && !optional) return;
+    const ticket = latest.current;
+    const result = await (requestRef.current as (key: string | null) => Promise<T>)(key);
+    if (!isMounted() || ticket !== latest.current) return;
+    setItems(result);
+    setItemsKey(key);
+    setError(null);
+    setNoAnswer(false);
+    onLoadedRef.current?.(result, key);
+  }, [bind, optional, isMounted, navigation]);
+  usePolling(refresh, { every: poll, enabled: !loading && hasKey && !fillsFields });
 
   const notice = bind && !optional && selected && boundKey == null ? (bind.withoutKey ?? null) : null;
   const shownNoAnswer = noAnswer && !notice;

@@ -111,7 +111,7 @@ const lists: ListCase[] = [
       lastMessage: maybe(recordOf({ body: text, createdAt: maybeText })),
     }),
   ],
-  ['readChatMessages', readChatMessages, elements.chatMessage, recordOf({ senderUserId: maybeText, body: text, createdAt: maybeText })],
+  ['readChatMessages', readChatMessages, elements.chatMessage, recordOf({ id: maybeText, senderUserId: maybeText, senderName: maybeText, body: text, createdAt: maybeText })],
   ['readAbsences', readAbsences, elements.absence, recordOf({ date: maybeText, reason: text })],
   [
     'readPickupPersons',

@@ -124,8 +124,8 @@ const cases: [string, Reader<unknown>, string, unknown][] = [
   [
     'a chat message',
     readChatMessage,
-    '{"senderUserId":"u1","body":15000.0,"createdAt":"2025-03-05"}',
-    { senderUserId: 'u1', body: '15000.0', createdAt: '2025-03-05' },
+    '{"id":17,"senderUserId":"u1","senderName":["А"],"body":15000.0,"createdAt":"2025-03-05"}',
+    { id: '17', senderUserId: 'u1', senderName: null, body: '15000.0', createdAt: '2025-03-05' },
   ],
   ['an absence', readAbsence, '{"date":"2025-03-05","reason":null}', { date: '2025-03-05', reason: '' }],
   [

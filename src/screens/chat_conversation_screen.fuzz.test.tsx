@@ -10,8 +10,8 @@ fuzzScreen({
   name: 'ChatConversationScreen',
   results: {
     chatThreads: opened(object(fields.thread), record(fields.thread)),
-    childChatMessages: listOf(elements.chatMessage),
-    groupChatMessages: listOf(elements.chatMessage),
+    childChatMessagesPage: listOf(elements.chatMessage),
+    groupChatMessagesPage: listOf(elements.chatMessage),
     markChildChatRead: done,
     markGroupChatRead: done,
   },

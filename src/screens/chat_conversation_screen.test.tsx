@@ -33,12 +33,13 @@ const message = (fields: JsonObject = {}): JsonObject => ({
 function setUp(messages: JsonValue[] = [message()], userId: string | null = 'parent-1') {
   return fakeApi(
     {
-    childChatMessages: jest.fn().mockResolvedValue(messages),
-    groupChatMessages: jest.fn().mockResolvedValue(messages),
+    // A server that answers the whole thread to every page: what the screen shows must not change.
+    childChatMessagesPage: jest.fn().mockResolvedValue(messages),
+    groupChatMessagesPage: jest.fn().mockResolvedValue(messages),
     markChildChatRead: jest.fn().mockResolvedValue(undefined),
     markGroupChatRead: jest.fn().mockResolvedValue(undefined),
-    sendChildChatMessage: jest.fn().mockResolvedValue(undefined),
-    sendGroupChatMessage: jest.fn().mockResolvedValue(undefined),
+    sendChildChatMessageOnce: jest.fn().mockResolvedValue(undefined),
+    sendGroupChatMessageOnce: jest.fn().mockResolvedValue(undefined),
     },
     userId,
   );
@@ -61,14 +62,14 @@ async function openAndSend(api: ZovettaApi, text: string) {
 
 describe('ChatConversationScreen load', () => {
   it.each([
-    ['a child\'s thread', 'Петрова Анна', childThread, 'childChatMessages', 'markChildChatRead', 'c1'],
-    ['a group chat', 'Группа Солнышко', groupThread, 'groupChatMessages', 'markGroupChatRead', 'g1'],
+    ['a child\'s thread', 'Петрова Анна', childThread, 'childChatMessagesPage', 'markChildChatRead', 'c1'],
+    ['a group chat', 'Группа Солнышко', groupThread, 'groupChatMessagesPage', 'markGroupChatRead', 'g1'],
   ] as const)('%s is titled "%s", fetched, then marked read', async (_case, title, thread, fetch, mark, id) => {
     const api = setUp();
     renderPage(<ChatConversationScreen api={api} thread={thread} />);
     expect(await screen.findByText('Добрый день')).toBeTruthy();
     expect(screen.getByText(title)).toBeTruthy();
-    expect(api[fetch]).toHaveBeenCalledWith(id);
+    expect(api[fetch]).toHaveBeenCalledWith(id, { limit: 50 });
     expect(api[mark]).toHaveBeenCalledWith(id);
     expect(jest.mocked(api[fetch]).mock.invocationCallOrder[0]).toBeLessThan(jest.mocked(api[mark]).mock.invocationCallOrder[0]);
   });
@@ -96,7 +97,7 @@ describe('ChatConversationScreen load', () => {
 
   it('shows a refused fetch in a banner, without marking, and "Повторить" loads again', async () => {
     const api = setUp();
-    jest.mocked(api.childChatMessages).mockRejectedValueOnce(new ZovettaApiException('Нет доступа к чату'));
+    jest.mocked(api.childChatMessagesPage).mockRejectedValueOnce(new ZovettaApiException('Нет доступа к чату'));
     renderPage(<ChatConversationScreen api={api} thread={childThread} />);
     expect(await screen.findByText('Нет доступа к чату')).toBeTruthy();
     expect(screen.getByText('Напишите первое сообщение')).toBeTruthy();
@@ -166,17 +167,17 @@ describe('ChatConversationScreen sending', () => {
     ['the keyboard\'s send key', submit],
   ])('%s sends the trimmed text, then clears the field and reloads the thread', async (_case, sendWith) => {
     const api = setUp([]);
-    jest.mocked(api.sendChildChatMessage).mockImplementation(async () => {
-      jest.mocked(api.childChatMessages).mockResolvedValue([message({ senderUserId: 'parent-1', body: 'Спасибо' })]);
+    jest.mocked(api.sendChildChatMessageOnce).mockImplementation(async () => {
+      jest.mocked(api.childChatMessagesPage).mockResolvedValue([message({ senderUserId: 'parent-1', body: 'Спасибо' })]);
     });
     renderPage(<ChatConversationScreen api={api} thread={childThread} />);
     expect(await screen.findByText('Напишите первое сообщение')).toBeTruthy();
     type('  Спасибо \n');
     await sendWith();
     expect(await screen.findByText('Спасибо')).toBeTruthy();
-    expect(api.sendChildChatMessage).toHaveBeenCalledWith('c1', 'Спасибо');
+    expect(api.sendChildChatMessageOnce).toHaveBeenCalledWith('c1', 'Спасибо', expect.stringMatching(/^[A-Za-z0-9_-]{8,64}$/));
     expect(field().props.value).toBe('');
-    expect(api.childChatMessages).toHaveBeenCalledTimes(2);
+    expect(api.childChatMessagesPage).toHaveBeenCalledTimes(2);
     expect(api.markChildChatRead).toHaveBeenCalledTimes(2);
   });
 
@@ -186,8 +187,8 @@ describe('ChatConversationScreen sending', () => {
     await screen.findByText('Добрый день');
     type('Всем привет');
     fireEvent.press(sendButton());
-    await waitFor(() => expect(api.sendGroupChatMessage).toHaveBeenCalledWith('g1', 'Всем привет'));
-    expect(api.sendChildChatMessage).not.toHaveBeenCalled();
+    await waitFor(() => expect(api.sendGroupChatMessageOnce).toHaveBeenCalledWith('g1', 'Всем привет', expect.any(String)));
+    expect(api.sendChildChatMessageOnce).not.toHaveBeenCalled();
   });
 
   it.each([[''], ['   '], [' \n\t ']])('sends nothing for %j, keeping it in the field', async (blank) => {
@@ -195,36 +196,37 @@ describe('ChatConversationScreen sending', () => {
     await openAndSend(api, blank);
     fireEvent(field(), 'submitEditing');
     await act(async () => {});
-    expect(api.sendChildChatMessage).not.toHaveBeenCalled();
+    expect(api.sendChildChatMessageOnce).not.toHaveBeenCalled();
     expect(field().props.value).toBe(blank);
   });
 
   it('sends once while a send is in flight, with the button disabled until the reload has ended', async () => {
     const api = setUp();
     const sent = deferred();
-    jest.mocked(api.sendChildChatMessage).mockReturnValue(sent.promise);
+    jest.mocked(api.sendChildChatMessageOnce).mockReturnValue(sent.promise);
     await openAndSend(api, 'Привет');
     await pressSend();
     await submit();
     await waitFor(() => expect(sendButton()).toBeDisabled());
-    expect(api.sendChildChatMessage).toHaveBeenCalledTimes(1);
+    expect(api.sendChildChatMessageOnce).toHaveBeenCalledTimes(1);
 
     const reloaded = deferred();
+    jest.mocked(api.childChatMessagesPage).mockResolvedValue([message(), message({ id: 'm2', senderUserId: 'parent-1', body: 'Привет' })]);
     jest.mocked(api.markChildChatRead).mockReturnValueOnce(reloaded.promise);
     await act(async () => sent.resolve());
     expect(sendButton()).toBeDisabled();
     await act(async () => reloaded.resolve());
     await waitFor(() => expect(sendButton()).toBeEnabled());
-    expect(api.sendChildChatMessage).toHaveBeenCalledTimes(1);
+    expect(api.sendChildChatMessageOnce).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the text and shows the refusal in a message bar when the send fails', async () => {
     const api = setUp();
-    jest.mocked(api.sendChildChatMessage).mockRejectedValue(new ZovettaApiException('Сообщение слишком длинное'));
+    jest.mocked(api.sendChildChatMessageOnce).mockRejectedValue(new ZovettaApiException('Сообщение слишком длинное'));
     await openAndSend(api, 'Очень длинное сообщение');
     expect(await screen.findByText('Сообщение слишком длинное')).toBeTruthy();
     expect(field().props.value).toBe('Очень длинное сообщение');
-    expect(api.childChatMessages).toHaveBeenCalledTimes(1);
+    expect(api.childChatMessagesPage).toHaveBeenCalledTimes(1);
     expect(sendButton()).toBeEnabled();
   });
 
@@ -234,7 +236,7 @@ describe('ChatConversationScreen sending', () => {
   ])('a send that fails while a message bar is up shows %s for 4 seconds of its own', async (_case, second) => {
     const api = setUp();
     jest
-      .mocked(api.sendChildChatMessage)
+      .mocked(api.sendChildChatMessageOnce)
       .mockRejectedValueOnce(new ZovettaApiException('Сообщение слишком длинное'))
       .mockRejectedValueOnce(new ZovettaApiException(second));
     await openAndSend(api, 'Привет');
@@ -242,7 +244,7 @@ describe('ChatConversationScreen sending', () => {
     await act(async () => jest.advanceTimersByTime(3000));
 
     await pressSend();
-    await waitFor(() => expect(api.sendChildChatMessage).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(api.sendChildChatMessageOnce).toHaveBeenCalledTimes(2));
     expect(await screen.findByText(second)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(3500));
     expect(screen.getByText(second)).toBeTruthy();
@@ -252,12 +254,12 @@ describe('ChatConversationScreen sending', () => {
 
   it('keeps the text and shows nothing when the send cannot reach the server', async () => {
     const api = setUp();
-    jest.mocked(api.sendChildChatMessage).mockRejectedValue(new TypeError('Network request failed'));
+    jest.mocked(api.sendChildChatMessageOnce).mockRejectedValue(new TypeError('Network request failed'));
     await openAndSend(api, 'Привет');
     await waitFor(() => expect(sendButton()).toBeEnabled());
     expect(screen.queryByText('Network request failed')).toBeNull();
     expect(field().props.value).toBe('Привет');
-    expect(api.childChatMessages).toHaveBeenCalledTimes(1);
+    expect(api.childChatMessagesPage).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -274,7 +276,7 @@ describe('ChatConversationScreen keyboard', () => {
   // A phone 915 high with a bottom inset of 34, and a keyboard 300 high coming up.
   it('stands the input bar and a failed send\'s message bar on the keyboard', async () => {
     const api = setUp();
-    jest.mocked(api.sendChildChatMessage).mockRejectedValue(new ZovettaApiException('Сообщение слишком длинное'));
+    jest.mocked(api.sendChildChatMessageOnce).mockRejectedValue(new ZovettaApiException('Сообщение слишком длинное'));
     renderPage(
       <SafeAreaInsetsContext.Provider value={{ top: 0, right: 0, bottom: 34, left: 0 }}>
         <ChatConversationScreen api={api} thread={childThread} />
@@ -307,3 +309,104 @@ describe('ChatConversationScreen keyboard', () => {
   });
 });
 
+
+describe('ChatConversationScreen while it is looked at', () => {
+  const teacher = (id: string, body: string) => message({ id, body });
+  const poll = () => act(async () => jest.advanceTimersByTimeAsync(5000));
+
+  it('shows a teacher\'s reply within 5 s, marked read and announced, with the typed text kept', async () => {
+    const api = setUp([teacher('m1', 'Добрый день')]);
+    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
+    await screen.findByText('Добрый день');
+    type('Спасибо, мы');
+    jest.mocked(api.childChatMessagesPage).mockResolvedValue([teacher('m2', 'Ваня пообедал')]);
+    await poll();
+    expect(await screen.findByText('Ваня пообедал')).toBeTruthy();
+    expect(screen.getByText('Добрый день')).toBeTruthy();
+    expect(api.childChatMessagesPage).toHaveBeenLastCalledWith('c1', { limit: 50, after: 'm1' });
+    expect(api.markChildChatRead).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Новое сообщение. Воспитатель: Ваня пообедал')).toBeTruthy();
+    expect(field().props.value).toBe('Спасибо, мы');
+  });
+
+  it('asks again and again without showing a failure over the messages, and marks nothing without news', async () => {
+    const api = setUp([teacher('m1', 'Добрый день')]);
+    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
+    await screen.findByText('Добрый день');
+    jest.mocked(api.childChatMessagesPage).mockRejectedValueOnce(new ZovettaApiException('Ошибка сервера'));
+    await poll();
+    await act(async () => jest.advanceTimersByTimeAsync(10_000));
+    expect(api.childChatMessagesPage).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText('Ошибка сервера')).toBeNull();
+    expect(screen.getByText('Добрый день')).toBeTruthy();
+    expect(api.markChildChatRead).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the end of a whole thread from a server that does not page, and older ones a page at a time', async () => {
+    const whole = Array.from({ length: 120 }, (_, i) => teacher(`m${i}`, `Сообщение ${i}`));
+    const api = setUp(whole);
+    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
+    expect(await screen.findByText('Сообщение 119')).toBeTruthy();
+    expect(screen.queryByText('Сообщение 69')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Показать более ранние')));
+    expect(screen.getByText('Сообщение 20')).toBeTruthy();
+    expect(screen.queryByText('Сообщение 19')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Показать более ранние')));
+    expect(screen.getByText('Сообщение 0')).toBeTruthy();
+    expect(screen.queryByText('Показать более ранние')).toBeNull();
+    await poll();
+    expect(screen.getAllByText(/^Сообщение \d+$/)).toHaveLength(120);
+    expect(api.childChatMessagesPage).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks a paging server for the page before the oldest shown', async () => {
+    const latest = Array.from({ length: 50 }, (_, i) => teacher(`m${i + 50}`, `Сообщение ${i + 50}`));
+    const api = setUp(latest);
+    renderPage(<ChatConversationScreen api={api} thread={childThread} />);
+    await screen.findByText('Сообщение 99');
+    jest.mocked(api.childChatMessagesPage).mockResolvedValueOnce([teacher('m49', 'Сообщение 49')]);
+    await act(async () => fireEvent.press(screen.getByText('Показать более ранние')));
+    expect(api.childChatMessagesPage).toHaveBeenLastCalledWith('c1', { limit: 50, before: 'm50' });
+    expect(screen.getByText('Сообщение 49')).toBeTruthy();
+    // A short page is the thread's start.
+    expect(screen.queryByText('Показать более ранние')).toBeNull();
+  });
+
+  it.each([
+    ['a child\'s thread', childThread, 'Воспитатель:'],
+    ['a group chat', groupThread, 'Айгуль Серикова:'],
+  ])('tells a screen reader who wrote each message in %s', async (_case, thread, other) => {
+    const api = setUp([message({ id: 'm1', senderName: 'Айгуль Серикова' }), message({ id: 'm2', senderUserId: 'parent-1', body: 'Спасибо' })]);
+    renderPage(<ChatConversationScreen api={api} thread={thread} />);
+    await screen.findByText('Спасибо');
+    expect(screen.getByText(other)).toBeTruthy();
+    expect(screen.getByText('Вы:')).toBeTruthy();
+  });
+});
+
+describe('ChatConversationScreen typed text and repeated sends', () => {
+  it('keeps what was typed while the message was on its way, and says it was sent', async () => {
+    const api = setUp([message({ id: 'm1' })]);
+    const sent = deferred();
+    jest.mocked(api.sendChildChatMessageOnce).mockReturnValue(sent.promise);
+    await openAndSend(api, 'Привет');
+    type('Привет и до завтра');
+    await act(async () => sent.resolve());
+    expect(field().props.value).toBe('и до завтра');
+    expect(screen.getByText('Сообщение отправлено')).toBeTruthy();
+  });
+
+  it('sends a text again with its first id after a lost answer, and a new text with a new id', async () => {
+    const api = setUp();
+    jest.mocked(api.sendChildChatMessageOnce).mockRejectedValueOnce(new TypeError('Network request failed'));
+    await openAndSend(api, 'Привет');
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+    await pressSend();
+    type('Как дела?');
+    await pressSend();
+    const ids = jest.mocked(api.sendChildChatMessageOnce).mock.calls.map(([, body, id]) => [body, id]);
+    expect(ids.map(([body]) => body)).toEqual(['Привет', 'Привет', 'Как дела?']);
+    expect(ids[1][1]).toBe(ids[0][1]);
+    expect(ids[2][1]).not.toBe(ids[0][1]);
+  });
+});

@@ -1,21 +1,32 @@
-import { useMemo, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Banner, TextInput } from 'react-native-paper';
+import { forwardRef, memo, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { ActivityIndicator, Banner, Button, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
-import type { ChatMessage } from '../models/chat_message';
+import { useChange } from '../hooks/use_change';
+import { usePolling } from '../hooks/use_polling';
+import { useThreadMessages, type ThreadReads } from '../hooks/use_thread_messages';
+import { messageKey, type ChatMessage } from '../models/chat_message';
 import { isThreadAt, type ChatThread, type ThreadAddress } from '../models/chat_thread';
+import { RecordPage } from '../navigation/record_page';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { BrandSpinner } from '../widgets/common';
-import { RecordPage } from '../navigation/record_page';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { pageWidth } from '../widgets/page_column';
-import { useChange } from '../hooks/use_change';
-import { noItems, useLoad } from '../hooks/use_load';
 
 type Props = { api: ZovettaApi; thread: ChatThread };
 
@@ -41,25 +52,40 @@ export function ChatConversationScreen({ api, thread }: Props) {
   const change = useChange({ busy: true, overBar: true });
   const insets = useSafeAreaInsets();
   const conversation = conversationOf(api, thread);
+  const userId = api.user?.id ?? null;
+  const { messages, loading, error, hasOlder, loadingOlder, load, loadNewer, loadOlder } = useThreadMessages(conversation);
+  const [announcement, announce] = useAnnouncement();
+  const list = useRef<MessageListHandle>(null);
+  // One id for one text until it is sent: a send repeated after a lost answer is stored once.
+  const pending = useRef<{ body: string; requestId: string } | null>(null);
 
-  const { items: messages, loading, error, load } = useLoad({
-    initial: noItems,
-    request: async () => {
-      if (!conversation) return noItems;
-      const fetched = await conversation.messages();
-      await conversation.markRead();
-      return fetched;
+  useEffect(() => {
+    load().catch(ignoreUnshownFailure);
+  }, [load]);
+
+  usePolling(
+    async () => {
+      const others = (await loadNewer({ quiet: true })).filter((message) => !isOwn(message, userId));
+      if (others.length > 0) announce(newMessagesText(others, thread.isGroup));
     },
-  });
+    { every: CONVERSATION_POLL_MS, enabled: !loading && conversation !== null },
+  );
 
   const sendAction = () => {
-    const body = text.trim();
-    if (body === '' || !conversation) return;
+    const typed = text;
+    const body = typed.trim();
+    if (body === '' || !conversation || change.busy) return;
+    const requestId = pending.current?.body === body ? pending.current.requestId : newRequestId();
+    pending.current = { body, requestId };
     change.run(
-      () => conversation.send(body),
-      () => {
-        setText('');
-        return load();
+      () => conversation.send(body, requestId),
+      async () => {
+        pending.current = null;
+        // What was typed while the message was on its way stays.
+        setText((now) => textAfterSend(now, typed));
+        announce('Сообщение отправлено');
+        list.current?.followEnd();
+        await loadNewer({ quiet: false }).catch(ignoreUnshownFailure);
       },
     );
   };
@@ -73,7 +99,7 @@ export function ChatConversationScreen({ api, thread }: Props) {
         <PageAppBar title={thread.title} />
         {/* Mounted only while shown: a hidden banner would still hold its button. */}
         {error != null && (
-          <Banner visible actions={[{ label: 'Повторить', onPress: () => load().catch(() => {}) }]} style={styles.banner}>
+          <Banner visible actions={[{ label: 'Повторить', onPress: () => load().catch(ignoreUnshownFailure) }]} style={styles.banner}>
             {error}
           </Banner>
         )}
@@ -85,10 +111,20 @@ export function ChatConversationScreen({ api, thread }: Props) {
               <Text style={styles.placeholder}>Напишите первое сообщение</Text>
             </View>
           ) : (
-            <MessageList messages={messages} userId={api.user?.id ?? null} />
+            <MessageList
+              ref={list}
+              messages={messages}
+              userId={userId}
+              isGroup={thread.isGroup}
+              older={hasOlder ? { loading: loadingOlder, load: loadOlder } : null}
+            />
           )}
           {change.messageBar}
         </View>
+        {/* Stays mounted, so that screen readers hear each change of it. */}
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.spokenOnly}>
+          {announcement}
+        </Text>
         <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}>
           <TextInput
             mode="outlined"
@@ -121,11 +157,9 @@ export function ChatConversationScreen({ api, thread }: Props) {
   );
 }
 
-type Conversation = {
-  messages: () => Promise<ChatMessage[]>;
-  markRead: () => Promise<void>;
-  send: (body: string) => Promise<void>;
-};
+const CONVERSATION_POLL_MS = 5000;
+
+type Conversation = ThreadReads & { send: (body: string, requestId: string) => Promise<void> };
 
 /** The thread's operations by its kind; none when the thread lacks the id its kind needs. */
 function conversationOf(api: ZovettaApi, thread: ChatThread): Conversation | null {
@@ -133,50 +167,158 @@ function conversationOf(api: ZovettaApi, thread: ChatThread): Conversation | nul
   if (id === null) return null;
   if (kind === 'group') {
     return {
-      messages: () => reads.groupChatMessages(api, id),
+      page: (page) => reads.groupChatMessagesPage(api, id, page),
       markRead: () => api.markGroupChatRead(id),
-      send: (body) => api.sendGroupChatMessage(id, body),
+      send: (body, requestId) => api.sendGroupChatMessageOnce(id, body, requestId),
     };
   }
   return {
-    messages: () => reads.childChatMessages(api, id),
+    page: (page) => reads.childChatMessagesPage(api, id, page),
     markRead: () => api.markChildChatRead(id),
-    send: (body) => api.sendChildChatMessage(id, body),
+    send: (body, requestId) => api.sendChildChatMessageOnce(id, body, requestId),
   };
 }
 
-/**
- * Drawn from the bottom up, newest first in the data, so that every load opens on the newest
- * message without scrolling through rows that are not built yet.
- */
-function MessageList({ messages, userId }: { messages: ChatMessage[]; userId: string | null }) {
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
-  return (
-    <FlatList
-      inverted
-      // The messages are plain texts: the list itself takes the focus, so that the keyboard can scroll it.
-      focusable
-      data={newestFirst}
-      // By place, not by "id": the server's ids may repeat, be missing or be numbers no key can hold.
-      keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item }) => <Bubble message={item} userId={userId} />}
-      contentContainerStyle={styles.list}
-    />
-  );
+/** The field after its text `sent` was sent: only what was typed after it is kept. */
+export function textAfterSend(now: string, sent: string): string {
+  return now.startsWith(sent) ? now.slice(sent.length).trimStart() : now;
 }
 
-function Bubble({ message, userId }: { message: ChatMessage; userId: string | null }) {
-  const width = pageWidth(useWindowDimensions().width);
-  const own = userId !== null && message.senderUserId === userId;
+// 22 characters of [A-Za-z0-9_-]: within the 8 to 64 the server takes.
+function newRequestId(): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
+  const random = new Uint8Array(22);
+  if (globalThis.crypto?.getRandomValues) globalThis.crypto.getRandomValues(random);
+  else for (let i = 0; i < random.length; i++) random[i] = Math.floor(Math.random() * 256);
+  return Array.from(random, (byte) => alphabet[byte % 64]).join('');
+}
+
+function isOwn(message: ChatMessage, userId: string | null): boolean {
+  return userId !== null && message.senderUserId === userId;
+}
+
+/** Who wrote a message, as a screen reader says it before the text. */
+function authorOf(message: ChatMessage, userId: string | null, isGroup: boolean): string {
+  if (isOwn(message, userId)) return 'Вы';
+  if (!isGroup) return 'Воспитатель';
+  return message.senderName?.trim() || 'Участник чата';
+}
+
+function newMessagesText(messages: ChatMessage[], isGroup: boolean): string {
+  if (messages.length > 1) return `Новых сообщений: ${messages.length}`;
+  const [message] = messages;
+  return `Новое сообщение. ${authorOf(message, null, isGroup)}: ${message.body}`;
+}
+
+/** A polite live text; the same text twice is still a change, so that it is heard again. */
+function useAnnouncement(): [string, (text: string) => void] {
+  const [said, setSaid] = useState({ text: '', count: 0 });
+  const announce = useCallback((text: string) => setSaid((last) => ({ text, count: last.count + 1 })), []);
+  return [said.text + (said.count % 2 === 0 ? '' : '\u00A0'), announce];
+}
+
+// Failures other than a server refusal are not shown (no connection, a malformed answer).
+function ignoreUnshownFailure() {}
+
+type MessageListHandle = { followEnd: () => void };
+
+type MessageListProps = {
+  messages: ChatMessage[];
+  userId: string | null;
+  isGroup: boolean;
+  /** Older messages to ask for at the top; null at the thread's start. */
+  older: { loading: boolean; load: () => Promise<void> } | null;
+};
+
+// Near enough to an edge to count as at it.
+const EDGE = 48;
+
+/**
+ * Oldest first, as drawn and as a screen reader reads it. It opens at the end and stays there as
+ * messages come while the parent is at the end; scrolled up, the parent keeps what is read.
+ */
+const MessageList = forwardRef<MessageListHandle, MessageListProps>(function MessageList({ messages, userId, isGroup, older }, ref) {
+  const scroll = useRef<ScrollView>(null);
+  const atEnd = useRef(true);
+  const offset = useRef(0);
+  const contentHeight = useRef(0);
+  // Where the parent was when older messages were asked for: once they are drawn above, the same rows stay in view.
+  const keep = useRef<{ y: number; height: number; firstKey: string | undefined } | null>(null);
+  const keys = useMemo(() => rowKeys(messages), [messages]);
+  useImperativeHandle(ref, () => ({ followEnd: () => (atEnd.current = true) }), []);
+
+  const loadOlder = () => {
+    if (!older || older.loading) return;
+    keep.current = { y: offset.current, height: contentHeight.current, firstKey: keys[0] };
+    older.load();
+  };
+  const onScroll = ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = contentOffset.y;
+    atEnd.current = contentSize.height - (contentOffset.y + layoutMeasurement.height) < EDGE;
+    if (contentOffset.y < EDGE * 4) loadOlder();
+  };
+  const onContentSizeChange = (_width: number, height: number) => {
+    const kept = keep.current;
+    if (kept && kept.firstKey !== keys[0]) {
+      keep.current = null;
+      scroll.current?.scrollTo({ y: kept.y + height - kept.height, animated: false });
+    } else if (atEnd.current) scroll.current?.scrollToEnd({ animated: false });
+    contentHeight.current = height;
+  };
+
   return (
-    <View style={[styles.bubble, { maxWidth: width * 0.78 }, own ? styles.ownBubble : styles.otherBubble]}>
+    <ScrollView
+      ref={scroll}
+      // The messages are plain texts: the list itself takes the focus, so that the keyboard can scroll it.
+      focusable
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      onContentSizeChange={onContentSizeChange}
+      contentContainerStyle={styles.list}
+    >
+      {older && (
+        <View style={styles.olderBox}>
+          {older.loading ? (
+            <ActivityIndicator size={20} color={palette.brand} accessibilityLabel="Загрузка" />
+          ) : (
+            <Button mode="text" textColor={palette.brand} onPress={loadOlder}>
+              Показать более ранние
+            </Button>
+          )}
+        </View>
+      )}
+      {/* One item a message, so that a screen reader steps from message to message. */}
+      <View role="list">
+        {messages.map((message, index) => (
+          <Bubble key={keys[index]} message={message} own={isOwn(message, userId)} author={authorOf(message, userId, isGroup)} />
+        ))}
+      </View>
+    </ScrollView>
+  );
+});
+
+/** Keys that stay with their messages as pages come, also for ids that repeat or are missing. */
+function rowKeys(messages: ChatMessage[]): string[] {
+  const seen = new Map<string, number>();
+  return messages.map((message) => {
+    const key = messageKey(message);
+    const count = seen.get(key) ?? 0;
+    seen.set(key, count + 1);
+    return count === 0 ? key : `${key}#${count}`;
+  });
+}
+
+const Bubble = memo(function Bubble({ message, own, author }: { message: ChatMessage; own: boolean; author: string }) {
+  const width = pageWidth(useWindowDimensions().width);
+  return (
+    <View role="listitem" style={[styles.bubble, { maxWidth: width * 0.78 }, own ? styles.ownBubble : styles.otherBubble]}>
+      {/* No name is drawn on a bubble; the side tells it to the eye, this to the ear. */}
+      <Text style={styles.spokenOnly}>{`${author}:`}</Text>
       <Text style={[styles.body, own ? styles.ownBody : styles.otherBody]}>{message.body}</Text>
-      <Text style={[styles.time, own ? styles.ownTime : styles.otherTime]}>
-        {formatDateTime(message.createdAt)}
-      </Text>
+      <Text style={[styles.time, own ? styles.ownTime : styles.otherTime]}>{formatDateTime(message.createdAt)}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.screenBackground },
@@ -185,7 +327,11 @@ const styles = StyleSheet.create({
   messages: { flex: 1 },
   placeholderBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   placeholder: { textAlign: 'center', color: palette.grey },
-  list: { padding: 16 },
+  list: { padding: 16, flexGrow: 1, justifyContent: 'flex-end' },
+  // One height whether it shows the button or the spinner, so that only the older messages move the rows.
+  olderBox: { alignItems: 'center', height: 48, justifyContent: 'center', marginBottom: 8 },
+  // Read by screen readers, drawn nowhere.
+  spokenOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   bubble: { marginBottom: 8, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16 },
   ownBubble: { alignSelf: 'flex-end', backgroundColor: palette.brand },
   otherBubble: { alignSelf: 'flex-start', backgroundColor: palette.white },

@@ -21,7 +21,7 @@ const groupThread = `{ "threadType": "group", "group": { "id": "g1", "name": "С
 function setUp(list: JsonValue[] = threads(`[${teacherThread}, ${groupThread}]`)) {
   return fakeApi({
     chatThreads: jest.fn().mockResolvedValue(list),
-    childChatMessages: jest.fn().mockResolvedValue([]),
+    childChatMessagesPage: jest.fn().mockResolvedValue([]),
     markChildChatRead: jest.fn().mockResolvedValue(undefined),
     groupChatMessages: jest.fn().mockResolvedValue([]),
     markGroupChatRead: jest.fn().mockResolvedValue(undefined),
@@ -104,7 +104,7 @@ describe('ChatScreen', () => {
     renderPage(<ChatScreen api={api} onChanged={onChanged} />, { api });
     fireEvent.press(await screen.findByRole('button', { name: /Петрова Анна/ }));
     expect(await screen.findByText('Напишите первое сообщение')).toBeTruthy();
-    expect(api.childChatMessages).toHaveBeenCalledWith('c1');
+    expect(api.childChatMessagesPage).toHaveBeenCalledWith('c1', { limit: 50 });
     expect(onChanged).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByLabelText('Назад'));

@@ -4,15 +4,15 @@ import { Button } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { noItems, useLoad } from '../hooks/use_load';
 import type { ChatThread } from '../models/chat_thread';
+import { usePushPage } from '../navigation/page_stack';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { CardList } from '../widgets/card_list';
 import { BrandSpinner, EmptyState, ZovettaCard } from '../widgets/common';
-import { usePushPage } from '../navigation/page_stack';
 import { RefreshScope, type RefreshAction } from '../widgets/refresh';
-import { noItems, useLoad } from '../hooks/use_load';
 import { useWidestWord } from '../widgets/widest_word';
 
 type Props = {
@@ -23,9 +23,12 @@ type Props = {
   registerRefresh?: (refresh: RefreshAction | null) => void;
 };
 
+// New messages and unread badges show up while the tab is looked at.
+const THREAD_LIST_POLL_MS = 15_000;
+
 /** The body of the chat tab: the parent's threads, each opening its conversation. */
 export function ChatScreen({ api, onChanged, registerRefresh }: Props) {
-  const { items, loading, error, load } = useLoad({ initial: noItems, request: () => reads.chatThreads(api) });
+  const { items, loading, error, load } = useLoad({ initial: noItems, request: () => reads.chatThreads(api), poll: THREAD_LIST_POLL_MS });
   const push = usePushPage();
   // With large text every row puts its time and count under its texts rather than break a word of a title.
   const titles = useWidestWord(

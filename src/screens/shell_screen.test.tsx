@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ConnectionFailure, ZovettaApiException, type ZovettaApi } from '../api/client';
+import { usePolling } from '../hooks/use_polling';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
 import { setConnected } from '../test_support/fake_netinfo';
 import { pullToRefresh, pullToRefreshFailing } from '../test_support/pull_to_refresh';
 import { TestPaperProvider } from '../test_support/render_page';
 import { spokenName } from '../test_support/spoken_name';
-import type { JsonObject, JsonValue } from '../utils/json';
 import { ahead, type Ahead } from '../utils/ahead';
+import type { JsonObject, JsonValue } from '../utils/json';
 import { loadShellAnswers, ShellScreen, type ShellAnswers } from './shell_screen';
+
+jest.mock('../hooks/use_polling', () => ({ usePolling: jest.fn() }));
 
 // The shell's neighbours are stand-ins that show what the shell handed them and which child their scope carries.
 jest.mock('./chat_screen', () => {
@@ -509,5 +512,27 @@ describe('ShellScreen tabs and pages', () => {
     await goBack();
     await waitFor(() => expect(within(tile('Уведомления')).getByText('1')).toBeTruthy());
     expect(reloads(api)).toBe(2);
+  });
+});
+
+describe('ShellScreen while it is looked at', () => {
+  // The shell's background read, as the polling piece would run it (its timing is tested with the piece).
+  const backgroundRead = () => {
+    const call = jest.mocked(usePolling).mock.calls.findLast(([, options]) => options.every === 60_000 && options.enabled);
+    return call![0]();
+  };
+
+  it('reads its five in the background: new counts are shown, a failure keeps them and shows no banner', async () => {
+    const { api, server } = shellApi({ chat: 2, children: [alia] });
+    await shown(api);
+    server.day = { chat: 5, children: [alia] };
+    (api.dashboard as jest.Mock).mockRejectedValueOnce(new ZovettaApiException('Сервер на обслуживании'));
+    await act(async () => expect(backgroundRead()).rejects.toThrow('Сервер на обслуживании'));
+    expect(screen.queryByText('Сервер на обслуживании')).toBeNull();
+    expect(within(tile('Чат')).getByText('2')).toBeTruthy();
+
+    await act(() => backgroundRead());
+    expect(within(tile('Чат')).getByText('5')).toBeTruthy();
+    expect(reloads(api)).toBe(3);
   });
 });

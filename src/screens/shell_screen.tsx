@@ -6,29 +6,30 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConnectionFailure, ZovettaApiException, type ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
 import { useReloadWhenBackOnline } from '../hooks/use_back_online';
+import { useIsMounted } from '../hooks/use_is_mounted';
+import { usePolling } from '../hooks/use_polling';
 import { isUnread } from '../models/announcement';
 import { groupNameOf, type Child } from '../models/child';
 import type { Dashboard } from '../models/dashboard';
 import { isPaid, type Invoice } from '../models/invoice';
+import type { PageRoute, TabName } from '../navigation/page_routes';
+import { PageStack, usePushPage } from '../navigation/page_stack';
+import { pageBuilder, sectionRoute, type Counts } from '../navigation/sections';
+import { TabChoice, Tabs, type TabFrame } from '../navigation/tab_navigator';
 import { Icon, type IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import type { Ahead } from '../utils/ahead';
 import { allWhenSettled } from '../utils/all_when_settled';
-import { useIsMounted } from '../hooks/use_is_mounted';
 import { ChildScope } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';
 import { SectionErrorBoundary } from '../widgets/error_boundary';
-import type { PageRoute, TabName } from '../navigation/page_routes';
-import { PageStack, usePushPage } from '../navigation/page_stack';
 import type { RefreshAction } from '../widgets/refresh';
 import { TabBadge } from '../widgets/tab_badge';
-import { TabChoice, Tabs, type TabFrame } from '../navigation/tab_navigator';
 import { ZovettaHeader } from '../widgets/zovetta_header';
 import { ChatScreen } from './chat_screen';
 import { HomeScreen } from './home_screen';
 import { MessagesScreen } from './messages_screen';
 import { MoreScreen } from './more_screen';
-import { pageBuilder, sectionRoute, type Counts } from '../navigation/sections';
 
 type Props = {
   api: ZovettaApi;
@@ -61,6 +62,8 @@ export async function loadShellAnswers(api: ZovettaApi): Promise<ShellAnswers> {
     },
   };
 }
+
+const SHELL_POLL_MS = 60_000;
 
 type ShellData = {
   dashboard: Dashboard | null;
@@ -108,6 +111,14 @@ export function ShellScreen({ api, onSignOut, firstAnswers }: Props) {
   const reload = useCallback(async () => {
     if (!signedOut.current) await show(loadShellAnswers(api));
   }, [api, show]);
+
+  // Presence, counts and news kept up to date while looked at; a failure keeps what is shown, unshown.
+  const refresh = useCallback(async () => {
+    if (signedOut.current) return;
+    const shown = await loadShellAnswers(api);
+    if (isMounted() && !signedOut.current) setData((previous) => shownData(shown, previous.selectedChild));
+  }, [api, isMounted]);
+  usePolling(refresh, { every: SHELL_POLL_MS, enabled: !loading });
 
   // The first load, once: of the answers asked for ahead by the sign-in that mounted this shell, or
   // its own requests; none when the answers were drawn at once.

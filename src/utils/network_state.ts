@@ -27,6 +27,12 @@ function subscribe(listener: () => void): () => void {
 
 const isOnline = () => online;
 
+/** Whether the device has a network as last watched (true until the watch has said otherwise). */
+export const networkOnline = isOnline;
+
+/** Calls `changed` at each change of the network; returns the unsubscribe. */
+export const onNetworkChange = subscribe;
+
 /** False while the device has no network; the component draws again at each change. */
 export function useOnline(): boolean {
   return useSyncExternalStore(subscribe, isOnline, isOnline);

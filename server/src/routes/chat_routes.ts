@@ -25,6 +25,18 @@ interface MessageRow {
   created_at: string;
 }
 
+type PageQuery = { limit?: unknown; after?: unknown; before?: unknown };
+
+// A query value given twice arrives as a list: such a value, like any that is not one id, is ignored.
+const textOf = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** A whole number from 1 up; anything else is no limit. */
+function pageLimit(value: unknown): number | undefined {
+  const text = textOf(value);
+  if (text === undefined || !/^[1-9][0-9]{0,8}$/.test(text)) return undefined;
+  return Number(text);
+}
+
 const childThread = (childId: string): Thread => ({ key: `child:${childId}`, column: 'child_id', id: childId });
 const groupThread = (groupId: string): Thread => ({ key: `group:${groupId}`, column: 'group_id', id: groupId });
 
@@ -62,6 +74,34 @@ export function chatRoutes(app: FastifyInstance, { db, clock }: ServerContext): 
   const lastMessage = (thread: Thread) =>
     db.prepare<[string], MessageRow>(`${messageSelect} WHERE m.${thread.column} = ? ORDER BY m.seq DESC LIMIT 1`).get(thread.id);
 
+  // A mark is a message id of the same thread; any other id is unknown and ignored, as if not given.
+  const seqOf = (thread: Thread, id: string | undefined) =>
+    id === undefined
+      ? undefined
+      : db.prepare<[string, string], { seq: number }>(`SELECT seq FROM chat_messages WHERE id = ? AND ${thread.column} = ?`).get(id, thread.id)?.seq;
+
+  // Always oldest first. Before a mark, or with a limit alone, the page is the latest messages of the range; after a
+  // mark, the first ones after it, so that a reader who asks again from the newest it got misses nothing.
+  const pageOf = (thread: Thread, query: PageQuery): MessageRow[] => {
+    const limit = pageLimit(query.limit);
+    const after = seqOf(thread, textOf(query.after));
+    const before = seqOf(thread, textOf(query.before));
+    const where = [`m.${thread.column} = ?`];
+    const values: (string | number)[] = [thread.id];
+    if (after !== undefined) {
+      where.push('m.seq > ?');
+      values.push(after);
+    }
+    if (before !== undefined) {
+      where.push('m.seq < ?');
+      values.push(before);
+    }
+    const fromEnd = limit !== undefined && after === undefined;
+    const sql = `${messageSelect} WHERE ${where.join(' AND ')} ORDER BY m.seq ${fromEnd ? 'DESC' : ''}${limit === undefined ? '' : ' LIMIT ?'}`;
+    const rows = db.prepare<(string | number)[], MessageRow>(sql).all(...values, ...(limit === undefined ? [] : [limit]));
+    return fromEnd ? rows.reverse() : rows;
+  };
+
   const threadsOf = (userId: string) => [
     ...ownChildren(db, userId).map((child) => ({ thread: childThread(child.id), child })),
     ...ownGroups(db, userId).map((group) => ({ thread: groupThread(group.id), group })),
@@ -91,9 +131,9 @@ export function chatRoutes(app: FastifyInstance, { db, clock }: ServerContext): 
   }));
 
   const threadRoutes = (prefix: string, resolve: (request: FastifyRequest<{ Params: { id: string } }>) => Thread) => {
-    app.get<{ Params: { id: string } }>(`${prefix}/:id/messages`, async (request) => {
+    app.get<{ Params: { id: string }; Querystring: PageQuery }>(`${prefix}/:id/messages`, async (request) => {
       const thread = resolve(request);
-      return db.prepare<[string], MessageRow>(`${messageSelect} WHERE m.${thread.column} = ? ORDER BY m.seq`).all(thread.id).map(messageJson);
+      return pageOf(thread, request.query).map(messageJson);
     });
 
     app.post<{ Params: { id: string } }>(`${prefix}/:id/messages`, async (request, reply) => {
