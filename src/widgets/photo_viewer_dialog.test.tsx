@@ -26,10 +26,12 @@ function shown() {
 }
 
 function doubleTap(x: number, y: number) {
-  for (const _tap of [1, 2]) {
+  const tap = () => {
     touch('touchStart', [{ id: 1, x, y }], 100);
     touch('touchEnd', [{ id: 1, x, y }], 50);
-  }
+  };
+  tap();
+  tap();
 }
 
 beforeEach(() => render(<PhotoViewerDialog url="https://example.test/photo.jpg" onClose={() => {}} />));
