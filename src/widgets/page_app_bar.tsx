@@ -12,8 +12,9 @@ type Props = { title: string; subtitle?: string | null; actions?: ReactNode };
 /** The white top bar of a pushed page: back arrow, title with an optional subtitle, actions. */
 export function PageAppBar({ title, subtitle, actions }: Props) {
   const navigation = useContext(NavigationContext);
+  const inTab = navigation?.getState()?.type === 'tab';
   // A tab's screen has none, even where the tabs' history could go back: the tabs are there to choose.
-  const canGoBack = (navigation?.getState()?.type !== 'tab' && navigation?.canGoBack()) ?? false;
+  const canGoBack = (!inTab && navigation?.canGoBack()) ?? false;
   return (
     <>
     <Appbar.Header style={styles.bar} statusBarHeight={undefined} elevated={false}>
@@ -40,7 +41,8 @@ export function PageAppBar({ title, subtitle, actions }: Props) {
       />
       {actions}
     </Appbar.Header>
-    <OfflineBanner />
+    {/* A tab's screen sits under the shell's header, which already shows it. */}
+    {!inTab && <OfflineBanner />}
     </>
   );
 }
