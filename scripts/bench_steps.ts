@@ -121,16 +121,22 @@ export async function mainThreadShare(cdp: CDPSession, ms: number): Promise<numb
 }
 
 /**
- * Answers `pattern` with the server's own list made `count` long: its first item over and over, each
- * with its own id and `text` (by index) in the field `field`.
+ * Answers the GETs whose path matches `path` with the server's own list made `count` long: its first
+ * item over and over, each with its own id and `text` (by index) in the field `field`. A paged request
+ * gets the newest `limit` of them, and none before or after them.
  */
-export async function longList(page: Page, pattern: RegExp, count: number, field: string, text: (index: number) => string): Promise<void> {
-  await page.route(pattern, async (route) => {
-    if (route.request().method() !== 'GET') return route.fallback();
-    const answer = await route.fetch();
-    const items = (await answer.json()) as Record<string, unknown>[];
-    const first = items[0];
-    const long = Array.from({ length: count }, (_, index) => ({ ...first, id: `bench-${index}`, [field]: text(index) }));
-    await route.fulfill({ response: answer, json: long });
-  });
+export async function longList(page: Page, path: RegExp, count: number, field: string, text: (index: number) => string): Promise<void> {
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      if (route.request().method() !== 'GET') return route.fallback();
+      const answer = await route.fetch();
+      const items = (await answer.json()) as Record<string, unknown>[];
+      const long = Array.from({ length: count }, (_, index) => ({ ...items[0], id: `bench-${index}`, [field]: text(index) }));
+      const query = new URL(route.request().url()).searchParams;
+      const limit = Number(query.get('limit') ?? count);
+      const paged = query.has('before') || query.has('after') ? [] : long.slice(-limit);
+      await route.fulfill({ response: answer, json: paged });
+    },
+  );
 }

@@ -5,16 +5,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { InsecureBaseUrlError, ZovettaApi } from './api/client';
 import { apiBaseUrl } from './api/config';
 import { LazyShell, loadShellAnswersAhead, preloadShell } from './lazy_shell';
+import { keepSignedOutAddress } from './navigation/browser_history';
 import { LoginScreen } from './screens/login_screen';
 import type { ShellAnswers } from './screens/shell_screen';
 import { useIconFonts } from './theme/use_icon_fonts';
 import type { Ahead } from './utils/ahead';
 import { AppErrorBoundary } from './widgets/app_error_boundary';
-import { keepSignedOutAddress } from './navigation/browser_history';
+import { keepFocusInPage } from './widgets/focus';
+import { LoadingBody } from './widgets/loading_body';
 import { PageColumn } from './widgets/page_column';
 import { PlainError } from './widgets/plain_error';
+import { pressOnSpace } from './widgets/space_presses';
 import { startWindowMetrics } from './widgets/start_window_metrics';
-import { LoadingBody } from './widgets/loading_body';
+
+pressOnSpace();
+keepFocusInPage();
 
 /**
  * The root: the icon fonts load while the session is read, and only phones wait for them; date-fns ships

@@ -15,11 +15,11 @@ test('screens at 412x915', async ({ page }) => {
   await shoot(page, '03_home_tiles');
 
   await page.getByRole('button', { name: 'Ребёнок: Алия Садыкова' }).click();
-  await page.getByRole('menuitem', { name: 'Тимур Садыков' }).click();
+  await page.getByRole('menuitemradio', { name: 'Тимур Садыков' }).click();
   await expect(page.getByRole('heading', { name: 'Звёздочки' })).toBeVisible();
   await shoot(page, '04_home_second_child');
   await page.getByRole('button', { name: 'Ребёнок: Тимур Садыков' }).click();
-  await page.getByRole('menuitem', { name: 'Алия Садыкова' }).click();
+  await page.getByRole('menuitemradio', { name: 'Алия Садыкова' }).click();
   await expect(page.getByRole('heading', { name: 'Солнышко' })).toBeVisible();
 
   await tab(page, 'Ещё').click();

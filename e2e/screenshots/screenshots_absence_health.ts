@@ -31,7 +31,7 @@ test('absence and health at 412x915', async ({ page }) => {
   await expect(page.getByText('Сохранено')).toBeVisible();
   await shoot(page, 'health_02_saved');
   await page.getByRole('button', { name: 'Ребёнок: Алия Садыкова' }).click();
-  await page.getByRole('menuitem', { name: 'Тимур Садыков' }).click();
+  await page.getByRole('menuitemradio', { name: 'Тимур Садыков' }).click();
   await expect(page.getByLabel('Аллергии')).toHaveValue('Нет');
   await shoot(page, 'health_03_second_child');
   await page.getByRole('button', { name: 'Назад' }).click();

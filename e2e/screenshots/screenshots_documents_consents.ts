@@ -26,7 +26,7 @@ test('documents and consents at 412x915', async ({ page }) => {
   await shoot(page, 'consents_01_first_child');
 
   await page.getByRole('button', { name: 'Ребёнок: Алия Садыкова' }).click();
-  await page.getByRole('menuitem', { name: 'Тимур Садыков' }).click();
+  await page.getByRole('menuitemradio', { name: 'Тимур Садыков' }).click();
   await expect(page.getByText('Тимур Садыков').first()).toBeVisible();
   await expect(page.getByText('Разрешено')).toBeVisible();
   await shoot(page, 'consents_02_second_child');

@@ -44,13 +44,13 @@ test('photo reports, a gallery and the viewer at 412x915', async ({ page }) => {
   await page.getByRole('button', { name: 'Назад' }).click();
 
   await page.getByRole('button', { name: 'Ребёнок: Алия Садыкова' }).click();
-  await page.getByRole('menuitem', { name: 'Тимур Садыков' }).click();
+  await page.getByRole('menuitemradio', { name: 'Тимур Садыков' }).click();
   await expect(page.getByText('Лепим из пластилина')).toBeVisible();
   await shoot(page, 'photos_07_other_group');
 
   await testServer.addFaults({ method: 'GET', path: '/photos', status: 500, body: { message: 'Ошибка сервера' } });
   await page.getByRole('button', { name: 'Ребёнок: Тимур Садыков' }).click();
-  await page.getByRole('menuitem', { name: 'Алия Садыкова' }).click();
+  await page.getByRole('menuitemradio', { name: 'Алия Садыкова' }).click();
   await expect(page.getByText('Ошибка сервера')).toBeVisible();
   await shoot(page, 'photos_08_refused');
 });

@@ -39,7 +39,7 @@ test('pickup persons and the child box at 412x915', async ({ page }) => {
   await expect(page.getByRole('checkbox', { name: /Влажные салфетки/ })).toBeChecked();
   await shoot(page, 'box_02_ticked');
   await page.getByRole('button', { name: 'Ребёнок: Алия Садыкова' }).click();
-  await page.getByRole('menuitem', { name: 'Тимур Садыков' }).click();
+  await page.getByRole('menuitemradio', { name: 'Тимур Садыков' }).click();
   await expect(page.getByText('Подгузники')).toBeVisible();
   await shoot(page, 'box_03_second_child');
 });

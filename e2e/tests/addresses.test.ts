@@ -214,7 +214,7 @@ test('the address names the child of a page that follows it, and a page opened f
   await expectPath(page, '/health?child=child-1');
 
   await picker(page, 'Алия Садыкова').click();
-  await page.getByRole('menuitem', { name: 'Тимур Садыков' }).click();
+  await page.getByRole('menuitemradio', { name: 'Тимур Садыков' }).click();
   await expectPath(page, '/health?child=child-2');
 
   await page.reload();

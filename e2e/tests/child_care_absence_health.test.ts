@@ -53,7 +53,7 @@ test('an absence reported for tomorrow heads the history, with its reason trimme
 
 test('a second report for a day already reported shows the server\'s refusal and keeps the reason', async ({ page }) => {
   await page.getByRole('button', { name: 'Ребёнок: Алия Садыкова' }).click();
-  await page.getByRole('menuitem', { name: 'Тимур Садыков' }).click();
+  await page.getByRole('menuitemradio', { name: 'Тимур Садыков' }).click();
   await openSection(page, 'Отсутствие');
   await expect(page.getByText('Простуда, остаёмся дома')).toBeVisible();
   await reasonField(page).fill('Температура');

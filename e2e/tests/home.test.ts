@@ -58,7 +58,7 @@ test('choosing the second child changes the header title and the hero', async ({
   await expect(heading(page, 'Солнышко')).toBeVisible();
 
   await page.getByRole('button', { name: 'Ребёнок: Алия Садыкова' }).click();
-  await page.getByRole('menuitem', { name: 'Тимур Садыков' }).click();
+  await page.getByRole('menuitemradio', { name: 'Тимур Садыков' }).click();
 
   await expect(heading(page, 'Звёздочки')).toBeVisible();
   await expect(hero(page)).toHaveText(/^ТС\s*Тимур Садыков\s*Звёздочки\W*Сегодня не в саду$/);

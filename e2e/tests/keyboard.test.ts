@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoParent, expect, expectMainScreen, signIn, test } from './fixtures';
+import { exposedElements } from './spoken';
 
 // A list of plain cards takes the focus too (to scroll), but it is not a control.
 type Stop = { name: string; ring: boolean; control: boolean };
@@ -94,7 +95,7 @@ test('a keyboard alone signs in, reports an absence with the date picker, sends 
 
   await tabTo(page, /^Назад$/, ringless);
   await page.keyboard.press('Enter');
-  await tabTo(page, /^\d* ?Чат$/, ringless);
+  await tabTo(page, /^Чат(,|$)/, ringless);
   await page.keyboard.press('Enter');
   await tabTo(page, /Садыкова Алия/, ringless);
   await page.keyboard.press('Enter');
@@ -107,7 +108,7 @@ test('a keyboard alone signs in, reports an absence with the date picker, sends 
 
   await tabTo(page, /^Назад$/, ringless);
   await page.keyboard.press('Enter');
-  await tabTo(page, /^(Главная)+$/, ringless);
+  await tabTo(page, /^Главная$/, ringless);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Все разделы')).toBeVisible();
 
@@ -120,7 +121,7 @@ test('Escape closes the confirmation dialog and the photo viewer and gives the f
   await signIn(page, demoParent, '/pickup');
   await expect(page.getByRole('heading', { name: 'Кто забирает' })).toBeVisible();
   const cases = [
-    { address: '/pickup', opener: /^Удалить контакт$/, open: page.getByText('Удалить контакт?') },
+    { address: '/pickup', opener: /^Удалить контакт: Садыков Ерлан/, open: page.getByText('Удалить контакт?') },
     { address: '/photos/report-1?child=child-1', opener: /^Фото 1 из 6$/, open: page.getByRole('dialog') },
   ];
   for (const { address, opener, open } of cases) {
@@ -133,4 +134,149 @@ test('Escape closes the confirmation dialog and the photo viewer and gives the f
     expect((await focused(page))?.name).toMatch(opener);
   }
   expect(ringless).toEqual([]);
+});
+
+test('the removal dialog takes the focus, holds Tab, and Escape or the browser\'s back close it alone', async ({ page }) => {
+  await signIn(page, demoParent, '/pickup');
+  const opener = page.getByRole('button', { name: 'Удалить контакт: Ким Виктор' });
+  const dialog = page.getByRole('dialog', { name: 'Удалить контакт?' });
+  for (const close of ['Escape', 'back'] as const) {
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    // A screen reader finds the dialog alone: the page behind it is inert.
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    expect(await exposedElements(page)).toEqual(['dialog "Удалить контакт?"', 'heading "Удалить контакт?"', 'button "Отмена"', 'button "Удалить"']);
+    // The safe answer first; Tab and Shift+Tab go round the two answers.
+    const stops = [];
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      stops.push((await focused(page))?.name);
+      await page.keyboard.press(key);
+    }
+    expect(stops).toEqual(['Отмена', 'Удалить', 'Отмена', 'Удалить']);
+    if (close === 'Escape') await page.keyboard.press('Escape');
+    else await page.goBack();
+    await expect(dialog).toBeHidden();
+    await expect(opener).toBeFocused();
+    await expect(page.getByRole('heading', { name: 'Кто забирает' })).toBeVisible();
+    expect(await exposedElements(page)).toContain('button "Удалить контакт: Ким Виктор"');
+  }
+  // The dialog's history entry went with it: back leaves the page.
+  await page.goBack();
+  await expect(page.getByText('Все разделы')).toBeVisible();
+});
+
+test('the child menu: arrows move, Space chooses, Escape closes, the focus goes back to the picker', async ({ page }) => {
+  await signIn(page, demoParent, '/');
+  await expectMainScreen(page);
+  const picker = page.getByRole('button', { name: /^Ребёнок:/ });
+  await expect(picker).toHaveAttribute('aria-haspopup', 'menu');
+  await picker.focus();
+  await page.keyboard.press('Enter');
+  await expect(picker).toHaveAttribute('aria-expanded', 'true');
+  const menu = page.getByRole('menu', { name: 'Ребёнок' });
+  await expect(page.getByRole('dialog')).toMatchAriaSnapshot(`
+    - dialog "Выбор ребёнка":
+      - menu "Ребёнок":
+        - menuitemradio "Алия Садыкова" [checked]
+        - menuitemradio "Тимур Садыков"
+  `);
+  expect(await exposedElements(page)).toEqual([
+    'dialog "Выбор ребёнка"',
+    'menu "Ребёнок"',
+    'menuitemradio "Алия Садыкова"',
+    'menuitemradio "Тимур Садыков"',
+  ]);
+  await expect(menu.getByRole('menuitemradio', { name: 'Алия Садыкова', checked: true })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(menu.getByRole('menuitemradio', { name: 'Тимур Садыков', checked: false })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(menu.getByRole('menuitemradio', { name: 'Алия Садыкова' })).toBeFocused();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Tab');
+  await expect(menu.getByRole('menuitemradio', { name: 'Алия Садыкова' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect(picker).toBeFocused();
+  await expect(picker).toHaveAttribute('aria-expanded', 'false');
+
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press(' ');
+  await expect(menu).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Ребёнок: Тимур Садыков' })).toBeFocused();
+});
+
+test('on the news tab only the page shown takes the focus, and Space turns the pages', async ({ page }) => {
+  await signIn(page, demoParent, '/feed');
+  const notes = page.getByRole('tab', { name: /^Заметки/ });
+  const announcements = page.getByRole('tab', { name: /^Объявления/ });
+  await expect(announcements).toHaveAttribute('aria-selected', 'true');
+  for (const [tabToTurn, announcementsShown] of [[notes, false], [announcements, true]] as const) {
+    await tabToTurn.focus();
+    await page.keyboard.press(' ');
+    await expect(tabToTurn).toHaveAttribute('aria-selected', 'true');
+    // Every stop after the tabs lies on the page shown; the other page is inert.
+    await expect(page.locator('[inert]')).toHaveCount(1);
+    await expect(page.locator('[inert]').getByText('Новогодний утренник', { exact: true })).toHaveCount(announcementsShown ? 0 : 1);
+    for (let step = 0; step < 6; step++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('[inert]') == null)).toBe(true);
+    }
+  }
+});
+
+test('after a change the focus stays on its control, or goes to the heading when the control has gone', async ({ page }) => {
+  await signIn(page, demoParent, '/health');
+  const save = page.getByRole('button', { name: 'Сохранить' });
+  await save.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Сохранено')).toBeVisible();
+  // Disabled while the save was on its way: it gets the focus back once enabled.
+  await expect(save).toBeFocused();
+
+  await page.goto('/pickup');
+  const heading = page.getByRole('heading', { name: 'Кто забирает' });
+  const ernan = page.getByRole('switch', { name: 'Может забирать: Садыков Ерлан Маратович' });
+  await ernan.focus();
+  await page.keyboard.press(' ');
+  // The list is drawn anew after the switch: the focus comes back to the switch, now off.
+  await expect(ernan).toHaveAttribute('aria-checked', 'false');
+  await expect(ernan).toBeFocused();
+
+  await page.getByRole('button', { name: 'Удалить контакт: Ким Виктор' }).focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Ким Виктор')).toHaveCount(0);
+  await expect(heading).toBeFocused();
+
+  await page.goto('/more');
+  await page.getByRole('button', { name: 'Выйти' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Кабинет родителя' })).toBeFocused();
+  await expect(page).toHaveTitle('Вход — Zovetta');
+});
+
+test("the browser's back closes the photo viewer and the date picker alone", async ({ page }) => {
+  await signIn(page, demoParent, '/photos/report-1?child=child-1');
+  await page.getByRole('button', { name: /^Фото 1 из/ }).click();
+  await expect(page.getByRole('dialog', { name: 'Просмотр фото' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(page).toHaveURL(/\/photos\/report-1/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/photos\?child=child-1$/);
+
+  await page.goto('/absence');
+  await page.getByText('Дата', { exact: true }).click();
+  await expect(page.getByText('Save')).toBeVisible();
+  // The chosen day, today at first, is told apart from the others.
+  const today = await page.evaluate(() => String(new Date().getDate()));
+  await expect(page.getByRole('button', { pressed: true })).toHaveText(today);
+  await expect(page.locator('[aria-current="date"]')).toHaveText(today);
+  await page.goBack();
+  await expect(page.getByText('Save')).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Отсутствие' })).toBeVisible();
+  await expect(page).toHaveURL(/\/absence/);
 });

@@ -35,7 +35,30 @@ interface LostWrite {
   kept: () => Promise<void>;
 }
 
+const message = 'Заберу Алию в 17:30';
+
 const writes: LostWrite[] = [
+  {
+    what: 'a chat message',
+    fault: { method: 'POST', path: '/chat/threads/child-1/messages' },
+    open: async (page) => {
+      await tab(page, 'Чат').click();
+      await page.getByRole('button', { name: /^\W*Садыкова Алия/ }).click();
+      await expect(page.getByLabel('Сообщение')).toBeVisible();
+    },
+    write: async (page) => {
+      await page.getByLabel('Сообщение').fill(message);
+      await page.getByRole('button', { name: 'Отправить' }).click();
+    },
+    shown: async (page) => {
+      await expect(page.getByText(message, { exact: true })).toHaveCount(1);
+      await expect(page.getByLabel('Сообщение')).toHaveValue('');
+    },
+    kept: async () => {
+      const thread = await stored('/chat/threads/child-1/messages');
+      expect(thread.filter((sent: { body: string }) => sent.body === message).length).toBe(1);
+    },
+  },
   {
     what: 'a consent granted',
     fault: { method: 'PATCH', path: '/consents/consent-2' },

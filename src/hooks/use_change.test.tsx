@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { ConnectionFailure, ZovettaApiException } from '../api/client';
@@ -74,6 +75,8 @@ describe('useChange', () => {
     ['an unreadable answer is a server error', new SyntaxError('Unexpected token <'), 'Ошибка сервера', 0],
   ])('%s; the follow-up does not run', async (_case, failure, message, reloads) => {
     const then = jest.fn();
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announced.mockClear();
     const reload = jest.fn(() => Promise.resolve());
     renderPage(<ChangePage call={() => Promise.reject(failure)} busy then={then} reload={reload} />);
     fireEvent.press(await screen.findByText('Отправить'));
@@ -82,6 +85,8 @@ describe('useChange', () => {
     expect(reload).toHaveBeenCalledTimes(reloads);
     expect(screen.getByText('Отправить')).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
+    // Told to a screen reader once, not through a live region of the bar itself.
+    expect(announced.mock.calls).toEqual([[message]]);
     await act(async () => jest.advanceTimersByTime(3900));
     expect(screen.getByText(message)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(200));
@@ -106,8 +111,7 @@ describe('useConfirm', () => {
   it('closed by a tap outside gives no answer', async () => {
     renderPage(<ChangePage call={jest.fn()} busy={false} />);
     fireEvent.press(await screen.findByText('Спросить'));
-    // Paper's dialog dismisses through its backdrop, the only element with this label.
-    fireEvent.press(screen.getByLabelText('Close modal'));
+    fireEvent(screen.getByTestId('scrim'), 'responderRelease');
     await act(async () => {});
     expect(screen.getByText('Ответ: null')).toBeTruthy();
   });

@@ -19,12 +19,14 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { Child } from '../models/child';
 import { useReducedMotion } from '../hooks/use_reduced_motion';
-import { addAddressesUnder, addressFromOutside, backThroughBrowser, leaveSignedInAddress } from './browser_history';
+import type { Child } from '../models/child';
 import { useChildScope, type ChildScopeValue } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';
 import { SectionErrorBoundary } from '../widgets/error_boundary';
+import { rememberFocus } from '../widgets/focus';
+import { documentTitle } from '../widgets/page_heading';
+import { addAddressesUnder, addressFromOutside, backThroughBrowser, leaveSignedInAddress } from './browser_history';
 import { pageLinking, stackAddresses, stateOfAddress, type PageName, type PageRoute, type PageRoutes } from './page_routes';
 
 /** A page as it is built from its route. */
@@ -41,8 +43,8 @@ export type PageBuilder = (route: PageRoute, handedOver: HandedOver | undefined)
 
 export type PushPage = (route: PageRoute, handedOver?: HandedOver) => Promise<void>;
 
-/** A push that waits for its page to close. */
-type Waiting = { closed: () => void; handedOver?: HandedOver };
+/** A push that waits for its page to close; `refocus` gives the focus back to what opened it. */
+type Waiting = { closed: () => void; handedOver?: HandedOver; refocus: () => void };
 
 type PageStackValue = {
   push: PushPage;
@@ -79,7 +81,7 @@ export function PageStack({ main, pages = noPages, onRestoredPageClosed }: Props
     (route, handedOver) =>
       new Promise<void>((resolve) => {
         const ticket = ++lastTicket.current;
-        waiting.set(ticket, { closed: resolve, handedOver });
+        waiting.set(ticket, { closed: resolve, handedOver, refocus: rememberFocus() });
         navigation.dispatch(StackActions.push(route.name, { ...route.params, pushed: ticket }));
       }),
     [waiting, navigation],
@@ -93,7 +95,7 @@ export function PageStack({ main, pages = noPages, onRestoredPageClosed }: Props
 
   return (
     <PageStackContext.Provider value={value}>
-      <NavigationContainer ref={navigation} linking={pageLinking} documentTitle={{ formatter: () => 'Zovetta' }}>
+      <NavigationContainer ref={navigation} linking={pageLinking} documentTitle={{ formatter: (options) => documentTitle(options?.title) }}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: still ? 'none' : 'default' }}>
           <Stack.Screen name="Main">{() => main}</Stack.Screen>
           <Stack.Screen name="Section" component={RoutedPage} />
@@ -130,6 +132,7 @@ function RoutedPage({ route, navigation }: RoutedPageProps) {
     () => () => {
       if (claim) {
         waiting.delete(ticket as number);
+        claim.refocus();
         claim.closed();
       } else {
         restoredClosed.current?.();

@@ -50,6 +50,8 @@ function TabNavigator({ id, children, screenOptions, screenListeners, frame }: P
 
 type ScreenProps = {
   name: TabName;
+  /** `title` names the tab in the document's title. */
+  options?: { title: string };
   children: (props: { navigation: NavigationProp<TabRoutes> }) => ReactNode;
 };
 

@@ -5,7 +5,10 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 
 import { isoDate, type ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { useChange } from '../hooks/use_change';
+import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 import type { Absence } from '../models/absence';
+import { usePageBehindDialog } from '../navigation/page_behind_dialog';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
@@ -13,8 +16,6 @@ import { ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { FormButton, FormField } from '../widgets/form_field';
 import { RefreshableScrollView } from '../widgets/refresh';
-import { useChange } from '../hooks/use_change';
-import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
 // The picker's own words stay in the toolkit's language, as everywhere else in the app.
 registerTranslation('en', en);
@@ -91,7 +92,9 @@ export function AbsenceScreen({ api }: { api: ZovettaApi }) {
 function History({ entries }: { entries: Absence[] }) {
   return (
     <View>
-      <Text style={styles.heading}>История</Text>
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+        История
+      </Text>
       {entries.map((entry, i) => (
         <AbsenceCard key={i} absence={entry} />
       ))}
@@ -112,12 +115,13 @@ function AbsenceCard({ absence }: { absence: Absence }) {
 
 type PickerProps = { date: Date; onChosen: (date: Date) => void; onClosed: () => void };
 
-/** From yesterday to 30 days ahead, counted from the moment it opens. */
+/** From yesterday to 30 days ahead, counted from the moment it opens; the browser's back closes it alone. */
 function DatePicker({ date, onChosen, onClosed }: PickerProps) {
   const [validRange] = useState(() => {
     const now = new Date();
     return { startDate: addDays(now, -1), endDate: addDays(now, 30) };
   });
+  usePageBehindDialog(onClosed);
   return (
     <DatePickerModal
       locale="en"

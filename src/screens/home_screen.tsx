@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
 import type { Dashboard } from '../models/dashboard';
+import { usePushPage } from '../navigation/page_stack';
+import { homeEntries, isPageSection, sectionRoute, sectionTile, type PageSection } from '../navigation/sections';
 import { palette } from '../theme/zovetta_theme';
 import { ChildPicker, useChildScope } from '../widgets/child_scope';
 import { EmptyState } from '../widgets/common';
@@ -13,9 +15,7 @@ import { NewsStrip } from '../widgets/dashboard/news_strip';
 import { NextEventCard } from '../widgets/dashboard/next_event_card';
 import { QuickActions } from '../widgets/dashboard/quick_actions';
 import { TodayGlance } from '../widgets/dashboard/today_glance';
-import { usePushPage } from '../navigation/page_stack';
 import { useRefreshControl, type RefreshAction } from '../widgets/refresh';
-import { homeEntries, isPageSection, sectionRoute, sectionTile, type PageSection } from '../navigation/sections';
 
 type Props = {
   api: ZovettaApi;
@@ -82,7 +82,9 @@ export function HomeScreen(props: Props) {
       )}
       {tilesDrawn && (
         <>
-          <Text style={styles.heading}>Все разделы</Text>
+          <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+            Все разделы
+          </Text>
           <TileGrid aspectRatio={0.85} labels={tiles.map((tile) => tile.label)}>
             {tiles.map((entry) => (
               <DashboardTile key={entry.label} {...entry} />

@@ -4,11 +4,14 @@ import { Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
-import { palette } from '../theme/palette';
 import { useIsMounted } from '../hooks/use_is_mounted';
+import { palette } from '../theme/palette';
+import { announce } from '../widgets/announce';
 import { ErrorBox } from '../widgets/error_box';
 import { FilledButton } from '../widgets/filled_button';
+import { useDocumentTitle } from '../widgets/focus';
 import { OutlinedField } from '../widgets/outlined_field';
+import { focusTarget } from '../widgets/page_heading';
 import { LogoPicture, ZovettaLogo } from '../widgets/zovetta_logo';
 
 type Props = {
@@ -26,12 +29,15 @@ export function LoginScreen({ api, onSignedIn, onAnswered }: Props) {
   const [busy, setBusy] = useState(false);
   const isMounted = useIsMounted();
   const passwordField = useRef<TextInput>(null);
+  useDocumentTitle('Вход');
 
   async function submit() {
     setBusy(true);
     setError(null);
     try {
       await api.login(email.trim(), password, onAnswered);
+      // The sign-in screen goes with its button: the parent hears that it worked, then the main screen's heading.
+      announce('Вход выполнен');
       onSignedIn();
     } catch (e) {
       if (isMounted()) setError(e instanceof ZovettaApiException ? e.message : 'Не удалось подключиться к серверу');
@@ -43,12 +49,14 @@ export function LoginScreen({ api, onSignedIn, onAnswered }: Props) {
   return (
     <LinearGradient colors={['#E6F3F3', '#F8FAFC', '#FFFFFF']} style={styles.page}>
       <SafeAreaView style={styles.page}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" role="main">
           <View style={styles.brand}>
             <LogoPicture size={96} radius={24} />
             <View style={{ height: 20 }} />
             <ZovettaLogo size={36} />
-            <Text style={styles.caption}>Кабинет родителя</Text>
+            <Text style={styles.caption} accessibilityRole="header" aria-level={1} {...focusTarget}>
+              Кабинет родителя
+            </Text>
           </View>
           <OutlinedField
             label="Email"

@@ -4,6 +4,8 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import type { ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { useLoad, type Binding } from '../hooks/use_load';
+import { useReducedMotion } from '../hooks/use_reduced_motion';
 import { isUnread, type Announcement } from '../models/announcement';
 import { nameOf } from '../models/child';
 import type { DirectNote } from '../models/direct_note';
@@ -11,12 +13,10 @@ import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { allWhenSettled } from '../utils/all_when_settled';
 import { formatDateTime } from '../utils/format';
-import { useReducedMotion } from '../hooks/use_reduced_motion';
+import { tapToRead, type ReadAction } from '../utils/read_mark';
 import { CardList } from '../widgets/card_list';
 import { EmptyState, ZovettaCard } from '../widgets/common';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
-import { useLoad, type Binding } from '../hooks/use_load';
-import { tapToRead, type ReadAction } from '../utils/read_mark';
 
 type Props = {
   api: ZovettaApi;
@@ -61,7 +61,7 @@ export function MessagesScreen({ api, initialTab, onTabChange }: Props) {
     { key: 'announcements', title: `Объявления (${items.announcements.length})` },
   ];
 
-  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) =>
+  const list = (route: TabRoute) =>
     route.key === 'notes' ? (
       <CardList
         items={items.notes}
@@ -77,6 +77,12 @@ export function MessagesScreen({ api, initialTab, onTabChange }: Props) {
         )}
       />
     );
+  // The page beside the current one is drawn too (see below): it takes neither the focus nor a screen reader.
+  const renderScene = ({ route }: SceneRendererProps & { route: TabRoute }) => (
+    <View style={styles.tabs} {...({ inert: route.key !== routes[tabIndex].key } as object)}>
+      {list(route)}
+    </View>
+  );
 
   return (
     <FeatureScaffold title="Сообщения" subtitle="Заметки от воспитателя и объявления" frame={frame}>
@@ -138,7 +144,11 @@ function AnnouncementCard({ announcement, userId, onRead }: AnnouncementProps) {
         <Text style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]}>
           {announcement.title}
         </Text>
-        {unread && <Icon name="circle" size={10} color={palette.accent} />}
+        {unread && (
+          <View role="img" aria-label="Не прочитано">
+            <Icon name="circle" size={10} color={palette.accent} />
+          </View>
+        )}
       </View>
       <Text style={styles.announcementBody}>{announcement.body}</Text>
       <Text style={styles.time}>{formatDateTime(announcement.shownAt)}</Text>

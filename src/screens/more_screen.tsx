@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
+import { useSignOut } from '../hooks/use_sign_out';
+import type { PageRoute } from '../navigation/page_routes';
+import { isPageSection, moreGroups, sectionRoute, sectionTile, type Section, type SectionTile } from '../navigation/sections';
 import { Icon } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
 import { TileBadge, TileGrid, tileInset, tileLabelSize } from '../widgets/dashboard/dashboard_tile';
-import type { PageRoute } from '../navigation/page_routes';
-import { isPageSection, moreGroups, sectionRoute, sectionTile, type Section, type SectionTile } from '../navigation/sections';
-import { useSignOut } from '../hooks/use_sign_out';
 
 type Props = {
   api: ZovettaApi;
@@ -31,7 +31,9 @@ export function MoreScreen({ api, unreadNotifications, unpaidInvoices, open, ope
     <ScrollView contentContainerStyle={styles.list}>
       {moreGroups.map((group) => (
         <View key={group.title} style={styles.group}>
-          <Text style={styles.groupTitle}>{group.title}</Text>
+          <Text style={styles.groupTitle} accessibilityRole="header" aria-level={2}>
+            {group.title}
+          </Text>
           <TileGrid aspectRatio={0.9} labels={group.entries.map((entry) => entry.label)}>
             {group.entries.map((entry) => (
               <MoreTile key={entry.label} item={sectionTile(entry, () => openSection(entry.section), counts)} />

@@ -132,7 +132,7 @@ describe('PickupScreen', () => {
     it('asks "Удалить контакт?" and removes the person on "Удалить", then reloads', async () => {
       const server = pickup([papa, neighbour], { reloaded: [papa] });
       await showPersons(server);
-      fireEvent.press(screen.getAllByRole('button', { name: 'Удалить контакт' })[1]);
+      fireEvent.press(screen.getAllByRole('button', { name: /^Удалить контакт/ })[1]);
       expect(screen.getByText('Удалить контакт?')).toBeTruthy();
       expect(server.deletePickupPerson).not.toHaveBeenCalled();
 
@@ -145,12 +145,11 @@ describe('PickupScreen', () => {
 
     it.each([
       ['"Отмена"', () => fireEvent.press(screen.getByText('Отмена'))],
-      // Paper's dialog dismisses through its backdrop, the only element with this label.
-      ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close modal'))],
+      ['a tap outside', () => fireEvent(screen.getByTestId('scrim'), 'responderRelease')],
     ])('closed by %s removes nothing', async (_case, close) => {
       const server = pickup([papa]);
       await showPersons(server);
-      fireEvent.press(screen.getByRole('button', { name: 'Удалить контакт' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Удалить контакт/ }));
       close();
       await act(async () => {});
       expect(screen.queryByText('Удалить контакт?')).toBeNull();
@@ -208,7 +207,7 @@ describe('PickupScreen', () => {
       await act(async () => {});
     }],
     ['a removal keeps the person', 'deletePickupPerson', async () => {
-      fireEvent.press(screen.getByRole('button', { name: 'Удалить контакт' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Удалить контакт/ }));
       fireEvent.press(screen.getByText('Удалить'));
       await act(async () => {});
     }],

@@ -4,6 +4,8 @@ import { IconButton } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { useChange } from '../hooks/use_change';
+import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 import { createPickupPersonFrom, type PickupPerson } from '../models/pickup_person';
 import { Icon, type IconName } from '../theme/icons';
 import { palette, withOpacity } from '../theme/zovetta_theme';
@@ -11,8 +13,6 @@ import { ZovettaCard } from '../widgets/common';
 import { useConfirm } from '../widgets/confirm_dialog';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { FormButton, FormField } from '../widgets/form_field';
-import { useChange } from '../hooks/use_change';
-import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Кто забирает',
@@ -112,7 +112,7 @@ function PersonCard({ person, onToggle, onRemove }: { person: PickupPerson; onTo
           icon={({ size }) => <Icon name={active ? 'toggle_on' : 'toggle_off'} size={size} color={tint} />}
           size={30}
           style={styles.action}
-          accessibilityLabel="Может забирать"
+          accessibilityLabel={`Может забирать: ${person.fullName}`}
           accessibilityRole="switch"
           aria-checked={active}
           onPress={() => onToggle(person)}
@@ -120,7 +120,7 @@ function PersonCard({ person, onToggle, onRemove }: { person: PickupPerson; onTo
         <IconButton
           icon={({ size }) => <Icon name="delete_outline" size={size} color={palette.signOutRed} />}
           style={styles.action}
-          accessibilityLabel="Удалить контакт"
+          accessibilityLabel={`Удалить контакт: ${person.fullName}`}
           onPress={() => onRemove(person)}
         />
       </View>

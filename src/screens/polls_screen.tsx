@@ -1,17 +1,20 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { useChange } from '../hooks/use_change';
+import { noItems, useLoad } from '../hooks/use_load';
 import type { Poll, PollOption } from '../models/poll';
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
+import { pollShares, type Share } from '../utils/poll_shares';
+import { announce } from '../widgets/announce';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { useChange } from '../hooks/use_change';
-import { noItems, useLoad } from '../hooks/use_load';
-import { pollShares, type Share } from '../utils/poll_shares';
+import { focusSoon } from '../widgets/focus';
+import { focusTarget } from '../widgets/page_heading';
 
 const page: ListPage = {
   title: 'Голосования',
@@ -27,13 +30,16 @@ export function PollsScreen({ api }: { api: ZovettaApi }) {
   const [votingPollId, setVotingPollId] = useState<string | null>(null);
 
   // A poll or an option without an id has nothing to send.
-  const vote = (pollId: string | null, optionId: string | null) => {
+  const vote = (pollId: string | null, { id: optionId, label }: PollOption) => {
     if (pollId === null || optionId === null) return;
     setVotingPollId(pollId);
     change
       .run(
         () => reads.votePoll(api, pollId, optionId),
-        (updated) => polls.setItems((items) => items.map((poll) => (poll.id === pollId ? updated : poll))),
+        (updated) => {
+          polls.setItems((items) => items.map((poll) => (poll.id === pollId ? updated : poll)));
+          announce(`Голос принят: ${label ?? 'Вариант'}`);
+        },
       )
       .finally(() => setVotingPollId(null));
   };
@@ -44,19 +50,29 @@ export function PollsScreen({ api }: { api: ZovettaApi }) {
       loaded={polls}
       change={change}
       renderCard={(poll) => (
-        <PollCard poll={poll} voting={poll.id !== null && votingPollId === poll.id} onVote={(optionId) => vote(poll.id, optionId)} />
+        <PollCard poll={poll} voting={poll.id !== null && votingPollId === poll.id} onVote={(option) => vote(poll.id, option)} />
       )}
     />
   );
 }
 
-type PollCardProps = { poll: Poll; voting: boolean; onVote: (optionId: string | null) => void };
+type PollCardProps = { poll: Poll; voting: boolean; onVote: (option: PollOption) => void };
 
 function PollCard({ poll, voting, onVote }: PollCardProps) {
   const { options, description, endsAt, userVoteOptionId: chosen } = poll;
+  // The buttons go once the vote is in, the one pressed with them: the focus moves to the poll's title.
+  const title = useRef<Text>(null);
+  const voted = useRef(chosen !== null);
+  useEffect(() => {
+    if (chosen === null || voted.current) return;
+    voted.current = true;
+    focusSoon(title.current);
+  }, [chosen]);
   return (
     <ZovettaCard>
-      <Text style={styles.title}>{poll.title}</Text>
+      <Text ref={title} style={styles.title} accessibilityRole="header" aria-level={2} {...focusTarget}>
+        {poll.title}
+      </Text>
       {description !== null && <Text style={styles.description}>{description}</Text>}
       {endsAt !== null && <Text style={styles.endsAt}>{`До ${formatDate(endsAt)}`}</Text>}
       {chosen === null ? (
@@ -65,7 +81,7 @@ function PollCard({ poll, voting, onVote }: PollCardProps) {
             key={index}
             mode="outlined"
             disabled={voting}
-            onPress={() => onVote(option.id)}
+            onPress={() => onVote(option)}
             textColor={palette.brand}
             style={styles.optionButton}
           >
@@ -88,7 +104,8 @@ function Results({ options, chosen }: { options: PollOption[]; chosen: string })
 
 function ResultRow({ label, mine, share }: { label: string; mine: boolean; share: Share }) {
   return (
-    <View style={styles.result}>
+    // One line for a screen reader, which bold type alone tells nothing.
+    <View style={styles.result} accessible aria-label={`${label}: ${share.percent}%${mine ? ', ваш голос' : ''}`}>
       <View style={styles.resultLine}>
         <Text style={[styles.resultLabel, mine && styles.mine]}>{label}</Text>
         <Text style={styles.percent}>{`${share.percent}%`}</Text>

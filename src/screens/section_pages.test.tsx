@@ -2,11 +2,11 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { ZovettaApiException, type ZovettaApi } from '../api/client';
 import { readChild, type Child } from '../models/child';
+import { sections, type PageSection } from '../navigation/sections';
 import { fakeApi } from '../test_support/fake_api';
 import { pullToRefresh, pullToRefreshFailing } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
 import type { JsonValue } from '../utils/json';
-import { sections, type PageSection } from '../navigation/sections';
 
 // The lists build their rows on timers; fake ones run only inside act(), never after a test has ended.
 jest.useFakeTimers();
@@ -73,14 +73,15 @@ async function openPage({ section, answers }: { section: PageSection; answers: A
   const api = fakeApi(operations);
   const page = sections[section].page!;
   renderPage(page.screen({ api, onSignOut: () => {} }), { childList: selected ? [selected] : [], selected });
-  await screen.findByRole('header');
+  await screen.findAllByRole('header');
   await waitFor(() => expect(screen.queryByLabelText('Загрузка')).toBeNull());
   return operations;
 }
 
 /** The lines of the top bar under its title. */
 function subtitleLines(): string[] {
-  const title = screen.getByRole('header');
+  // The page's title comes first; the cards of some pages (polls) have headings of their own.
+  const title = screen.getAllByRole('header')[0];
   let box = title.parent!;
   while ((box.type as string) !== 'View') box = box.parent!;
   return within(box)

@@ -134,7 +134,8 @@ function renderShell(api: ZovettaApi, firstAnswers?: Ahead<ShellAnswers>) {
 }
 
 const reloads = (api: ZovettaApi) => (api.dashboard as jest.Mock).mock.calls.length;
-const title = () => screen.getByRole('header');
+// The banner's heading comes first; the tabs' sections have headings of their own.
+const title = () => screen.getAllByRole('header')[0];
 const tabKeys: Record<string, string> = { Главная: 'home', Чат: 'chat', Новости: 'news', Ещё: 'more' };
 const tab = (name: string) => screen.getByTestId(`tab-${tabKeys[name]}`);
 /** Tiles, named by their count and label, come after the quick actions of the same name. */
@@ -402,6 +403,15 @@ describe('ShellScreen badges', () => {
     badge(screen.getByTestId('bell'), short);
     for (const name of ['Чат', 'Новости']) badge(tab(name), full);
     badge(tab('Главная'), null);
+    // One name for each tab, with the count in words, and the current one selected.
+    const tabNames = ['Главная', 'Чат', 'Новости', 'Ещё'].map((name) => [tab(name).props.accessibilityLabel, tab(name).props.accessibilityState?.selected]);
+    const counted = (words: string) => (count === 0 ? [] : [`, ${count} ${words}`]);
+    expect(tabNames).toEqual([
+      ['Главная', true],
+      [['Чат', ...counted('непрочитанных сообщений')].join(''), false],
+      [['Новости', ...counted('новых объявлений')].join(''), false],
+      ['Ещё', false],
+    ]);
 
     fireEvent.press(tab('Ещё'));
     await screen.findByText('Ежедневно');

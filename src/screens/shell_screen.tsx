@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Banner, BottomNavigation } from 'react-native-paper';
+import { Banner, BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ConnectionFailure, ZovettaApiException, type ZovettaApi } from '../api/client';
@@ -20,9 +20,11 @@ import { Icon, type IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import type { Ahead } from '../utils/ahead';
 import { allWhenSettled } from '../utils/all_when_settled';
+import { countInWords } from '../utils/format';
 import { ChildScope } from '../widgets/child_scope';
 import { LoadingBody } from '../widgets/common';
 import { SectionErrorBoundary } from '../widgets/error_boundary';
+import { MainLandmark } from '../widgets/landmarks';
 import type { RefreshAction } from '../widgets/refresh';
 import { TabBadge } from '../widgets/tab_badge';
 import { ZovettaHeader } from '../widgets/zovetta_header';
@@ -177,6 +179,18 @@ const tabs: { key: TabName; title: string; icon: IconName; focusedIcon: IconName
   { key: 'More', title: 'Ещё', icon: 'grid_view_outlined', focusedIcon: 'grid_view', testID: 'tab-more' },
 ];
 
+const countWords: Partial<Record<TabName, [string, string, string]>> = {
+  Chat: ['непрочитанное сообщение', 'непрочитанных сообщения', 'непрочитанных сообщений'],
+  News: ['новое объявление', 'новых объявления', 'новых объявлений'],
+};
+
+/** "Чат, 3 непрочитанных сообщения": what a screen reader says for a tab and its badge. */
+function tabName(tab: TabName, count: number): string {
+  const title = tabs.find((t) => t.key === tab)!.title;
+  const words = countWords[tab];
+  return count > 0 && words ? `${title}, ${countInWords(count, words)}` : title;
+}
+
 type TabsProps = { api: ZovettaApi; data: ShellData; reload: () => Promise<void>; onSignOut: () => void };
 
 function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
@@ -217,39 +231,47 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
           {data.error}
         </Banner>
       )}
-      <View style={styles.content}>
+      <MainLandmark style={styles.content}>
         {/* A fresh boundary for each tab: a failed one is drawn again once the parent comes back to it. */}
         <SectionErrorBoundary key={current}>{screen}</SectionErrorBoundary>
+      </MainLandmark>
+      <View role="navigation" aria-label="Вкладки">
+        <TabChoice current={current} choose={choose}>
+          {(shown, press) => (
+            <BottomNavigation.Bar
+              navigationState={{ index: tabs.findIndex((t) => t.key === shown), routes: tabs }}
+              onTabPress={({ route }) => press(route.key as TabName)}
+              renderIcon={({ route, focused, color }) => {
+                const item = tabs.find((t) => t.key === route.key)!;
+                const count = badges[route.key as TabName];
+                // The bar draws each icon twice, the current tab's look over the other's: the count goes on the one in view.
+                const inView = focused === (route.key === shown);
+                return (
+                  <>
+                    <Icon name={focused ? item.focusedIcon : item.icon} size={24} color={color} />
+                    {inView && count > 0 && <TabBadge count={count} />}
+                  </>
+                );
+              }}
+              // One name for each tab (the bar draws its label twice), with its count in words.
+              getAccessibilityLabel={({ route }) => tabName(route.key as TabName, badges[route.key as TabName])}
+              renderTouchable={({ key, accessibilityState, accessibilityRole: _role, ...props }) => (
+                // react-native-web takes the selection from `aria-selected` only.
+                <TouchableRipple key={key} {...props} role="tab" aria-selected={accessibilityState?.selected ?? false} />
+              )}
+              activeColor={palette.brand}
+              style={styles.bottomBar}
+              safeAreaInsets={{ bottom: insets.bottom }}
+            />
+          )}
+        </TabChoice>
       </View>
-      <TabChoice current={current} choose={choose}>
-        {(shown, press) => (
-          <BottomNavigation.Bar
-            navigationState={{ index: tabs.findIndex((t) => t.key === shown), routes: tabs }}
-            onTabPress={({ route }) => press(route.key as TabName)}
-            renderIcon={({ route, focused, color }) => {
-              const item = tabs.find((t) => t.key === route.key)!;
-              const count = badges[route.key as TabName];
-              // The bar draws each icon twice, the current tab's look over the other's: the count goes on the one in view.
-              const inView = focused === (route.key === shown);
-              return (
-                <>
-                  <Icon name={focused ? item.focusedIcon : item.icon} size={24} color={color} />
-                  {inView && count > 0 && <TabBadge count={count} />}
-                </>
-              );
-            }}
-            activeColor={palette.brand}
-            style={styles.bottomBar}
-            safeAreaInsets={{ bottom: insets.bottom }}
-          />
-        )}
-      </TabChoice>
     </View>
   );
 
   return (
     <Tabs.Navigator frame={frame}>
-      <Tabs.Screen name="Home">
+      <Tabs.Screen name="Home" options={{ title: 'Главная' }}>
         {({ navigation }) => (
           <HomeScreen
             api={api}
@@ -263,14 +285,14 @@ function ShellTabs({ api, data, reload, onSignOut }: TabsProps) {
           />
         )}
       </Tabs.Screen>
-      <Tabs.Screen name="Chat">
+      <Tabs.Screen name="Chat" options={{ title: 'Чат' }}>
         {() => <ChatScreen api={api} onChanged={reload} registerRefresh={registerChatRefresh} />}
       </Tabs.Screen>
-      <Tabs.Screen name="News">
+      <Tabs.Screen name="News" options={{ title: 'Новости' }}>
         {/* Another child brings a fresh screen, back on the announcements. */}
         {() => <MessagesScreen key={selectedChild?.id ?? 'none'} api={api} initialTab={1} />}
       </Tabs.Screen>
-      <Tabs.Screen name="More">
+      <Tabs.Screen name="More" options={{ title: 'Ещё' }}>
         {() => (
           <MoreScreen
             api={api}

@@ -13,6 +13,3 @@ jest.mock('expo-font', () => ({
   useFonts: () => [true, null],
 }));
 
-// The photo viewer's gestures and animations run in native parts; the libraries' own stand-ins take their place.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-gesture-handler/jestSetup');

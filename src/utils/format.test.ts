@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { announcementIsUnread, formatDate, formatDateTime, mealTypeLabel, paymentStatusLabel } from './format';
+import { announcementIsUnread, countInWords, formatDate, formatDateTime, mealTypeLabel, paymentStatusLabel } from './format';
 import { parseJson, type JsonObject } from './json';
 
 describe('formatDate', () => {
@@ -104,5 +104,25 @@ describe('announcementIsUnread of an announcement as the server sends it', () =>
   it('counts everything unread when no user is signed in', () => {
     expect(announcementIsUnread(parseJson('{"readReceipts":[{"userId":"","readAt":"x"}]}') as JsonObject, '')).toBe(true);
     expect(announcementIsUnread(parseJson('{"readReceipts":[{"userId":"u1","readAt":"x"}]}') as JsonObject, '')).toBe(true);
+  });
+});
+
+describe('countInWords', () => {
+  const messages: [string, string, string] = ['сообщение', 'сообщения', 'сообщений'];
+  it.each([
+    [1, '1 сообщение'],
+    [2, '2 сообщения'],
+    [4, '4 сообщения'],
+    [5, '5 сообщений'],
+    [11, '11 сообщений'],
+    [12, '12 сообщений'],
+    [14, '14 сообщений'],
+    [21, '21 сообщение'],
+    [22, '22 сообщения'],
+    [100, '100 сообщений'],
+    [111, '111 сообщений'],
+    [101, '101 сообщение'],
+  ])('%i gives "%s"', (count, expected) => {
+    expect(countInWords(count, messages)).toBe(expected);
   });
 });

@@ -82,3 +82,11 @@ export function paymentStatusLabel(code: string | null | undefined): string {
 export function announcementIsUnread(announcement: JsonObject, userId: string): boolean {
   return isUnread(readAnnouncement(announcement), userId);
 }
+
+/** A count with its noun in the Russian form for it: `[one, few, many]` as in "1 сообщение", "3 сообщения", "5 сообщений". */
+export function countInWords(count: number, [one, few, many]: [string, string, string]): string {
+  const lastTwo = count % 100;
+  const last = count % 10;
+  const noun = lastTwo >= 11 && lastTwo <= 14 ? many : last === 1 ? one : last >= 2 && last <= 4 ? few : many;
+  return `${count} ${noun}`;
+}

@@ -56,13 +56,15 @@ describe('ChildPicker', () => {
   it('lists three children in order, shows the selected one and hands the chosen child object on', async () => {
     const selectChild = renderPicker([alia, timur, dana], timur);
     fireEvent.press(screen.getByLabelText('Ребёнок: Тимур Садыков'));
-    const items = await screen.findAllByRole('menuitem');
+    const items = await screen.findAllByRole('menuitemradio');
     expect(items).toHaveLength(3);
     expect(screen.getAllByText(/Садыков/).slice(-3).map((text) => text.props.children)).toEqual([
       'Алия Садыкова',
       'Тимур Садыков',
       'Дана Садыкова',
     ]);
+    expect(items.map((item) => item.props.accessibilityState.checked)).toEqual([false, true, false]);
+    expect(screen.getByRole('button', { name: 'Ребёнок: Тимур Садыков', expanded: true })).toBeTruthy();
     fireEvent.press(items[1]);
     expect(selectChild).toHaveBeenCalledTimes(1);
     expect(selectChild.mock.calls[0][0]).toBe(timur);

@@ -1,9 +1,8 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { palette } from '../theme/zovetta_theme';
-import { useDialogKeys } from '../navigation/dialog_keys';
+import { DialogBox } from './dialog_layer';
 
 export type Question = { title: string; no: string; yes: string };
 
@@ -38,33 +37,19 @@ export function useConfirm(): Confirm {
     [],
   );
 
-  const noButton = useRef<View>(null);
   const dismiss = useCallback(() => close(null), [close]);
-  const focusNo = useCallback(() => noButton.current?.focus(), []);
-  useDialogKeys(question !== null, dismiss, focusNo);
 
-  // On a phone as wide as the window allows; on a laptop no wider than a dialog reads well.
-  const width = Math.min(useWindowDimensions().width - 2 * dialogMargin, dialogMaxWidth);
   const dialog = question && (
-    <Dialog visible onDismiss={dismiss} style={[styles.dialog, { width }]}>
-      {/* The title is the dialog's heading already: a heading of its own inside it would nest them. */}
-      <Dialog.Title>
-        <Text variant="titleLarge">{question.title}</Text>
-      </Dialog.Title>
+    <DialogBox title={question.title} onClose={dismiss}>
       <Dialog.Actions>
-        <Button ref={noButton} onPress={() => close('no')} textColor={palette.brand}>
+        <Button onPress={() => close('no')} textColor={palette.brand}>
           {question.no}
         </Button>
         <Button onPress={() => close('yes')} textColor={palette.brand}>
           {question.yes}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </DialogBox>
   );
   return { ask, dialog };
 }
-
-const dialogMargin = 26;
-const dialogMaxWidth = 560;
-
-const styles = StyleSheet.create({ dialog: { backgroundColor: palette.white, alignSelf: 'center' } });

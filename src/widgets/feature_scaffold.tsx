@@ -2,13 +2,14 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { Change } from '../hooks/use_change';
+import type { FrameState } from '../hooks/use_load';
 import { palette } from '../theme/zovetta_theme';
 import { ChildPicker, useChildScope } from './child_scope';
 import { BrandSpinner, EmptyState, ErrorBox } from './common';
+import { MainLandmark } from './landmarks';
 import { PageAppBar } from './page_app_bar';
 import { RefreshScope } from './refresh';
-import type { Change } from '../hooks/use_change';
-import type { FrameState } from '../hooks/use_load';
 import { WebRefreshButton } from './web_refresh_button';
 
 export type FeatureScaffoldProps = {
@@ -58,22 +59,24 @@ export function FeatureScaffold(props: FeatureScaffoldProps) {
           </>
         }
       />
-      {followsChild && <ChildPicker style={styles.picker} />}
-      {error != null && (
-        <ErrorBox
-          message={error}
-          style={styles.error}
-          action={
-            // Trying again helps once the network is back; a refusal stays until something changes.
-            noAnswer && refresh ? (
-              <Button onPress={() => refresh().catch(() => {})} textColor={palette.errorText} compact>
-                Повторить
-              </Button>
-            ) : undefined
-          }
-        />
-      )}
-      <View style={styles.content}>{content}</View>
+      <MainLandmark style={styles.content}>
+        {followsChild && <ChildPicker style={styles.picker} />}
+        {error != null && (
+          <ErrorBox
+            message={error}
+            style={styles.error}
+            action={
+              // Trying again helps once the network is back; a refusal stays until something changes.
+              noAnswer && refresh ? (
+                <Button onPress={() => refresh().catch(() => {})} textColor={palette.errorText} compact>
+                  Повторить
+                </Button>
+              ) : undefined
+            }
+          />
+        )}
+        <View style={styles.content}>{content}</View>
+      </MainLandmark>
       {change?.messageBar}
       {dialog}
     </View>

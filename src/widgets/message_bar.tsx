@@ -2,6 +2,8 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { announce } from './announce';
+
 /** How long a message bar stays up. */
 const messageBarDuration = 4000;
 
@@ -15,7 +17,10 @@ type Shown = { message: string; serial: number; visible: boolean };
 export function useMessageBar({ overBar = false } = {}): { show: (message: string) => void; bar: ReactElement } {
   const [shown, setShown] = useState<Shown>({ message: '', serial: 0, visible: false });
   const serial = useRef(0);
-  const show = useCallback((message: string) => setShown({ message, serial: ++serial.current, visible: true }), []);
+  const show = useCallback((message: string) => {
+    setShown({ message, serial: ++serial.current, visible: true });
+    announce(message);
+  }, []);
   const hide = useCallback(() => setShown((current) => ({ ...current, visible: false })), []);
   // A bar of its own for every message: Paper starts the timer only when a bar appears, so a
   // message put up over another would otherwise go when the first one's time ran out.
@@ -26,6 +31,8 @@ export function useMessageBar({ overBar = false } = {}): { show: (message: strin
       onDismiss={hide}
       duration={messageBarDuration}
       wrapperStyle={overBar ? styles.noInset : undefined}
+      // Told through the one lasting live region instead: a bar is a new element inserted with its text.
+      accessibilityLiveRegion="none"
     >
       {shown.message}
     </Snackbar>

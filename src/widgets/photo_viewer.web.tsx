@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, type View } from 'react-native';
+import { useEffect, useState } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { useDialogKeys } from '../navigation/dialog_keys';
 import { palette } from '../theme/palette';
+import { DialogBox } from './dialog_layer';
 import type { PhotoViewerProps } from './photo_viewer_dialog';
 
 type DialogModule = typeof import('./photo_viewer_dialog');
@@ -49,18 +48,8 @@ export function PhotoViewer(props: PhotoViewerProps) {
  * page's files are gone from the server. A fresh page has the files of the version now current.
  */
 function ViewerUnavailable({ onClose }: { onClose: () => void }) {
-  const reloadButton = useRef<View>(null);
-  const focusReload = useCallback(() => reloadButton.current?.focus(), []);
-  // The page's close action is made anew at each of its renders; the keys are set up once.
-  const close = useRef(onClose);
-  close.current = onClose;
-  const escape = useCallback(() => close.current(), []);
-  useDialogKeys(true, escape, focusReload);
   return (
-    <Dialog visible onDismiss={onClose} style={styles.dialog}>
-      <Dialog.Title>
-        <Text variant="titleLarge">Не удалось открыть фото</Text>
-      </Dialog.Title>
+    <DialogBox title="Не удалось открыть фото" onClose={onClose}>
       <Dialog.Content>
         <Text variant="bodyMedium">Приложение обновилось или пропало подключение к интернету. Обновите страницу.</Text>
       </Dialog.Content>
@@ -68,15 +57,13 @@ function ViewerUnavailable({ onClose }: { onClose: () => void }) {
         <Button onPress={onClose} textColor={palette.brand}>
           Закрыть
         </Button>
-        <Button ref={reloadButton} onPress={() => window.location.reload()} textColor={palette.brand}>
+        <Button onPress={() => window.location.reload()} textColor={palette.brand}>
           Обновить
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </DialogBox>
   );
 }
-
-const styles = StyleSheet.create({ dialog: { backgroundColor: palette.white, alignSelf: 'center', maxWidth: 560 } });
 
 /** Fetches the viewer while the parent looks at the grid, so that the first tap opens it at once. */
 export function preloadPhotoViewer() {

@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ResumableZoom } from 'react-native-zoom-toolkit';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 
 import { palette, radii, withOpacity } from '../theme/palette';
-import { fitInside } from './zoom';
+import { fitInside, heldInside, zoomedAbout, type Transform } from './zoom';
+import { Gesture, maxScale, whole, type Point } from './zoom_gesture';
 
 export type PhotoViewerProps = { url: string; onClose: () => void };
 
@@ -13,7 +12,9 @@ const margin = 16;
 
 /**
  * One photo, whole, in a dialog over the page: pinching zooms it, a double tap zooms in and back, a drag
- * pans it. A tap beside it or the back action closes it. The browser has a lighter one of its own.
+ * pans it, all from React Native's own touch events and transforms (the same gesture as the browser's),
+ * so that the bundle carries no gesture or animation library for it. A tap beside it or the back action
+ * closes it.
  */
 export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
   const screen = useWindowDimensions();
@@ -21,6 +22,29 @@ export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
   // Square until the picture tells its proportions, then exactly the picture, so a tap beside it is outside.
   const [aspectRatio, setAspectRatio] = useState(1);
   const frame = fitInside(aspectRatio, room);
+  const [transform, setTransform] = useState<Transform>(whole);
+  const gesture = useRef(new Gesture()).current;
+  const apply = (next: Transform) => setTransform(heldInside(next, frame));
+
+  // The frame sits in the middle of the window, which the dialog covers: touches are placed from there.
+  const fromCentre = ({ pageX, pageY }: { pageX: number; pageY: number }): Point => ({ x: pageX - screen.width / 2, y: pageY - screen.height / 2 });
+  const touchesOf = (event: GestureResponderEvent) => event.nativeEvent.changedTouches;
+  const touchHandlers = {
+    onTouchStart: (event: GestureResponderEvent) => {
+      for (const touch of touchesOf(event)) gesture.down(Number(touch.identifier), fromCentre(touch), transform);
+    },
+    onTouchMove: (event: GestureResponderEvent) => {
+      let next: Transform | null = null;
+      for (const touch of touchesOf(event)) next = gesture.move(Number(touch.identifier), fromCentre(touch)) ?? next;
+      if (next) apply(next);
+    },
+    onTouchEnd: (event: GestureResponderEvent) => {
+      for (const touch of touchesOf(event)) {
+        const tap = gesture.up(Number(touch.identifier), fromCentre(touch), touch.timestamp, transform);
+        if (tap) apply(transform.scale > 1 ? whole : zoomedAbout(transform, tap, maxScale, maxScale));
+      }
+    },
+  };
 
   return (
     <Modal
@@ -32,11 +56,10 @@ export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
       onRequestClose={onClose}
       accessibilityLabel="Просмотр фото"
     >
-      {/* A modal is a window of its own on Android: its gestures need a root there. */}
-      <GestureHandlerRootView style={styles.scrim}>
+      <View style={styles.scrim}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Закрыть фото" />
-        <View style={[styles.frame, frame]}>
-          <ResumableZoom maxScale={5}>
+        <View style={[styles.frame, frame]} {...touchHandlers} onTouchCancel={touchHandlers.onTouchEnd} testID="photo-zoom">
+          <View style={[frame, { transform: [{ translateX: transform.translateX }, { translateY: transform.translateY }, { scale: transform.scale }] }]}>
             <Image
               source={{ uri: url }}
               style={frame}
@@ -44,9 +67,9 @@ export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
               onLoad={({ source }) => source.height > 0 && setAspectRatio(source.width / source.height)}
               accessibilityLabel="Фото крупно"
             />
-          </ResumableZoom>
+          </View>
         </View>
-      </GestureHandlerRootView>
+      </View>
     </Modal>
   );
 }

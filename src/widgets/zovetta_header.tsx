@@ -1,12 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
+import { focusSoon } from './focus';
 import { OfflineBanner } from './offline_banner';
+import { focusTarget } from './page_heading';
 import type { RefreshAction } from './refresh';
 import { WebRefreshButton } from './web_refresh_button';
 import { ZovettaLogoMark } from './zovetta_logo';
@@ -22,9 +25,13 @@ type Props = {
 
 export function ZovettaHeader({ title, notificationCount, onNotifications, onSettings, onRefresh }: Props) {
   const insets = useSafeAreaInsets();
+  // The main screen opens after the sign-in, whose controls have gone: the focus starts at its heading.
+  const heading = useRef<Text>(null);
+  useEffect(() => focusSoon(heading.current), []);
   return (
     <>
     <LinearGradient
+      role="banner"
       colors={[palette.brand, palette.brandDark]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
@@ -34,7 +41,7 @@ export function ZovettaHeader({ title, notificationCount, onNotifications, onSet
       <View style={styles.bar}>
         <View style={styles.leading}>
           <ZovettaLogoMark size={28} label="Zovetta" />
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text ref={heading} style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1} {...focusTarget}>
             {title}
           </Text>
         </View>

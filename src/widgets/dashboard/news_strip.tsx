@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useLaidOutWidth } from '../../hooks/use_laid_out_width';
 import type { NewsItem } from '../../models/dashboard';
 import { faintShadow, palette } from '../../theme/zovetta_theme';
-import { useLaidOutWidth } from '../../hooks/use_laid_out_width';
 import { useTextScale, useWidestWord } from '../widest_word';
 
 const newsShown = 8;
@@ -28,7 +28,9 @@ export function NewsStrip({ news, onOpen }: Props) {
     <View onLayout={strip.onLayout}>
       {probe}
       {textScale.probe}
-      <Text style={styles.heading}>{'\u{1F4E2}  Лента сада'}</Text>
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
+        {'\u{1F4E2}  Лента сада'}
+      </Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} contentContainerStyle={styles.stripContent}>
         {shown.map((item, index) => (
           <Pressable key={index} onPress={onOpen} style={[styles.card, { width: cardWidth }]} accessibilityRole="button">

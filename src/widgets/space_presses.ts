@@ -1,0 +1,2 @@
+/** Phones have no keyboard focus to press on. */
+export function pressOnSpace(): void {}
