@@ -25,6 +25,7 @@ import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { BrandSpinner } from '../widgets/common';
+import { MainLandmark } from '../widgets/landmarks';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { pageWidth } from '../widgets/page_column';
 
@@ -97,61 +98,63 @@ export function ChatConversationScreen({ api, thread }: Props) {
           inside its padding, so directly in the padded page it would stand behind the keyboard. */}
       <View style={styles.aboveKeyboard}>
         <PageAppBar title={thread.title} />
-        {/* Mounted only while shown: a hidden banner would still hold its button. */}
-        {error != null && (
-          <Banner visible actions={[{ label: 'Повторить', onPress: () => load().catch(ignoreUnshownFailure) }]} style={styles.banner}>
-            {error}
-          </Banner>
-        )}
-        <View style={styles.messages}>
-          {loading ? (
-            <BrandSpinner />
-          ) : messages.length === 0 ? (
-            <View style={styles.placeholderBox}>
-              <Text style={styles.placeholder}>Напишите первое сообщение</Text>
-            </View>
-          ) : (
-            <MessageList
-              ref={list}
-              messages={messages}
-              userId={userId}
-              isGroup={thread.isGroup}
-              older={hasOlder ? { loading: loadingOlder, load: loadOlder } : null}
-            />
+        <MainLandmark style={styles.main}>
+          {/* Mounted only while shown: a hidden banner would still hold its button. */}
+          {error != null && (
+            <Banner visible actions={[{ label: 'Повторить', onPress: () => load().catch(ignoreUnshownFailure) }]} style={styles.banner}>
+              {error}
+            </Banner>
           )}
-          {change.messageBar}
-        </View>
-        {/* Stays mounted, so that screen readers hear each change of it. */}
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.spokenOnly}>
-          {announcement}
-        </Text>
-        <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}>
-          <TextInput
-            mode="outlined"
-            dense
-            value={text}
-            onChangeText={setText}
-            placeholder="Сообщение…"
-            accessibilityLabel="Сообщение"
-            returnKeyType="send"
-            submitBehavior="submit"
-            // The web reads only this older prop: without it Enter sends and then leaves the field.
-            blurOnSubmit={false}
-            onSubmitEditing={sendAction}
-            outlineStyle={styles.inputOutline}
-            style={styles.input}
-          />
-          <Pressable
-            onPress={sendAction}
-            disabled={sending}
-            accessibilityRole="button"
-            accessibilityLabel="Отправить"
-            accessibilityState={{ disabled: sending, busy: sending }}
-            style={styles.sendButton}
-          >
-            {sending ? <ActivityIndicator size={18} color={palette.white} /> : <Icon name="send" size={22} color={palette.white} />}
-          </Pressable>
-        </View>
+          <View style={styles.messages}>
+            {loading ? (
+              <BrandSpinner />
+            ) : messages.length === 0 ? (
+              <View style={styles.placeholderBox}>
+                <Text style={styles.placeholder}>Напишите первое сообщение</Text>
+              </View>
+            ) : (
+              <MessageList
+                ref={list}
+                messages={messages}
+                userId={userId}
+                isGroup={thread.isGroup}
+                older={hasOlder ? { loading: loadingOlder, load: loadOlder } : null}
+              />
+            )}
+            {change.messageBar}
+          </View>
+          {/* Stays mounted, so that screen readers hear each change of it. */}
+          <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.spokenOnly}>
+            {announcement}
+          </Text>
+          <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}>
+            <TextInput
+              mode="outlined"
+              dense
+              value={text}
+              onChangeText={setText}
+              placeholder="Сообщение…"
+              accessibilityLabel="Сообщение"
+              returnKeyType="send"
+              submitBehavior="submit"
+              // The web reads only this older prop: without it Enter sends and then leaves the field.
+              blurOnSubmit={false}
+              onSubmitEditing={sendAction}
+              outlineStyle={styles.inputOutline}
+              style={styles.input}
+            />
+            <Pressable
+              onPress={sendAction}
+              disabled={sending}
+              accessibilityRole="button"
+              accessibilityLabel="Отправить"
+              accessibilityState={{ disabled: sending, busy: sending }}
+              style={styles.sendButton}
+            >
+              {sending ? <ActivityIndicator size={18} color={palette.white} /> : <Icon name="send" size={22} color={palette.white} />}
+            </Pressable>
+          </View>
+        </MainLandmark>
       </View>
     </KeyboardAvoidingView>
   );
@@ -323,6 +326,7 @@ const Bubble = memo(function Bubble({ message, own, author }: { message: ChatMes
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.screenBackground },
   aboveKeyboard: { flex: 1 },
+  main: { flex: 1 },
   banner: { backgroundColor: palette.errorBackground },
   messages: { flex: 1 },
   placeholderBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
