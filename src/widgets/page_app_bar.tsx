@@ -56,7 +56,8 @@ export function PageAppBar({ title, subtitle, actions }: Props) {
           {actions}
         </Appbar.Header>
       </View>
-      <OfflineBanner />
+      {/* A tab's page lies under the shell's header, which already shows it. */}
+      {!inTab && <OfflineBanner />}
     </>
   );
 }
