@@ -84,3 +84,14 @@ test('one focus ring everywhere, which stands out by 3:1 on the teal header and 
     }
   }
 });
+
+test('a page title that takes the focus when its page opens shows no ring: it is no control', async ({ page }) => {
+  await signIn(page, demoParent, '/payments');
+  const title = page.getByRole('heading', { name: 'Оплаты', level: 1 });
+  await expect(title).toBeFocused();
+  // After a key, as when a tile was opened with Enter, the browser would show a ring on any focus.
+  await page.keyboard.press('Shift');
+  await title.evaluate((element) => (element as HTMLElement).blur());
+  await title.focus();
+  expect(await title.evaluate((element) => [getComputedStyle(element).outlineStyle, getComputedStyle(element).boxShadow])).toEqual(['none', 'none']);
+});
