@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ZovettaApiException } from '../api/client';
+import { ConnectionFailure, ZovettaApiException } from '../api/client';
 import { readChild } from '../models/child';
 import { deferred } from '../test_support/deferred';
 import { fakeApi } from '../test_support/fake_api';
@@ -63,6 +63,14 @@ describe('MessagesScreen tabs', () => {
     showAnnouncements();
     expect(await screen.findByText('Объявлений от сада нет')).toBeTruthy();
     expect(selectedTab().props.accessibilityLabel).toBe('Объявления (0)');
+  });
+
+  it('names the tabs without a count until an answer has given one', async () => {
+    const api = setUp();
+    jest.mocked(api.announcements).mockRejectedValue(new ConnectionFailure());
+    renderPage(<MessagesScreen api={api} initialTab={0} />);
+    expect(await screen.findByText('Не удалось подключиться к серверу')).toBeTruthy();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Заметки', 'Объявления']);
   });
 
   it('keeps the chosen tab through a reload', async () => {

@@ -56,9 +56,11 @@ export function MessagesScreen({ api, initialTab, onTabChange }: Props) {
   const readNote = (id: string) => api.markDirectNoteRead(id).then(load);
   const readAnnouncement = (id: string) => api.markAnnouncementRead(id).then(load);
 
+  // A count is drawn only from an answer: before one, or after a failure, "(0)" would be untrue.
+  const counted = (label: string, count: number) => (frame.answered ? `${label} (${count})` : label);
   const routes: TabRoute[] = [
-    { key: 'notes', title: `Заметки (${items.notes.length})` },
-    { key: 'announcements', title: `Объявления (${items.announcements.length})` },
+    { key: 'notes', title: counted('Заметки', items.notes.length) },
+    { key: 'announcements', title: counted('Объявления', items.announcements.length) },
   ];
 
   const list = (route: TabRoute) =>
