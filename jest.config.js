@@ -49,7 +49,9 @@ module.exports = {
       // With the development scripts: they run under Node too.
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       // The same Babel preset as the app, so that the contract test can load the app's client too.
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] }] },
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] }],
+      },
     },
   ],
 };

@@ -1,6 +1,7 @@
 // Expo's Metro settings, with the transform cache keyed on the EXPO_PUBLIC_* values and Paper's icons
 // drawn by the app's icon mapping.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -20,9 +20,19 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import config from '../playwright.config';
 import { demoParent } from '../e2e/tests/fixtures';
-import { droppedWhileScrolling, heading, longList, mainThreadShare, noteDrawn, shows, hasTab, tabLookChanged, timeTap } from './bench_steps';
+import config from '../playwright.config';
+import {
+  droppedWhileScrolling,
+  heading,
+  longList,
+  mainThreadShare,
+  noteDrawn,
+  shows,
+  hasTab,
+  tabLookChanged,
+  timeTap,
+} from './bench_steps';
 
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 9));
 const cpuSlowdown = 4;
@@ -53,7 +63,6 @@ const sectionPages = ['Здоровье', 'Оплаты', 'Меню'];
 const restMs = 5000;
 
 const blankText = 'Пустое приложение';
-
 
 /**
  * Runs in the page before its scripts: notes when each step is reached, as it is drawn.
@@ -108,13 +117,23 @@ async function measure(browser: Browser, baseURL: string): Promise<AppRun> {
     }
     const pages: AppRun['pages'] = {};
     for (const name of sectionPages) {
-      ({ shown: pages[name] } = await timeTap(page, page.getByRole('button', { name: new RegExp(`^(\\d+\\+? ?)?${name}$`) }), { shown: heading(name) }));
+      ({ shown: pages[name] } = await timeTap(page, page.getByRole('button', { name: new RegExp(`^(\\d+\\+? ?)?${name}$`) }), {
+        shown: heading(name),
+      }));
       await settled(page);
       await page.goBack();
       await page.getByText('Все разделы').waitFor();
     }
     const toPhoto = await firstPhoto(page);
-    return { toSignIn: signInScreen!, toDashboard: dashboard! - tap!, toPhoto, homeAtRest, tabs, pages, ...(await longAnswers(page, baseURL)) };
+    return {
+      toSignIn: signInScreen!,
+      toDashboard: dashboard! - tap!,
+      toPhoto,
+      homeAtRest,
+      tabs,
+      pages,
+      ...(await longAnswers(page, baseURL)),
+    };
   } finally {
     await context.close();
   }
@@ -151,7 +170,10 @@ async function longAnswers(page: Page, baseURL: string): Promise<Pick<AppRun, 'c
 /** From the press on a gallery's photo to the frame that shows it decoded in the viewer, with the viewer's chunk fetched as the gallery opened it. */
 async function firstPhoto(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Фото', exact: true }).click();
-  await page.getByRole('button').filter({ has: page.getByText('Прогулка в зимнем парке', { exact: true }) }).click();
+  await page
+    .getByRole('button')
+    .filter({ has: page.getByText('Прогулка в зимнем парке', { exact: true }) })
+    .click();
   const cell = page.getByRole('button', { name: /^Фото \d+ из \d+$/ }).first();
   await cell.waitFor();
   await page.waitForLoadState('networkidle');
@@ -191,7 +213,9 @@ async function measureBlank(browser: Browser, url: string): Promise<{ blank: num
     });
     await page.goto(url);
     await settled(page);
-    const shown = await page.waitForFunction(() => (window as unknown as { blankShown?: number }).blankShown, undefined, { timeout: 60_000 });
+    const shown = await page.waitForFunction(() => (window as unknown as { blankShown?: number }).blankShown, undefined, {
+      timeout: 60_000,
+    });
     return { blank: (await shown.jsonValue()) as number, blankAtRest: await mainThreadShare(cdp, restMs) };
   } finally {
     await context.close();
@@ -207,7 +231,10 @@ async function serveBlankApp(): Promise<{ url: string; close: () => void }> {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'zovetta-blank-'));
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(folder, 'node_modules'), 'dir');
   writeFileSync(path.join(folder, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }));
-  writeFileSync(path.join(folder, 'app.json'), JSON.stringify({ expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(
+    path.join(folder, 'app.json'),
+    JSON.stringify({ expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  );
   writeFileSync(
     path.join(folder, 'index.js'),
     `import { registerRootComponent } from 'expo';
@@ -327,22 +354,67 @@ async function main(): Promise<void> {
       results.push(result);
     }
     const lines = [
-      `${runs} runs, 412×915, CPU ${cpuSlowdown}× slower; the machine's load average ${os.loadavg().map((load) => load.toFixed(1)).join(' ')}`,
-      summary('blank Expo app shown', results.map((r) => r.blank)),
-      summary('sign-in screen ready', results.map((r) => r.toSignIn)),
+      `${runs} runs, 412×915, CPU ${cpuSlowdown}× slower; the machine's load average ${os
+        .loadavg()
+        .map((load) => load.toFixed(1))
+        .join(' ')}`,
+      summary(
+        'blank Expo app shown',
+        results.map((r) => r.blank),
+      ),
+      summary(
+        'sign-in screen ready',
+        results.map((r) => r.toSignIn),
+      ),
       `sign-in screen against the blank app: median ratio ${median(results.map((r) => r.toSignIn / r.blank)).toFixed(2)}× [${Math.min(...results.map((r) => r.toSignIn / r.blank)).toFixed(2)}..${Math.max(...results.map((r) => r.toSignIn / r.blank)).toFixed(2)}]`,
-      summary('sign-in to dashboard', results.map((r) => r.toDashboard)),
+      summary(
+        'sign-in to dashboard',
+        results.map((r) => r.toDashboard),
+      ),
       `sign-in to dashboard against the blank app's whole start: median ratio ${median(results.map((r) => r.toDashboard / r.blank)).toFixed(2)}×`,
-      summary(`main thread busy, home tab at rest (${restMs / 1000} s)`, results.map((r) => r.homeAtRest), percent),
-      summary(`main thread busy, blank app at rest (${restMs / 1000} s)`, results.map((r) => r.blankAtRest), percent),
+      summary(
+        `main thread busy, home tab at rest (${restMs / 1000} s)`,
+        results.map((r) => r.homeAtRest),
+        percent,
+      ),
+      summary(
+        `main thread busy, blank app at rest (${restMs / 1000} s)`,
+        results.map((r) => r.blankAtRest),
+        percent,
+      ),
       ...tabSteps.flatMap(([name]) => [
-        summary(`tab ${name}: tab bar changed`, results.map((r) => r.tabs[name].bar)),
-        summary(`tab ${name}: tab shown`, results.map((r) => r.tabs[name].shown)),
+        summary(
+          `tab ${name}: tab bar changed`,
+          results.map((r) => r.tabs[name].bar),
+        ),
+        summary(
+          `tab ${name}: tab shown`,
+          results.map((r) => r.tabs[name].shown),
+        ),
       ]),
-      ...sectionPages.map((name) => summary(`page ${name} open`, results.map((r) => r.pages[name]))),
-      summary('first photo open', results.map((r) => r.toPhoto)),
-      ...Object.keys(results[0].chat).map((count) => summary(`group conversation of ${count} messages: first messages`, results.map((r) => r.chat[count]))),
-      ...Object.keys(results[0].dropped).map((list) => summary(`frames dropped scrolling to the end of ${list}`, results.map((r) => r.dropped[list]), percent)),
+      ...sectionPages.map((name) =>
+        summary(
+          `page ${name} open`,
+          results.map((r) => r.pages[name]),
+        ),
+      ),
+      summary(
+        'first photo open',
+        results.map((r) => r.toPhoto),
+      ),
+      ...Object.keys(results[0].chat).map((count) =>
+        summary(
+          `group conversation of ${count} messages: first messages`,
+          results.map((r) => r.chat[count]),
+        ),
+      ),
+      ...Object.keys(results[0].dropped).map((list) =>
+        summary(
+          `frames dropped scrolling to the end of ${list}`,
+          results.map((r) => r.dropped[list]),
+          percent,
+        ),
+      ),
     ];
     process.stdout.write(`\n${lines.join('\n')}\n`);
   } finally {

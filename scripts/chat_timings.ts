@@ -20,7 +20,11 @@ async function main(): Promise<void> {
   const app = await buildServer({ settings: loadSettings({ DATABASE_PATH: databasePath }) });
   const db = new Database(databasePath);
   try {
-    const signIn = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: 'parent@zovetta.kz', password: 'zovetta123' } });
+    const signIn = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: 'parent@zovetta.kz', password: 'zovetta123' },
+    });
     const headers = { authorization: `Bearer ${signIn.json().accessToken}` };
     const operations = (total: number): [string, 'GET' | 'POST', string][] => [
       ['thread list', 'GET', '/api/chat/threads'],

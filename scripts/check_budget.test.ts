@@ -87,7 +87,9 @@ describe('the widget library before sign-in and the viewer chunk', () => {
       '_expo/static/js/web/signed_in-3.js': 'var later = 1;',
       '_expo/static/js/web/signed_in-3.js.map': map('/app/src/signed_in.tsx', '/app/node_modules/react-native-paper/lib/module/index.js'),
       // Random bytes do not shrink under gzip.
-      '_expo/static/js/web/photo_viewer_dialog-4.js': Buffer.from(Array.from({ length: limits.viewerGzipped + 1024 }, () => Math.floor(Math.random() * 256))),
+      '_expo/static/js/web/photo_viewer_dialog-4.js': Buffer.from(
+        Array.from({ length: limits.viewerGzipped + 1024 }, () => Math.floor(Math.random() * 256)),
+      ),
       '_expo/static/js/web/photo_viewer_dialog-4.js.map': map('/app/src/widgets/photo_viewer_dialog.tsx'),
     });
 
@@ -98,7 +100,9 @@ describe('the widget library before sign-in and the viewer chunk', () => {
     expect(figures.signedInChunk?.name).toBe('/_expo/static/js/web/signed_in-3.js');
     expect(figures.allFiles.map((file) => file.name).filter((name) => name.endsWith('.map'))).toEqual([]);
     expect(overBudget(figures)).toEqual([
-      expect.stringMatching(/^the photo viewer's chunk \/_expo\/static\/js\/web\/photo_viewer_dialog-4\.js is [\d.]+ KB gzipped, over 130\.0 KB$/),
+      expect.stringMatching(
+        /^the photo viewer's chunk \/_expo\/static\/js\/web\/photo_viewer_dialog-4\.js is [\d.]+ KB gzipped, over 130\.0 KB$/,
+      ),
       '/_expo/static/js/web/index-2.js holds react-native-paper, which only the main screen uses',
     ]);
   });

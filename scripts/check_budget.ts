@@ -58,7 +58,9 @@ export function measureExport(folder: string): Figures {
     .filter((file) => !file.endsWith('.map'))
     .map((file) => ({ name: path.relative(folder, file), bytes: statSync(file).size }));
   const chunkOf = (module: string) => {
-    const found = allFiles.find(({ name }) => name.endsWith('.js') && sourcesOf(path.join(folder, name)).some((source) => source.includes(module)));
+    const found = allFiles.find(
+      ({ name }) => name.endsWith('.js') && sourcesOf(path.join(folder, name)).some((source) => source.includes(module)),
+    );
     return found && script(`/${found.name}`);
   };
   return { startScripts, startFiles, allFiles, viewerChunk: chunkOf(viewerModule), signedInChunk: chunkOf(`${signedInModule}.tsx`) };
@@ -93,7 +95,9 @@ export function overBudget({ startScripts, startFiles, viewerChunk }: Figures): 
       ? [`the photo viewer's chunk ${viewerChunk.name} is ${kb(viewerChunk.gzipped)} gzipped, over ${kb(limits.viewerGzipped)}`]
       : []),
     ...startScripts.flatMap((script) =>
-      script.packages.filter((name) => signedInOnly.includes(name)).map((name) => `${script.name} holds ${name}, which only the main screen uses`),
+      script.packages
+        .filter((name) => signedInOnly.includes(name))
+        .map((name) => `${script.name} holds ${name}, which only the main screen uses`),
     ),
     ...(scripts > limits.startScriptsGzipped
       ? [`the scripts before sign-in are ${kb(scripts)} gzipped, over ${kb(limits.startScriptsGzipped)}`]

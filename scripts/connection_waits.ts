@@ -54,10 +54,13 @@ function request(agent: http.Agent, token: string, url: string, onConnect?: () =
   const [method, pathname] = url.startsWith('POST ') ? ['POST', url.slice(5)] : ['GET', url];
   return new Promise((resolve) => {
     const started = performance.now();
-    const sent = http.request({ method, host: '127.0.0.1', port, path: `/api${pathname}`, agent, headers: { authorization: `Bearer ${token}` } }, (answer) => {
-      answer.resume();
-      answer.on('end', () => resolve(performance.now() - started));
-    });
+    const sent = http.request(
+      { method, host: '127.0.0.1', port, path: `/api${pathname}`, agent, headers: { authorization: `Bearer ${token}` } },
+      (answer) => {
+        answer.resume();
+        answer.on('end', () => resolve(performance.now() - started));
+      },
+    );
     sent.on('socket', (socket) => {
       if (onConnect && socket.connecting) socket.once('connect', onConnect);
     });

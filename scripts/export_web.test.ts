@@ -16,7 +16,8 @@ function writeExport(files: Record<string, string>): string {
 test('the page fetches the pictures of its start scripts beside them, not their fonts nor what a later chunk names', () => {
   const folder = writeExport({
     'index.html': '<html><head><title>Z</title></head><body><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>',
-    '_expo/static/js/web/index-1.js': 'a="/assets/fonts/icons.ttf";b={uri:"/assets/images/logo.png"};c="/assets/fonts/icons.ttf";load("/_expo/static/js/web/shell-2.js")',
+    '_expo/static/js/web/index-1.js':
+      'a="/assets/fonts/icons.ttf";b={uri:"/assets/images/logo.png"};c="/assets/fonts/icons.ttf";load("/_expo/static/js/web/shell-2.js")',
     '_expo/static/js/web/shell-2.js': 'a="/assets/images/photo.jpg"',
   });
   try {
@@ -39,7 +40,11 @@ test('every script is marked for eager compiling, and its map still points each 
   try {
     markForEagerCompiling(folder);
     const script = (name: string) => readFileSync(path.join(folder, '_expo/static/js/web', name), 'utf8').split('\n');
-    expect(script('index-1.js')).toEqual(['//# allFunctionsCalledOnLoad', '__d(function(){start()});', '//# sourceMappingURL=index-1.js.map']);
+    expect(script('index-1.js')).toEqual([
+      '//# allFunctionsCalledOnLoad',
+      '__d(function(){start()});',
+      '//# sourceMappingURL=index-1.js.map',
+    ]);
     expect(script('shell-2.js')).toEqual(['//# allFunctionsCalledOnLoad', '__d(function(){shell()});']);
     const map = JSON.parse(readFileSync(path.join(folder, '_expo/static/js/web/index-1.js.map'), 'utf8'));
     expect(map).toEqual({ version: 3, sources: ['index.ts'], names: [], mappings: ';AAAA;AACA' });

@@ -30,7 +30,11 @@ export function startScriptUrls(html: string): string[] {
 /** The fonts and pictures that the start scripts name: what the first screens draw. */
 export function startScriptFiles(folder: string, html: string): string[] {
   const named = startScriptUrls(html).flatMap((url) =>
-    [...readFileSync(path.join(folder, decodeURIComponent(url.split('?')[0])), 'utf8').matchAll(/["'](\/assets\/[^"']+\.(?:ttf|otf|woff2?|png|jpe?g|gif|webp|svg))["']/g)].map((match) => match[1]),
+    [
+      ...readFileSync(path.join(folder, decodeURIComponent(url.split('?')[0])), 'utf8').matchAll(
+        /["'](\/assets\/[^"']+\.(?:ttf|otf|woff2?|png|jpe?g|gif|webp|svg))["']/g,
+      ),
+    ].map((match) => match[1]),
   );
   return [...new Set(named)];
 }

@@ -34,12 +34,17 @@ test('a missing browser stops the run with the package to install', () => {
 });
 
 test.each([
-  ['a file that is not executable', () => {
-    chmodSync(chromium, 0o644);
-    return chromium;
-  }],
+  [
+    'a file that is not executable',
+    () => {
+      chmodSync(chromium, 0o644);
+      return chromium;
+    },
+  ],
   ['a folder', () => bin],
 ])('CHROMIUM_PATH naming %s is refused, not passed over', (_case, configured) => {
   const value = configured();
-  expect(() => findChromium({ CHROMIUM_PATH: value, PATH: bin })).toThrow(`CHROMIUM_PATH is set to "${value}", which is not an executable file.`);
+  expect(() => findChromium({ CHROMIUM_PATH: value, PATH: bin })).toThrow(
+    `CHROMIUM_PATH is set to "${value}", which is not an executable file.`,
+  );
 });

@@ -11,15 +11,26 @@ const scale = 4; // drawn four times larger, then shrunk, for smooth edges
 
 // Inside the circle that a launcher's round mask keeps (40 % of the size around the middle).
 const zOutline: Point[] = [
-  [136, 128], [376, 128], [376, 196], [228, 316], [376, 316],
-  [376, 384], [136, 384], [136, 316], [284, 196], [136, 196],
+  [136, 128],
+  [376, 128],
+  [376, 196],
+  [228, 316],
+  [376, 316],
+  [376, 384],
+  [136, 384],
+  [136, 316],
+  [284, 196],
+  [136, 196],
 ];
 
 function drawIcon(size: number): Buffer {
   const factor = (size * scale) / design;
   const canvas = new Canvas(size * scale, size * scale);
   canvas.fillGradient(0xff007a7c, 0xff005f61, 0, 0, size * scale, size * scale);
-  canvas.fillPolygon(zOutline.map(([x, y]) => [x * factor, y * factor]), 0xffffffff);
+  canvas.fillPolygon(
+    zOutline.map(([x, y]) => [x * factor, y * factor]),
+    0xffffffff,
+  );
   return canvas.shrink(scale).toPng();
 }
 

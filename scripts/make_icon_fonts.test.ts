@@ -23,8 +23,7 @@ describe('the cut icon fonts', () => {
   });
 
   it('give the outlined and rounded names glyphs of their own', () => {
-    const outline = (name: 'home' | 'home_outlined' | 'home_rounded') =>
-      cut[iconSet(name)].glyphForCodePoint(codes[name]).path.toSVG();
+    const outline = (name: 'home' | 'home_outlined' | 'home_rounded') => cut[iconSet(name)].glyphForCodePoint(codes[name]).path.toSVG();
     expect(new Set([outline('home'), outline('home_outlined'), outline('home_rounded')]).size).toBe(3);
   });
 });

@@ -43,7 +43,7 @@ describe('the ports npm start needs', () => {
     ]);
   });
 
-  test('an address that is not this machine\'s is refused with its reason', async () => {
+  test("an address that is not this machine's is refused with its reason", async () => {
     const [message] = await unavailablePorts([{ what: 'the development server', port: 4000, host: '203.0.113.7', setting: 'PORT' }]);
     expect(message).toContain('cannot be used (EADDRNOTAVAIL)');
   });

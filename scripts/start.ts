@@ -109,7 +109,7 @@ async function announceWhenReady(): Promise<void> {
   if (stopping || !ready.every(Boolean)) return;
   const lines = [
     '',
-    `Zovetta is running. Open ${webUrl} in a browser${lanAddress ? ', or scan Expo\'s QR code on a phone' : ''}.`,
+    `Zovetta is running. Open ${webUrl} in a browser${lanAddress ? ", or scan Expo's QR code on a phone" : ''}.`,
     `Server: ${apiUrl}`,
     ...(lanAddress && !process.env.EXPO_PUBLIC_API_URL && !isPrivateNetwork(lanAddress)
       ? [`${lanAddress} is no private-network address: the app refuses plain http to it (set EXPO_PUBLIC_API_URL to an https address).`]

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ZovettaApi } from './api/client';
-import { LazyShell, type ShellLoader } from './lazy_shell';
 import { MemoryStore } from './api/memory_store';
+import { LazyShell, type ShellLoader } from './lazy_shell';
 import { zovettaTheme } from './theme/zovetta_theme';
 
 const shellModule: Awaited<ReturnType<ShellLoader['load']>> = { SignedIn: () => <Text>Главный экран</Text>, loadShellAnswers: jest.fn() };

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ZovettaApi } from './api/client';
-import { BootstrapScreen, createApi } from './main';
 import { MemoryStore } from './api/memory_store';
+import { BootstrapScreen, createApi } from './main';
 import { zovettaTheme } from './theme/zovetta_theme';
 
 // The main screen as the start screen sees it: which client it got, and a way to sign out.
@@ -13,7 +13,15 @@ jest.mock('./screens/shell_screen', () => {
   const { useState } = require('react');
   return {
     loadShellAnswers: jest.fn(async () => 'ответы'),
-    ShellScreen: ({ api, onSignOut, firstAnswers }: { api: ZovettaApi; onSignOut: () => void; firstAnswers?: { promise: Promise<unknown> } }) => {
+    ShellScreen: ({
+      api,
+      onSignOut,
+      firstAnswers,
+    }: {
+      api: ZovettaApi;
+      onSignOut: () => void;
+      firstAnswers?: { promise: Promise<unknown> };
+    }) => {
       useState(() => mockShownShells.push({ api, firstAnswers }));
       return <Text onPress={onSignOut}>Главный экран</Text>;
     },
@@ -54,7 +62,7 @@ describe('BootstrapScreen', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
-  it('leaves another role\'s session stored until the next sign-in', async () => {
+  it("leaves another role's session stored until the next sign-in", async () => {
     const store = renderBootstrap({ zovetta_token: 't', zovetta_refresh: 'r', zovetta_user: user('TEACHER') });
     await screen.findByText('Кабинет родителя');
     expect([...store.entries.keys()]).toEqual(['zovetta_token', 'zovetta_refresh', 'zovetta_user']);
@@ -83,7 +91,7 @@ describe('BootstrapScreen', () => {
     expect(create).toHaveBeenCalledTimes(1);
   });
 
-  it('asks for the main screen\'s first answers as the login answers, and hands them to it once signed in', async () => {
+  it("asks for the main screen's first answers as the login answers, and hands them to it once signed in", async () => {
     mockShownShells.length = 0;
     const api = new ZovettaApi('http://127.0.0.1:9/api', new MemoryStore());
     render(

@@ -47,8 +47,7 @@ export function createApi(baseUrl: string): ApiOrError {
   } catch (e) {
     if (!(e instanceof InsecureBaseUrlError)) throw e;
     return {
-      error:
-        'Адрес сервера в настройке EXPO_PUBLIC_API_URL не защищён. Укажите адрес, начинающийся с https://, и пересоберите приложение.',
+      error: 'Адрес сервера в настройке EXPO_PUBLIC_API_URL не защищён. Укажите адрес, начинающийся с https://, и пересоберите приложение.',
     };
   }
 }

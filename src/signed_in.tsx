@@ -2,10 +2,10 @@ import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { ShellScreen } from './screens/shell_screen';
-
-export { loadShellAnswers } from './screens/shell_screen';
 import { PaperIcon } from './theme/icons';
 import { zovettaTheme } from './theme/zovetta_theme';
+
+export { loadShellAnswers } from './screens/shell_screen';
 
 const theme = zovettaTheme();
 

@@ -31,7 +31,13 @@ test('documents and consents at 412x915', async ({ page }) => {
   await expect(page.getByText('Разрешено')).toBeVisible();
   await shoot(page, 'consents_02_second_child');
 
-  await testServer.addFaults({ path: '/consents/*', method: 'PATCH', status: 409, body: { message: 'Это согласие нельзя перевести в выбранный статус' }, times: 1 });
+  await testServer.addFaults({
+    path: '/consents/*',
+    method: 'PATCH',
+    status: 409,
+    body: { message: 'Это согласие нельзя перевести в выбранный статус' },
+    times: 1,
+  });
   await page.getByRole('button', { name: 'Разрешить' }).click();
   await expect(page.getByText('Это согласие нельзя перевести в выбранный статус')).toBeVisible();
   await shoot(page, 'consents_03_change_refused');

@@ -27,7 +27,9 @@ test('payments and polls at 412x915', async ({ page }) => {
   await shoot(page, '02_payments_bottom');
   // A cancelled invoice still has the button, and the server gives it no link.
   const pay = page.getByRole('button', { name: 'Оплатить через Kaspi' });
-  await innermost(page, page.getByText('Экскурсия в кукольный театр', { exact: true }), pay).getByRole('button').click();
+  await innermost(page, page.getByText('Экскурсия в кукольный театр', { exact: true }), pay)
+    .getByRole('button')
+    .click();
   await expect(page.getByText('Ссылка на оплату недоступна')).toBeVisible();
   await shoot(page, '03_payments_no_link');
   await page.getByRole('button', { name: 'Назад' }).click();

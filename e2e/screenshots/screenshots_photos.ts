@@ -16,11 +16,17 @@ test('photo reports, a gallery and the viewer at 412x915', async ({ page }) => {
   await expect(page.getByAltText('Обложка').first()).toBeVisible();
   await shoot(page, 'photos_01_list');
 
-  await page.getByRole('button').filter({ has: page.getByText('Прогулка в зимнем парке', { exact: true }) }).click();
+  await page
+    .getByRole('button')
+    .filter({ has: page.getByText('Прогулка в зимнем парке', { exact: true }) })
+    .click();
   await expect(page.getByRole('button', { name: /^Фото \d+ из \d+$/ })).toHaveCount(6);
   await shoot(page, 'photos_02_gallery');
 
-  await page.getByRole('button', { name: /^Фото \d+ из \d+$/ }).nth(2).click();
+  await page
+    .getByRole('button', { name: /^Фото \d+ из \d+$/ })
+    .nth(2)
+    .click();
   const photo = page.getByAltText('Фото крупно');
   await expect(photo).toBeVisible();
   await shoot(page, 'photos_03_viewer');
@@ -30,13 +36,22 @@ test('photo reports, a gallery and the viewer at 412x915', async ({ page }) => {
   await page.mouse.click(206, 60);
   await page.getByRole('button', { name: 'Назад' }).click();
 
-  await page.getByRole('button').filter({ has: page.getByText('Музыкальный час', { exact: true }) }).click();
+  await page
+    .getByRole('button')
+    .filter({ has: page.getByText('Музыкальный час', { exact: true }) })
+    .click();
   await expect(page.getByRole('img', { name: 'Фото 1 из 3' })).toBeVisible();
   await shoot(page, 'photos_05_gallery_first_missing');
   await page.getByRole('button', { name: 'Назад' }).click();
 
-  await page.getByRole('button').filter({ has: page.getByText('Занятие по рисованию: «Снегири на ветке»', { exact: true }) }).click();
-  await page.getByRole('button', { name: /^Фото \d+ из \d+$/ }).first().click();
+  await page
+    .getByRole('button')
+    .filter({ has: page.getByText('Занятие по рисованию: «Снегири на ветке»', { exact: true }) })
+    .click();
+  await page
+    .getByRole('button', { name: /^Фото \d+ из \d+$/ })
+    .first()
+    .click();
   await expect(page.getByAltText('Фото крупно')).toBeVisible();
   await page.waitForTimeout(300);
   await shoot(page, 'photos_06_viewer_second_report');
@@ -67,7 +82,12 @@ test('an empty month', async ({ page }) => {
 test('a child without a group', async ({ page }) => {
   const child = (id: string, firstName: string, group: unknown) => ({ id, firstName, lastName: 'Садыкова', group, attendances: [] });
   const children = [child('child-1', 'Алия', null), child('child-2', 'Дана', { id: 'group-1', name: 'Солнышко' })];
-  await testServer.addFaults({ method: 'GET', path: '/dashboard', status: 200, body: { children, todayMeals: [], schedule: [], news: [] } });
+  await testServer.addFaults({
+    method: 'GET',
+    path: '/dashboard',
+    status: 200,
+    body: { children, todayMeals: [], schedule: [], news: [] },
+  });
   await signIn(page);
   await expectMainScreen(page);
   await openPhotos(page);

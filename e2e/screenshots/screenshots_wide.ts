@@ -28,7 +28,10 @@ for (const viewport of [
       await page.goto('/photos/report-1?child=child-1');
       await expect(page.getByRole('button', { name: /^Фото \d+ из \d+$/ })).toHaveCount(6);
       await shoot(page, `wide_${size}_04_gallery`);
-      await page.getByRole('button', { name: /^Фото \d+ из \d+$/ }).first().click();
+      await page
+        .getByRole('button', { name: /^Фото \d+ из \d+$/ })
+        .first()
+        .click();
       await expect(page.getByAltText('Фото крупно')).toBeVisible();
       await shoot(page, `wide_${size}_05_photo_viewer`);
 

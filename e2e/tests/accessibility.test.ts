@@ -1,5 +1,5 @@
-import { demoParent, expect, expectMainScreen, signIn, test } from './fixtures';
 import { designColourOf, findings, type Finding } from './axe_findings';
+import { demoParent, expect, expectMainScreen, signIn, test } from './fixtures';
 import { screens, waitForFades } from './screens';
 
 // The whole of each screen in view: axe judges the colours of what is on the screen only.
@@ -37,7 +37,8 @@ for (const contrast of ['no-preference', 'more'] as const) {
 
 type Rgb = [number, number, number];
 // The opaque colours a computed style names.
-const rgbsIn = (css: string): Rgb[] => [...css.matchAll(/rgb\((\d+), (\d+), (\d+)\)/g)].map((match) => [1, 2, 3].map((i) => Number(match[i])) as Rgb);
+const rgbsIn = (css: string): Rgb[] =>
+  [...css.matchAll(/rgb\((\d+), (\d+), (\d+)\)/g)].map((match) => [1, 2, 3].map((i) => Number(match[i])) as Rgb);
 const luminance = (rgb: Rgb) => {
   const [r, g, b] = rgb.map((channel) => {
     const c = channel / 255;
@@ -61,11 +62,16 @@ test('one focus ring everywhere, which stands out by 3:1 on the teal header and 
     return control.evaluate((element) => {
       const style = getComputedStyle(element);
       // The nearest box with an opaque background or a gradient: what the ring is drawn against.
-      const paints = (box: Element) => getComputedStyle(box).backgroundImage !== 'none' || getComputedStyle(box).backgroundColor.startsWith('rgb(');
+      const paints = (box: Element) =>
+        getComputedStyle(box).backgroundImage !== 'none' || getComputedStyle(box).backgroundColor.startsWith('rgb(');
       let box: Element | null = element.parentElement;
       while (box && !paints(box)) box = box.parentElement;
       const behind = box ? getComputedStyle(box) : style;
-      return { outline: `${style.outlineColor} ${style.outlineWidth}`, shadow: style.boxShadow, behind: `${behind.backgroundColor} ${behind.backgroundImage}` };
+      return {
+        outline: `${style.outlineColor} ${style.outlineWidth}`,
+        shadow: style.boxShadow,
+        behind: `${behind.backgroundColor} ${behind.backgroundImage}`,
+      };
     });
   };
 
@@ -93,5 +99,8 @@ test('a page title that takes the focus when its page opens shows no ring: it is
   await page.keyboard.press('Shift');
   await title.evaluate((element) => (element as HTMLElement).blur());
   await title.focus();
-  expect(await title.evaluate((element) => [getComputedStyle(element).outlineStyle, getComputedStyle(element).boxShadow])).toEqual(['none', 'none']);
+  expect(await title.evaluate((element) => [getComputedStyle(element).outlineStyle, getComputedStyle(element).boxShadow])).toEqual([
+    'none',
+    'none',
+  ]);
 });

@@ -150,7 +150,12 @@ test('the tabs have addresses of their own, which back, forward and a reload fol
   };
   await signIn(page);
   await expectMainScreen(page);
-  for (const [label, address] of [['Чат', '/chat'], ['Новости', '/feed'], ['Ещё', '/more'], ['Главная', '/']]) {
+  for (const [label, address] of [
+    ['Чат', '/chat'],
+    ['Новости', '/feed'],
+    ['Ещё', '/more'],
+    ['Главная', '/'],
+  ]) {
     await tab(page, label).click();
     await shown[address]();
     await expectPath(page, address);
@@ -229,7 +234,9 @@ test('the address names the child of a page that follows it, and a page opened f
   await expectPath(page, '/pickup?child=child-1');
 });
 
-test("signing out leads to the sign-in screen at \"/\", and the next parent's sign-in never to the previous parent's page", async ({ page }) => {
+test('signing out leads to the sign-in screen at "/", and the next parent\'s sign-in never to the previous parent\'s page', async ({
+  page,
+}) => {
   await signIn(page);
   await expectMainScreen(page);
   await page.getByRole('button', { name: 'Настройки' }).click();

@@ -6,7 +6,10 @@ import { expect, expectMainScreen, signIn, tab, test } from './fixtures';
 // that card, not the list, whose text begins with the first card's title (the cards looked at are not the first).
 const card = (page: Page, title: string, ...parts: Locator[]) =>
   parts
-    .reduce((boxes, part) => boxes.filter({ has: part }), page.locator('div').filter({ hasText: new RegExp(`^[\\uE000-\\uF8FF]?${title}`) }))
+    .reduce(
+      (boxes, part) => boxes.filter({ has: part }),
+      page.locator('div').filter({ hasText: new RegExp(`^[\\uE000-\\uF8FF]?${title}`) }),
+    )
     .last();
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
@@ -41,7 +44,9 @@ test('"Открыть документ" opens the document page in a new tab tha
   await openDocuments(page);
   const title = 'Положение об организации питания';
   const opening = page.context().waitForEvent('page');
-  await card(page, title, button(page, /Открыть документ/)).getByRole('button', { name: /Открыть документ/ }).click();
+  await card(page, title, button(page, /Открыть документ/))
+    .getByRole('button', { name: /Открыть документ/ })
+    .click();
 
   const documentPage = await opening;
   await expect(documentPage).toHaveURL(/\/files\/documents\/[^/]+$/);

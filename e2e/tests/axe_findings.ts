@@ -14,7 +14,7 @@ const designColours: DesignColour[] = [
   { element: '"Чат" quick action', fg: '#007a7c', bg: '#d9e9ed', screens: ['Главная'] },
   { element: '"Оплата" quick action', fg: '#0d9488', bg: '#daebee', screens: ['Главная'] },
   // Today's menu: the meal names in orange.
-  { element: 'meal names of today\'s menu', fg: '#f97316', bg: '#ffffff', screens: ['Главная'] },
+  { element: "meal names of today's menu", fg: '#f97316', bg: '#ffffff', screens: ['Главная'] },
   // An unread note's "Новое" in orange on orange at 15 %.
   { element: '"Новое" on an unread note', fg: '#f97316', bg: '#feeadc', screens: ['Новости, Заметки'] },
   // The settings: the version line in its light grey, "Выйти" in its red.
@@ -43,21 +43,20 @@ export const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 export async function findings(page: Page): Promise<Finding[]> {
   const { violations } = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
   return violations.flatMap(({ id, impact, nodes }) =>
-      nodes.map((node) => {
-        const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as
-          | { fgColor: string; bgColor: string; contrastRatio: number }
-          | undefined;
-        return {
-          rule: id,
-          impact: impact ?? '',
-          target: node.target.join(' '),
-          html: node.html.slice(0, 160),
-          fg: contrast?.fgColor,
-          bg: contrast?.bgColor,
-          ratio: contrast?.contrastRatio,
-        };
-      }),
-    );
+    nodes.map((node) => {
+      const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as
+        { fgColor: string; bgColor: string; contrastRatio: number } | undefined;
+      return {
+        rule: id,
+        impact: impact ?? '',
+        target: node.target.join(' '),
+        html: node.html.slice(0, 160),
+        fg: contrast?.fgColor,
+        bg: contrast?.bgColor,
+        ratio: contrast?.contrastRatio,
+      };
+    }),
+  );
 }
 
 export const designColourOf = (screen: string, { rule, fg, bg }: Finding): DesignColour | undefined =>

@@ -51,7 +51,7 @@ test('an absence reported for tomorrow heads the history, with its reason trimme
   expect(warnings).toEqual([]);
 });
 
-test('a second report for a day already reported shows the server\'s refusal and keeps the reason', async ({ page }) => {
+test("a second report for a day already reported shows the server's refusal and keeps the reason", async ({ page }) => {
   await page.getByRole('button', { name: 'Ребёнок: Алия Садыкова' }).click();
   await page.getByRole('menuitemradio', { name: 'Тимур Садыков' }).click();
   await openSection(page, 'Отсутствие');

@@ -3,8 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, expectMainScreen, signIn, test } from './fixtures';
 
 // The innermost box that holds the text: one report's card.
-const reportCard = (page: Page, caption: string) =>
-  page.getByRole('button').filter({ has: page.getByText(caption, { exact: true }) });
+const reportCard = (page: Page, caption: string) => page.getByRole('button').filter({ has: page.getByText(caption, { exact: true }) });
 
 const cells = (page: Page) => page.getByRole('button', { name: /^Фото \d+ из \d+$/ });
 

@@ -31,7 +31,10 @@ const pages: { address: string; shown: (page: Page) => Promise<void> }[] = [
   {
     address: '/photos/report-1?child=child-1',
     shown: async (page) => {
-      await page.getByRole('button', { name: /^Фото \d+ из \d+$/ }).first().click();
+      await page
+        .getByRole('button', { name: /^Фото \d+ из \d+$/ })
+        .first()
+        .click();
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },

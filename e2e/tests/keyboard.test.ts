@@ -22,7 +22,14 @@ const focused = (page: Page): Promise<Stop | null> =>
     const name = element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.textContent ?? '';
     // Icon glyphs are letters of the icon font's private area, hidden from screen readers.
     const control = field || element.hasAttribute('role');
-    return { name: name.replace(/[\uE000-\uF8FF]/g, '').trim().replace(/\s+/g, ' '), ring, control };
+    return {
+      name: name
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .trim()
+        .replace(/\s+/g, ' '),
+      ring,
+      control,
+    };
   });
 
 /** Presses Tab until the focus is on a control named `name`; every stop on the way must show its ring. */
@@ -136,7 +143,7 @@ test('Escape closes the confirmation dialog and the photo viewer and gives the f
   expect(ringless).toEqual([]);
 });
 
-test('the removal dialog takes the focus, holds Tab, and Escape or the browser\'s back close it alone', async ({ page }) => {
+test("the removal dialog takes the focus, holds Tab, and Escape or the browser's back close it alone", async ({ page }) => {
   await signIn(page, demoParent, '/pickup');
   const opener = page.getByRole('button', { name: 'Удалить контакт: Ким Виктор' });
   const dialog = page.getByRole('dialog', { name: 'Удалить контакт?' });
@@ -146,7 +153,12 @@ test('the removal dialog takes the focus, holds Tab, and Escape or the browser\'
     await expect(dialog).toBeVisible();
     // A screen reader finds the dialog alone: the page behind it is inert.
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
-    expect(await exposedElements(page)).toEqual(['dialog "Удалить контакт?"', 'heading "Удалить контакт?"', 'button "Отмена"', 'button "Удалить"']);
+    expect(await exposedElements(page)).toEqual([
+      'dialog "Удалить контакт?"',
+      'heading "Удалить контакт?"',
+      'button "Отмена"',
+      'button "Удалить"',
+    ]);
     // The safe answer first; Tab and Shift+Tab go round the two answers.
     const stops = [];
     for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
@@ -212,7 +224,10 @@ test('on the news tab only the page shown takes the focus, and Space turns the p
   const notes = page.getByRole('tab', { name: /^Заметки/ });
   const announcements = page.getByRole('tab', { name: /^Объявления/ });
   await expect(announcements).toHaveAttribute('aria-selected', 'true');
-  for (const [tabToTurn, announcementsShown] of [[notes, false], [announcements, true]] as const) {
+  for (const [tabToTurn, announcementsShown] of [
+    [notes, false],
+    [announcements, true],
+  ] as const) {
     await tabToTurn.focus();
     await page.keyboard.press(' ');
     await expect(tabToTurn).toHaveAttribute('aria-selected', 'true');

@@ -48,8 +48,10 @@ export function layoutFaults(page: Page): Promise<string[]> {
           clipX = false;
         }
         if (scrolls(style.overflowY)) clipY = false;
-        if (clipX && style.overflowX !== 'visible') [clip.left, clip.right] = [Math.max(clip.left, box.left), Math.min(clip.right, box.right)];
-        if (clipY && style.overflowY !== 'visible') [clip.top, clip.bottom] = [Math.max(clip.top, box.top), Math.min(clip.bottom, box.bottom)];
+        if (clipX && style.overflowX !== 'visible')
+          [clip.left, clip.right] = [Math.max(clip.left, box.left), Math.min(clip.right, box.right)];
+        if (clipY && style.overflowY !== 'visible')
+          [clip.top, clip.bottom] = [Math.max(clip.top, box.top), Math.min(clip.bottom, box.bottom)];
       }
       return { clip, seen, inStrip, hidden: false };
     }
@@ -84,8 +86,11 @@ export function layoutFaults(page: Page): Promise<string[]> {
       // skip, as a field names itself, is still read by the eye.
       if (!text || style.fontFamily.startsWith('zovetta-icons')) continue;
       const cutX = !inStrip && (box.left < Math.max(clip.left, 0) - slack || box.right > Math.min(clip.right, width) + slack);
-      if (cutX || box.top < clip.top - slack || box.bottom > clip.bottom + slack) faults.push(`${name(element)} is cut by the box around it`);
-      const clamped = style.overflow !== 'visible' && (element.scrollWidth > element.clientWidth + slack || element.scrollHeight > element.clientHeight + slack);
+      if (cutX || box.top < clip.top - slack || box.bottom > clip.bottom + slack)
+        faults.push(`${name(element)} is cut by the box around it`);
+      const clamped =
+        style.overflow !== 'visible' &&
+        (element.scrollWidth > element.clientWidth + slack || element.scrollHeight > element.clientHeight + slack);
       if (clamped) {
         const words = (text.textContent ?? '').match(/^\s*\S+/);
         const firstWord = document.createRange();
@@ -121,7 +126,8 @@ export function layoutFaults(page: Page): Promise<string[]> {
       for (let j = i + 1; j < inView.length; j++) {
         const [a, b] = [inView[i], inView[j]];
         if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
-        if (a.lines.some((line) => b.lines.some((other) => overlaps(line, other)))) faults.push(`${name(a.element)} overlaps ${name(b.element)}`);
+        if (a.lines.some((line) => b.lines.some((other) => overlaps(line, other))))
+          faults.push(`${name(a.element)} overlaps ${name(b.element)}`);
       }
     }
     return faults;

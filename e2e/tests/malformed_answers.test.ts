@@ -13,7 +13,9 @@ test('an announcement with a null receipt and an invoice with a number for its t
       method: 'GET',
       path: '/announcements',
       status: 200,
-      body: [{ id: 'a1', title: 'Собрание родителей', body: 'В четверг в 18:00', publishedAt: '2025-03-05T10:00:00', readReceipts: [null] }],
+      body: [
+        { id: 'a1', title: 'Собрание родителей', body: 'В четверг в 18:00', publishedAt: '2025-03-05T10:00:00', readReceipts: [null] },
+      ],
     },
     {
       method: 'GET',

@@ -130,7 +130,10 @@ test('a refresh that hangs ends within its limit as no connection, and the paren
 test('a photo viewer whose files are gone after an update says so, and "Обновить" reloads the page', async ({ page }) => {
   await page.route('**/photo_viewer_dialog-*.js', (route) => route.fulfill({ status: 404 }));
   await page.getByRole('button', { name: 'Фото', exact: true }).click();
-  await page.getByRole('button').filter({ has: page.getByText('Прогулка в зимнем парке', { exact: true }) }).click();
+  await page
+    .getByRole('button')
+    .filter({ has: page.getByText('Прогулка в зимнем парке', { exact: true }) })
+    .click();
   await photoCells(page).nth(1).click();
 
   await expect(page.getByText('Не удалось открыть фото')).toBeVisible();

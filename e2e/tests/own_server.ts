@@ -32,9 +32,7 @@ async function ownServer(context: BrowserContext, env: Record<string, string>): 
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  await context.route(`${apiOrigin}/**`, (route) =>
-    route.continue({ url: origin + route.request().url().slice(apiOrigin.length) }),
-  );
+  await context.route(`${apiOrigin}/**`, (route) => route.continue({ url: origin + route.request().url().slice(apiOrigin.length) }));
   return {
     requests,
     advance: (ms) => {

@@ -13,11 +13,11 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 const shows = (shown: string | RegExp) => (page: Page) => expect(text(page, shown)).toBeVisible();
 // An empty list's text is only ever drawn from an answer that said so.
 const notEmpty = (emptyText: string | RegExp) => (page: Page) => expect(text(page, emptyText)).toHaveCount(0);
-const personCard = (page: Page, name: string) =>
-  innermost(page, text(page, name), page.getByRole('button', { name: 'Удалить контакт' }));
+const personCard = (page: Page, name: string) => innermost(page, text(page, name), page.getByRole('button', { name: 'Удалить контакт' }));
 
 // The chat tab lies under a conversation and previews its last message: the conversation's is drawn last.
-const lastMessage = (page: Page) => expect(text(page, 'Не забудьте, пожалуйста, принести белую футболку для репетиции.').last()).toBeVisible();
+const lastMessage = (page: Page) =>
+  expect(text(page, 'Не забудьте, пожалуйста, принести белую футболку для репетиции.').last()).toBeVisible();
 
 const unreadNotification = (page: Page) => page.getByRole('button', { name: /^\W*Счёт к оплате/ });
 const unreadAnnouncement = (page: Page) => page.getByRole('button', { name: /^Новогодний утренник/ });
@@ -36,9 +36,21 @@ type LoadCase = {
 };
 
 const loadCases: LoadCase[] = [
-  { screen: 'the notifications', address: '/notifications', path: '/notifications', loaded: shows('Счёт к оплате'), unloaded: notEmpty('Уведомлений нет') },
+  {
+    screen: 'the notifications',
+    address: '/notifications',
+    path: '/notifications',
+    loaded: shows('Счёт к оплате'),
+    unloaded: notEmpty('Уведомлений нет'),
+  },
   // The notes, not the announcements, which the main screen under the page loads as well.
-  { screen: 'the news', address: '/news', path: '/direct-notes', loaded: (page) => expect(unreadAnnouncement(page)).toBeVisible(), unloaded: notEmpty('Объявлений от сада нет') },
+  {
+    screen: 'the news',
+    address: '/news',
+    path: '/direct-notes',
+    loaded: (page) => expect(unreadAnnouncement(page)).toBeVisible(),
+    unloaded: notEmpty('Объявлений от сада нет'),
+  },
   {
     screen: 'a conversation',
     address: '/chat/child/child-1',
@@ -47,7 +59,13 @@ const loadCases: LoadCase[] = [
     unloaded: shows('Напишите первое сообщение'),
     ownRetry: 'Повторить',
   },
-  { screen: 'the pickup persons', address: '/pickup', path: '/pickup', loaded: shows('Садыков Ерлан Маратович'), unloaded: notEmpty('Список разрешённых лиц пуст') },
+  {
+    screen: 'the pickup persons',
+    address: '/pickup',
+    path: '/pickup',
+    loaded: shows('Садыков Ерлан Маратович'),
+    unloaded: notEmpty('Список разрешённых лиц пуст'),
+  },
   {
     screen: 'the health note',
     address: '/health',
@@ -66,18 +84,68 @@ const loadCases: LoadCase[] = [
     loaded: shows('Гречка с куриной котлетой, компот из сухофруктов'),
     unloaded: notEmpty('Меню на сегодня ещё не опубликовано'),
   },
-  { screen: 'the schedule', address: '/schedule', path: '/schedule', loaded: shows('Экскурсия в детскую библиотеку'), unloaded: notEmpty('Событий в расписании нет') },
-  { screen: 'the portfolio', address: '/portfolio', path: '/portfolio', loaded: shows('Рисунок «Зимний лес»'), unloaded: notEmpty('Работ ребёнка пока нет') },
-  { screen: 'the photo reports', address: '/photos', path: '/photos', loaded: shows('Прогулка в зимнем парке'), unloaded: notEmpty('Фото за последний месяц пока нет') },
-  { screen: 'the child box', address: '/box', path: '/child-box', loaded: shows('Влажные салфетки'), unloaded: notEmpty(/^Список вещей для сада пуст/) },
-  { screen: 'the payments', address: '/payments', path: '/payments', loaded: shows('Оплата за январь — Алия'), unloaded: notEmpty('Платежей пока нет') },
-  { screen: 'the polls', address: '/polls', path: '/polls', loaded: shows('Время новогоднего утренника'), unloaded: notEmpty('Активных голосований нет') },
-  { screen: 'the documents', address: '/documents', path: '/documents', loaded: shows('Правила внутреннего распорядка'), unloaded: notEmpty('Документов пока нет') },
-  { screen: 'the consents', address: '/consents', path: '/consents', loaded: shows('Ожидает решения'), unloaded: notEmpty('Согласия ещё не запрошены садом') },
+  {
+    screen: 'the schedule',
+    address: '/schedule',
+    path: '/schedule',
+    loaded: shows('Экскурсия в детскую библиотеку'),
+    unloaded: notEmpty('Событий в расписании нет'),
+  },
+  {
+    screen: 'the portfolio',
+    address: '/portfolio',
+    path: '/portfolio',
+    loaded: shows('Рисунок «Зимний лес»'),
+    unloaded: notEmpty('Работ ребёнка пока нет'),
+  },
+  {
+    screen: 'the photo reports',
+    address: '/photos',
+    path: '/photos',
+    loaded: shows('Прогулка в зимнем парке'),
+    unloaded: notEmpty('Фото за последний месяц пока нет'),
+  },
+  {
+    screen: 'the child box',
+    address: '/box',
+    path: '/child-box',
+    loaded: shows('Влажные салфетки'),
+    unloaded: notEmpty(/^Список вещей для сада пуст/),
+  },
+  {
+    screen: 'the payments',
+    address: '/payments',
+    path: '/payments',
+    loaded: shows('Оплата за январь — Алия'),
+    unloaded: notEmpty('Платежей пока нет'),
+  },
+  {
+    screen: 'the polls',
+    address: '/polls',
+    path: '/polls',
+    loaded: shows('Время новогоднего утренника'),
+    unloaded: notEmpty('Активных голосований нет'),
+  },
+  {
+    screen: 'the documents',
+    address: '/documents',
+    path: '/documents',
+    loaded: shows('Правила внутреннего распорядка'),
+    unloaded: notEmpty('Документов пока нет'),
+  },
+  {
+    screen: 'the consents',
+    address: '/consents',
+    path: '/consents',
+    loaded: shows('Ожидает решения'),
+    unloaded: notEmpty('Согласия ещё не запрошены садом'),
+  },
 ];
 
 for (const { screen, address, path, loaded, unloaded, ownRetry } of loadCases) {
-  test(`a refused load of ${screen} shows the server's message over a page with nothing loaded, and trying again loads it`, async ({ page }) => {
+  test(`a refused load of ${screen} shows the server's message over a page with nothing loaded, and trying again loads it`, async ({
+    page,
+  }) => {
     const refusal: Fault = { method: 'GET', path, status: 503, body: overloaded };
     await testServer.addFaults(refusal);
     await signIn(page, demoParent, address);

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { shoot } from '../screenshots/shots';
 import { unexplainedFindings } from './axe_findings';
 import { expect, signIn, test, tileName } from './fixtures';
 import { layoutFaults } from './layout_faults';
 import { screens, waitForFades, type Screen } from './screens';
-import { shoot } from '../screenshots/shots';
 
 // A phone's browser with its text setting at 200 % scales every text, whatever size the page gives it:
 // Chromium's mobile mode with text-size-adjust at 200 % on the page does exactly that.
@@ -48,40 +48,59 @@ for (const size of narrow) {
       await textAt(page, size.text);
       const faults: string[] = [];
       const findings: string[] = [];
-      await visit(page, () => true, async (screen) => {
-        faults.push(...(await layoutFaults(page)).map((fault) => `${screen.name}: ${fault}`));
-        findings.push(...(await unexplainedFindings(page, screen.name)));
-      }, size.shots);
+      await visit(
+        page,
+        () => true,
+        async (screen) => {
+          faults.push(...(await layoutFaults(page)).map((fault) => `${screen.name}: ${fault}`));
+          findings.push(...(await unexplainedFindings(page, screen.name)));
+        },
+        size.shots,
+      );
       expect(faults).toEqual([]);
       expect(findings).toEqual([]);
     });
   });
 }
 
-const wideScreens = new Set(['Главная', 'payments', 'a gallery', 'the photo viewer', "a child's conversation", 'pickup, the removal dialog']);
+const wideScreens = new Set([
+  'Главная',
+  'payments',
+  'a gallery',
+  'the photo viewer',
+  "a child's conversation",
+  'pickup, the removal dialog',
+]);
 
 for (const viewport of [
   { width: 1280, height: 800 },
   { width: 1920, height: 1080 },
 ]) {
-  test(`at ${viewport.width}×${viewport.height} the pages stay phone-wide in the middle, and axe finds nothing serious`, async ({ page }) => {
+  test(`at ${viewport.width}×${viewport.height} the pages stay phone-wide in the middle, and axe finds nothing serious`, async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     await page.setViewportSize(viewport);
     const findings: string[] = [];
-    await visit(page, (screen) => wideScreens.has(screen.name), async (screen) => {
-      findings.push(...(await unexplainedFindings(page, screen.name)));
-      if (screen.name === 'the photo viewer') return;
-      const heading = page.getByRole('heading').first();
-      const box = (await heading.boundingBox())!;
-      // The page's column is centred: its title starts in the left half of the window's middle 600.
-      expect(box.x).toBeGreaterThanOrEqual((viewport.width - 600) / 2);
-      if (screen.name === 'Главная') {
-        // The column holds more tiles a row rather than growing them past a phone's.
-        const tile = (await page.getByRole('button', { name: tileName('Расписание') }).boundingBox())!;
-        expect(tile.width).toBeLessThanOrEqual(140);
-        expect(tile.height).toBeLessThanOrEqual(140 / 0.85);
-      }
-    }, `wide_${viewport.width}`);
+    await visit(
+      page,
+      (screen) => wideScreens.has(screen.name),
+      async (screen) => {
+        findings.push(...(await unexplainedFindings(page, screen.name)));
+        if (screen.name === 'the photo viewer') return;
+        const heading = page.getByRole('heading').first();
+        const box = (await heading.boundingBox())!;
+        // The page's column is centred: its title starts in the left half of the window's middle 600.
+        expect(box.x).toBeGreaterThanOrEqual((viewport.width - 600) / 2);
+        if (screen.name === 'Главная') {
+          // The column holds more tiles a row rather than growing them past a phone's.
+          const tile = (await page.getByRole('button', { name: tileName('Расписание') }).boundingBox())!;
+          expect(tile.width).toBeLessThanOrEqual(140);
+          expect(tile.height).toBeLessThanOrEqual(140 / 0.85);
+        }
+      },
+      `wide_${viewport.width}`,
+    );
     expect(findings).toEqual([]);
   });
 }

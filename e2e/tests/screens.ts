@@ -63,7 +63,12 @@ export const screens: Screen[] = [
     address: '/chat/child/child-1',
     open: (page) => expect(page.getByText('Не забудьте, пожалуйста, принести белую футболку для репетиции.').last()).toBeVisible(),
   },
-  { name: "a group's conversation", signedIn: true, address: '/chat/group/group-1', open: (page) => expect(heading(page, 'Группа Солнышко')).toBeVisible() },
+  {
+    name: "a group's conversation",
+    signedIn: true,
+    address: '/chat/group/group-1',
+    open: (page) => expect(heading(page, 'Группа Солнышко')).toBeVisible(),
+  },
   { name: 'absence', signedIn: true, address: '/absence', open: (page) => expect(page.getByText('История')).toBeVisible() },
   {
     name: 'absence, the date picker',
@@ -99,7 +104,12 @@ export const screens: Screen[] = [
   { name: 'child box', signedIn: true, address: '/box', open: (page) => expect(page.getByRole('checkbox').first()).toBeVisible() },
   { name: 'portfolio', signedIn: true, address: '/portfolio', open: (page) => expect(heading(page, 'Портфолио')).toBeVisible() },
   { name: 'photos', signedIn: true, address: '/photos', open: (page) => expect(page.getByText('Прогулка в зимнем парке')).toBeVisible() },
-  { name: 'a gallery', signedIn: true, address: '/photos/report-1?child=child-1', open: (page) => expect(galleryCells(page)).toHaveCount(6) },
+  {
+    name: 'a gallery',
+    signedIn: true,
+    address: '/photos/report-1?child=child-1',
+    open: (page) => expect(galleryCells(page)).toHaveCount(6),
+  },
   {
     name: 'the photo viewer',
     signedIn: true,
@@ -109,7 +119,12 @@ export const screens: Screen[] = [
       await expect(page.getByRole('dialog')).toBeVisible();
     },
   },
-  { name: 'payments', signedIn: true, address: '/payments', open: (page) => expect(page.getByRole('button', { name: 'Оплатить через Kaspi' }).first()).toBeVisible() },
+  {
+    name: 'payments',
+    signedIn: true,
+    address: '/payments',
+    open: (page) => expect(page.getByRole('button', { name: 'Оплатить через Kaspi' }).first()).toBeVisible(),
+  },
   { name: 'polls', signedIn: true, address: '/polls', open: (page) => expect(heading(page, 'Голосования')).toBeVisible() },
   { name: 'documents', signedIn: true, address: '/documents', open: (page) => expect(heading(page, 'Документы')).toBeVisible() },
   { name: 'consents', signedIn: true, address: '/consents', open: (page) => expect(heading(page, 'Согласия')).toBeVisible() },
@@ -131,12 +146,15 @@ export async function waitForFades(page: Page): Promise<void> {
     );
   let before = await looks();
   await expect
-    .poll(async () => {
-      await page.waitForTimeout(250);
-      const now = await looks();
-      const still = now === before;
-      before = now;
-      return still;
-    }, { intervals: [0] })
+    .poll(
+      async () => {
+        await page.waitForTimeout(250);
+        const now = await looks();
+        const still = now === before;
+        before = now;
+        return still;
+      },
+      { intervals: [0] },
+    )
     .toBe(true);
 }

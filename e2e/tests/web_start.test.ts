@@ -11,10 +11,13 @@ test('the sign-in screen fetches the main screen behind it, once its first paint
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
   // The chunk's timing entry comes once it has arrived.
-  const timings = await page.waitForFunction((url) => {
-    const [painted, requested] = [performance.getEntriesByName('first-contentful-paint')[0], performance.getEntriesByName(url)[0]];
-    return painted && requested && { painted: painted.startTime, requested: requested.startTime };
-  }, (await chunk).url());
+  const timings = await page.waitForFunction(
+    (url) => {
+      const [painted, requested] = [performance.getEntriesByName('first-contentful-paint')[0], performance.getEntriesByName(url)[0]];
+      return painted && requested && { painted: painted.startTime, requested: requested.startTime };
+    },
+    (await chunk).url(),
+  );
   const { painted, requested } = await timings.jsonValue();
   expect(requested).toBeGreaterThan(painted);
   await signIn(page);

@@ -51,7 +51,9 @@ export function authRoutes(app: FastifyInstance, context: ServerContext, loginLi
     const emptied = new Set<string>();
     for (const table of ['access_tokens', 'refresh_tokens']) {
       const deleted = db
-        .prepare<[number], { session_id: string }>(`DELETE FROM ${table} WHERE expires_at <= ? OR session_id IN (${ended}) RETURNING session_id`)
+        .prepare<[number], { session_id: string }>(
+          `DELETE FROM ${table} WHERE expires_at <= ? OR session_id IN (${ended}) RETURNING session_id`,
+        )
         .all(now);
       for (const { session_id } of deleted) emptied.add(session_id);
     }

@@ -36,7 +36,13 @@ export interface BuildOptions {
   connectionLimits?: Partial<ConnectionLimits>;
 }
 
-export async function buildServer({ settings, now, onInternalError, onStorageFault, connectionLimits }: BuildOptions): Promise<FastifyInstance> {
+export async function buildServer({
+  settings,
+  now,
+  onInternalError,
+  onStorageFault,
+  connectionLimits,
+}: BuildOptions): Promise<FastifyInstance> {
   const clock = makeClock(settings.kindergartenTimeZone, now);
   const db = await openDatabase(settings.databasePath, clock, settings.demoPassword);
   const context: ServerContext = { db, clock, settings };
@@ -88,7 +94,16 @@ export async function buildServer({ settings, now, onInternalError, onStorageFau
           request.account = authenticate(context, request);
           if (request.account.role !== 'PARENT') throw new HttpError(403, 'Раздел доступен только родителям');
         });
-        for (const routes of [dashboardRoutes, messageRoutes, chatRoutes, careRoutes, kindergartenRoutes, paymentRoutes, pollRoutes, documentRoutes]) {
+        for (const routes of [
+          dashboardRoutes,
+          messageRoutes,
+          chatRoutes,
+          careRoutes,
+          kindergartenRoutes,
+          paymentRoutes,
+          pollRoutes,
+          documentRoutes,
+        ]) {
           routes(parent, context);
         }
       });

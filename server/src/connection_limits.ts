@@ -22,7 +22,13 @@ export interface ConnectionLimits {
 const reservedFiles = 64;
 
 export function defaultConnectionLimits(): ConnectionLimits {
-  return { idleMs: 10_000, keepAliveMs: 10_000, headersMs: 10_000, requestMs: 30_000, maxConnections: Math.max(16, openFileLimit() - reservedFiles) };
+  return {
+    idleMs: 10_000,
+    keepAliveMs: 10_000,
+    headersMs: 10_000,
+    requestMs: 30_000,
+    maxConnections: Math.max(16, openFileLimit() - reservedFiles),
+  };
 }
 
 /** The soft limit on open files; Linux tells it in /proc, elsewhere the common default is assumed. */

@@ -32,7 +32,9 @@ function checkWritable(path: string): void {
       const { code } = error as NodeJS.ErrnoException;
       const which = target === path ? 'it' : target === folder ? `its folder ${folder}` : target;
       const why = code === 'EROFS' ? 'is on a read-only file system' : 'is read-only for this user';
-      throw new Error(`Cannot write the database file ${path}: ${which} ${why} (${code}). Give this user write access, or set DATABASE_PATH to another file.`);
+      throw new Error(
+        `Cannot write the database file ${path}: ${which} ${why} (${code}). Give this user write access, or set DATABASE_PATH to another file.`,
+      );
     }
   }
 }
@@ -81,9 +83,7 @@ function fill(db: Database.Database, rows: Awaited<ReturnType<typeof demoSeed>>)
   for (const [table, tableRows] of Object.entries(rows)) {
     for (const row of tableRows) {
       const columns = Object.keys(row);
-      db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(
-        ...Object.values(row),
-      );
+      db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(...Object.values(row));
     }
   }
 }

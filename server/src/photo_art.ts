@@ -46,12 +46,26 @@ export function renderPhoto(art: number): Buffer {
 
 function drawTree(canvas: Canvas, x: number, baseY: number, size: number): void {
   canvas.fillRect(x - size * 0.1, baseY - size * 0.5, size * 0.2, size * 0.5, 0xff78350f);
-  canvas.fillPolygon([[x, baseY - size * 2], [x + size * 0.7, baseY - size * 0.4], [x - size * 0.7, baseY - size * 0.4]], 0xff15803d);
+  canvas.fillPolygon(
+    [
+      [x, baseY - size * 2],
+      [x + size * 0.7, baseY - size * 0.4],
+      [x - size * 0.7, baseY - size * 0.4],
+    ],
+    0xff15803d,
+  );
 }
 
 function drawHouse(canvas: Canvas, x: number, baseY: number, size: number, wall: number): void {
   canvas.fillRect(x, baseY - size * 0.8, size, size * 0.8, wall);
-  canvas.fillPolygon([[x - size * 0.1, baseY - size * 0.8], [x + size / 2, baseY - size * 1.3], [x + size * 1.1, baseY - size * 0.8]], 0xff7c2d12);
+  canvas.fillPolygon(
+    [
+      [x - size * 0.1, baseY - size * 0.8],
+      [x + size / 2, baseY - size * 1.3],
+      [x + size * 1.1, baseY - size * 0.8],
+    ],
+    0xff7c2d12,
+  );
   canvas.fillRect(x + size * 0.2, baseY - size * 0.6, size * 0.25, size * 0.25, 0xfffef9c3);
   canvas.fillRect(x + size * 0.6, baseY - size * 0.45, size * 0.22, size * 0.45, 0xff451a03);
 }

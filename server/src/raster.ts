@@ -33,7 +33,15 @@ export class Canvas {
   }
 
   fillRect(x: number, y: number, w: number, h: number, color: number): void {
-    this.fillPolygon([[x, y], [x + w, y], [x + w, y + h], [x, y + h]], color);
+    this.fillPolygon(
+      [
+        [x, y],
+        [x + w, y],
+        [x + w, y + h],
+        [x, y + h],
+      ],
+      color,
+    );
   }
 
   /** Even-odd scanline fill, sampled at pixel centres. */

@@ -57,7 +57,12 @@ function demoRows(clock: KindergartenClock, passwordHashes: Map<string, string>)
   const timur = { child_id: 'child-2' };
   const sun = { group_id: 'group-1' };
   const stars = { group_id: 'group-2' };
-  say(aliya, 'usr-parent-1', 2 * 1440 + 120, 'Здравствуйте, Гульнара Сериковна! Алия вчера жаловалась, что не успела доесть обед. Всё ли в порядке?');
+  say(
+    aliya,
+    'usr-parent-1',
+    2 * 1440 + 120,
+    'Здравствуйте, Гульнара Сериковна! Алия вчера жаловалась, что не успела доесть обед. Всё ли в порядке?',
+  );
   say(aliya, 'usr-teacher-1', 2 * 1440 + 60, 'Здравствуйте! Всё хорошо, просто увлеклась разговором с подружкой. Присмотрю за ней.');
   say(aliya, 'usr-parent-1', 1440 + 30, 'Спасибо большое!');
   say(aliya, 'usr-teacher-1', 95, 'Алия сегодня выучила стихотворение к утреннику и рассказала его всей группе.');
@@ -100,7 +105,15 @@ function demoRows(clock: KindergartenClock, passwordHashes: Map<string, string>)
   const meals: Row[] = [];
   for (let offset = -7; offset <= 14; offset++) {
     menus[(offset + 21) % menus.length].forEach(([mealType, title, description], position) =>
-      meals.push({ id: `meal-${meals.length + 1}`, kindergarten_id: kg, date: day(offset), position, meal_type: mealType, title, description }),
+      meals.push({
+        id: `meal-${meals.length + 1}`,
+        kindergarten_id: kg,
+        date: day(offset),
+        position,
+        meal_type: mealType,
+        title,
+        description,
+      }),
     );
   }
 
@@ -118,24 +131,44 @@ function demoRows(clock: KindergartenClock, passwordHashes: Map<string, string>)
   ];
 
   const announcements: [number, string, string, boolean][] = [
-    [120, 'Новогодний утренник', 'Дорогие родители! Утренник «Зимняя сказка» пройдёт в актовом зале. Костюмы — по желанию, сменная обувь обязательна.', true],
-    [1440, 'Режим работы в праздники', 'С 31 декабря по 2 января сад не работает. Дежурная группа — по предварительной записи у воспитателя.', true],
+    [
+      120,
+      'Новогодний утренник',
+      'Дорогие родители! Утренник «Зимняя сказка» пройдёт в актовом зале. Костюмы — по желанию, сменная обувь обязательна.',
+      true,
+    ],
+    [
+      1440,
+      'Режим работы в праздники',
+      'С 31 декабря по 2 января сад не работает. Дежурная группа — по предварительной записи у воспитателя.',
+      true,
+    ],
     [2 * 1440, 'Сбор на новогодние подарки', 'Родительский комитет собирает по 5000 ₸ на сладкие подарки до конца недели.', true],
     [3 * 1440, 'Профилактика гриппа', 'В городе рост заболеваемости. Пожалуйста, не приводите детей с признаками простуды.', true],
     [5 * 1440, 'Фотосессия в пятницу', 'Профессиональный фотограф будет работать с группами с 10:00. Оденьте детей нарядно.', true],
     [7 * 1440, 'Неделя безопасности', 'На этой неделе говорим с детьми о правилах поведения на дороге и на льду.', true],
     [9 * 1440, 'Обновили игровую площадку', 'На участке установили новую горку и песочницу с крышкой.', false],
-    [12 * 1440, 'Компенсация родительской платы', 'Приём документов на компенсацию продлится до 25 числа. Список документов — у заведующей.', true],
+    [
+      12 * 1440,
+      'Компенсация родительской платы',
+      'Приём документов на компенсацию продлится до 25 числа. Список документов — у заведующей.',
+      true,
+    ],
     [15 * 1440, 'Добро пожаловать в Zovetta', 'Теперь все новости сада, чат с воспитателем и оплаты — в одном приложении.', true],
   ];
   // Who has read which announcement: index → [user, read]; a receipt without a moment is not a read.
   const receipts: [number, string, boolean][] = [
-    [1, 'usr-parent-1', true], [1, 'usr-parent-3', true],
+    [1, 'usr-parent-1', true],
+    [1, 'usr-parent-3', true],
     [2, 'usr-parent-2', true],
     [3, 'usr-parent-1', false],
-    [4, 'usr-parent-1', true], [4, 'usr-parent-3', true],
-    [5, 'usr-parent-1', true], [6, 'usr-parent-1', true], [7, 'usr-parent-1', true],
-    [8, 'usr-parent-1', true], [8, 'usr-parent-2', true],
+    [4, 'usr-parent-1', true],
+    [4, 'usr-parent-3', true],
+    [5, 'usr-parent-1', true],
+    [6, 'usr-parent-1', true],
+    [7, 'usr-parent-1', true],
+    [8, 'usr-parent-1', true],
+    [8, 'usr-parent-2', true],
   ];
 
   const notifications: [string, number, string, string, string | null, boolean][] = [
@@ -169,37 +202,87 @@ function demoRows(clock: KindergartenClock, passwordHashes: Map<string, string>)
   }
 
   const polls: [string, string, string | null, number, [string, string[]][]][] = [
-    ['poll-1', 'Время новогоднего утренника', 'Выберите удобное время, чтобы прийти всей семьёй.', 5, [
-      ['Утро, 10:00', ['usr-parent-3', 'usr-parent-4', 'usr-parent-5']],
-      ['После обеда, 15:00', ['usr-parent-6', 'usr-parent-7']],
-      ['Вечер, 17:30', ['usr-parent-8']],
-    ]],
-    ['poll-2', 'Тема весенней фотосессии', 'Фотограф подготовит декорации по выбранной теме.', 10, [
-      ['Сказочные герои', ['usr-parent-3']],
-      ['Весенний сад', ['usr-parent-1', 'usr-parent-2', 'usr-parent-4', 'usr-parent-5', 'usr-parent-6', 'usr-parent-7', 'usr-parent-8']],
-    ]],
-    ['poll-3', 'Нужна ли группа продлённого дня?', 'Группа работала бы до 20:00.', -2, [
-      ['Да, каждый день', ['usr-parent-1']],
-      ['Иногда', ['usr-parent-3']],
-      ['Нет', ['usr-parent-4']],
-    ]],
-    ['poll-4', 'Добавить в меню рыбный день?', null, 14, [['Да', []], ['Нет', []]]],
+    [
+      'poll-1',
+      'Время новогоднего утренника',
+      'Выберите удобное время, чтобы прийти всей семьёй.',
+      5,
+      [
+        ['Утро, 10:00', ['usr-parent-3', 'usr-parent-4', 'usr-parent-5']],
+        ['После обеда, 15:00', ['usr-parent-6', 'usr-parent-7']],
+        ['Вечер, 17:30', ['usr-parent-8']],
+      ],
+    ],
+    [
+      'poll-2',
+      'Тема весенней фотосессии',
+      'Фотограф подготовит декорации по выбранной теме.',
+      10,
+      [
+        ['Сказочные герои', ['usr-parent-3']],
+        ['Весенний сад', ['usr-parent-1', 'usr-parent-2', 'usr-parent-4', 'usr-parent-5', 'usr-parent-6', 'usr-parent-7', 'usr-parent-8']],
+      ],
+    ],
+    [
+      'poll-3',
+      'Нужна ли группа продлённого дня?',
+      'Группа работала бы до 20:00.',
+      -2,
+      [
+        ['Да, каждый день', ['usr-parent-1']],
+        ['Иногда', ['usr-parent-3']],
+        ['Нет', ['usr-parent-4']],
+      ],
+    ],
+    [
+      'poll-4',
+      'Добавить в меню рыбный день?',
+      null,
+      14,
+      [
+        ['Да', []],
+        ['Нет', []],
+      ],
+    ],
     // Over, and the first parent never voted: the buttons are still there, and a vote is refused.
-    ['poll-5', 'Экскурсия в музей: какой день удобнее?', 'Поедем всей группой на автобусе.', -4, [
-      ['Вторник', ['usr-parent-3', 'usr-parent-4']],
-      ['Четверг', ['usr-parent-5']],
-    ]],
+    [
+      'poll-5',
+      'Экскурсия в музей: какой день удобнее?',
+      'Поедем всей группой на автобусе.',
+      -4,
+      [
+        ['Вторник', ['usr-parent-3', 'usr-parent-4']],
+        ['Четверг', ['usr-parent-5']],
+      ],
+    ],
   ];
 
   const documents: [string, string, boolean, boolean, string[], string][] = [
-    ['doc-1', 'Договор на оказание услуг 2026–2027', true, true, ['usr-parent-1', 'usr-parent-3'],
-      'Настоящий договор заключён между детским садом «Балапан» и родителем (законным представителем) воспитанника.\nСад обязуется обеспечить присмотр, уход, питание и развивающие занятия.\nРодитель обязуется своевременно вносить оплату до 10 числа каждого месяца.'],
-    ['doc-2', 'Правила внутреннего распорядка', true, true, ['usr-parent-2'],
-      'Сад работает с 7:30 до 19:00 по будням.\nПриводите ребёнка до 8:30, чтобы он успел к завтраку.\nЗабирать ребёнка могут только родители и лица из списка «Кто забирает».'],
-    ['doc-3', 'Положение об организации питания', false, true, [],
-      'Питание пятиразовое, меню утверждено диетсестрой.\nОб аллергиях ребёнка сообщите воспитателю и отметьте их в разделе «Здоровье».'],
-    ['doc-4', 'Памятка: безопасные новогодние праздники', true, false, [],
-      'Не оставляйте детей без присмотра у ёлки и гирлянд.'],
+    [
+      'doc-1',
+      'Договор на оказание услуг 2026–2027',
+      true,
+      true,
+      ['usr-parent-1', 'usr-parent-3'],
+      'Настоящий договор заключён между детским садом «Балапан» и родителем (законным представителем) воспитанника.\nСад обязуется обеспечить присмотр, уход, питание и развивающие занятия.\nРодитель обязуется своевременно вносить оплату до 10 числа каждого месяца.',
+    ],
+    [
+      'doc-2',
+      'Правила внутреннего распорядка',
+      true,
+      true,
+      ['usr-parent-2'],
+      'Сад работает с 7:30 до 19:00 по будням.\nПриводите ребёнка до 8:30, чтобы он успел к завтраку.\nЗабирать ребёнка могут только родители и лица из списка «Кто забирает».',
+    ],
+    [
+      'doc-3',
+      'Положение об организации питания',
+      false,
+      true,
+      [],
+      'Питание пятиразовое, меню утверждено диетсестрой.\nОб аллергиях ребёнка сообщите воспитателю и отметьте их в разделе «Здоровье».',
+    ],
+    ['doc-4', 'Памятка: безопасные новогодние праздники', true, false, [], 'Не оставляйте детей без присмотра у ёлки и гирлянд.'],
     ['doc-5', 'Согласие на обработку персональных данных', false, false, [], 'Текст согласия выдаётся в бумажном виде.'],
   ];
 
@@ -233,11 +316,15 @@ function demoRows(clock: KindergartenClock, passwordHashes: Map<string, string>)
       { parent_id: 'usr-parent-2', child_id: 'child-3', position: 0 },
     ],
     attendances: [
-      ['child-1', 0, 'PRESENT', '08:10', null], ['child-1', -1, 'PRESENT', '08:05', '18:10'],
-      ['child-1', -2, 'PRESENT', '08:20', '17:45'], ['child-1', -3, 'ABSENT', null, null],
-      ['child-2', 0, 'ABSENT', null, null], ['child-2', -1, 'PRESENT', '08:15', '18:00'],
+      ['child-1', 0, 'PRESENT', '08:10', null],
+      ['child-1', -1, 'PRESENT', '08:05', '18:10'],
+      ['child-1', -2, 'PRESENT', '08:20', '17:45'],
+      ['child-1', -3, 'ABSENT', null, null],
+      ['child-2', 0, 'ABSENT', null, null],
+      ['child-2', -1, 'PRESENT', '08:15', '18:00'],
       ['child-2', -2, 'LATE', '09:40', '18:05'],
-      ['child-3', 0, 'LATE', '09:25', null], ['child-3', -1, 'PRESENT', '08:00', '17:30'],
+      ['child-3', 0, 'LATE', '09:25', null],
+      ['child-3', -1, 'PRESENT', '08:00', '17:30'],
     ].map(([childId, offset, status, checkIn, checkOut], i) => ({
       id: `att-${i + 1}`,
       child_id: childId,
@@ -271,8 +358,22 @@ function demoRows(clock: KindergartenClock, passwordHashes: Map<string, string>)
       read_at: read ? ago(announcements[index][0] - 20) : null,
     })),
     direct_notes: [
-      ['usr-parent-1', 'child-1', 'usr-teacher-1', 180, 'Алия сегодня отлично пообедала и помогала накрывать на стол. Спросите её, какую сказку мы читали!', false],
-      ['usr-parent-1', 'child-2', 'usr-teacher-2', 1440, 'Тимур немного кашлял после прогулки, понаблюдайте, пожалуйста, за ним вечером.', false],
+      [
+        'usr-parent-1',
+        'child-1',
+        'usr-teacher-1',
+        180,
+        'Алия сегодня отлично пообедала и помогала накрывать на стол. Спросите её, какую сказку мы читали!',
+        false,
+      ],
+      [
+        'usr-parent-1',
+        'child-2',
+        'usr-teacher-2',
+        1440,
+        'Тимур немного кашлял после прогулки, понаблюдайте, пожалуйста, за ним вечером.',
+        false,
+      ],
       ['usr-parent-1', 'child-1', 'usr-teacher-1', 4 * 1440, 'Алия нарисовала замечательного снегиря — рисунок на выставке в холле.', true],
       ['usr-parent-1', null, 'usr-teacher-1', 6 * 1440, 'Напоминаем: с понедельника в группе обязательна сменная обувь.', true],
       ['usr-parent-1', 'child-2', 'usr-teacher-2', 10 * 1440, 'Тимур быстро освоился в новой группе и подружился с ребятами.', true],
@@ -308,14 +409,12 @@ function demoRows(clock: KindergartenClock, passwordHashes: Map<string, string>)
       ['child-2', -9, 'Плановый визит к врачу', 10 * 1440],
       ['child-2', -30, null, 31 * 1440],
       ['child-1', -3, 'Семейные обстоятельства', 4 * 1440],
-      ...[-12, -19, -26, -33, -41, -48, -55, -62, -70, -77, -85].map(
-        (offset, i): [string, number, string | null, number] => [
-          'child-1',
-          offset,
-          ['Болезнь', '', 'Поездка к бабушке', 'Простуда', null][i % 5],
-          (1 - offset) * 1440,
-        ],
-      ),
+      ...[-12, -19, -26, -33, -41, -48, -55, -62, -70, -77, -85].map((offset, i): [string, number, string | null, number] => [
+        'child-1',
+        offset,
+        ['Болезнь', '', 'Поездка к бабушке', 'Простуда', null][i % 5],
+        (1 - offset) * 1440,
+      ]),
     ].map(([childId, offset, reason, minutesAgo], i) => ({
       id: `abs-${i + 1}`,
       child_id: childId,
@@ -341,13 +440,25 @@ function demoRows(clock: KindergartenClock, passwordHashes: Map<string, string>)
       created_at: ago((30 - i) * 1440),
     })) as Row[],
     health_notes: [
-      { child_id: 'child-1', allergies: 'Орехи, мёд', special_diet: 'Без орехов', medical_notes: 'Лёгкая форма астмы, ингалятор в шкафчике', emergency_phone: '+7 701 234 56 78', updated_at: ago(20 * 1440) },
+      {
+        child_id: 'child-1',
+        allergies: 'Орехи, мёд',
+        special_diet: 'Без орехов',
+        medical_notes: 'Лёгкая форма астмы, ингалятор в шкафчике',
+        emergency_phone: '+7 701 234 56 78',
+        updated_at: ago(20 * 1440),
+      },
       { child_id: 'child-2', allergies: 'Нет', special_diet: null, medical_notes: null, emergency_phone: null, updated_at: ago(40 * 1440) },
     ],
     child_box_items: [
-      ['child-1', 'Сменная одежда', 1, 1], ['child-1', 'Влажные салфетки', 2, 0], ['child-1', 'Пижама для сна', null, 1],
-      ['child-1', 'Носки', 3, 0], ['child-1', 'Расчёска', null, 0],
-      ['child-2', 'Подгузники', 10, 0], ['child-2', 'Запасные штаны', 2, 1], ['child-2', 'Бутылочка для воды', 1, 0],
+      ['child-1', 'Сменная одежда', 1, 1],
+      ['child-1', 'Влажные салфетки', 2, 0],
+      ['child-1', 'Пижама для сна', null, 1],
+      ['child-1', 'Носки', 3, 0],
+      ['child-1', 'Расчёска', null, 0],
+      ['child-2', 'Подгузники', 10, 0],
+      ['child-2', 'Запасные штаны', 2, 1],
+      ['child-2', 'Бутылочка для воды', 1, 0],
     ].map(([childId, label, quantity, checked], i) => ({
       id: `box-${i + 1}`,
       child_id: childId,
@@ -421,8 +532,12 @@ function demoRows(clock: KindergartenClock, passwordHashes: Map<string, string>)
       confirmedBy.map((userId) => ({ document_id: id, user_id: userId, confirmed_at: ago(5 * 1440) })),
     ),
     consents: [
-      ['child-1', 'PHOTO', 'GRANTED'], ['child-1', 'VIDEO', 'PENDING'], ['child-1', 'DOCUMENT', 'DENIED'],
-      ['child-1', 'PORTFOLIO', 'REVOKED'], ['child-2', 'PHOTO', 'PENDING'], ['child-2', 'VIDEO', 'GRANTED'],
+      ['child-1', 'PHOTO', 'GRANTED'],
+      ['child-1', 'VIDEO', 'PENDING'],
+      ['child-1', 'DOCUMENT', 'DENIED'],
+      ['child-1', 'PORTFOLIO', 'REVOKED'],
+      ['child-2', 'PHOTO', 'PENDING'],
+      ['child-2', 'VIDEO', 'GRANTED'],
       ['child-3', 'PHOTO', 'GRANTED'],
     ].map(([childId, type, status], i) => ({
       id: `consent-${i + 1}`,

@@ -13,7 +13,9 @@ export function storageFaults(databasePath: string, tell: (text: string) => void
   return (error) => {
     if ((error as { code?: unknown }).code !== 'SQLITE_FULL') return null;
     if (performance.now() - lastSeen > quietMs) {
-      tell(`Cannot save to the database file ${databasePath}: ${error.message} (SQLITE_FULL). Writes are answered with 503 until there is room.`);
+      tell(
+        `Cannot save to the database file ${databasePath}: ${error.message} (SQLITE_FULL). Writes are answered with 503 until there is room.`,
+      );
     }
     lastSeen = performance.now();
     return new HttpError(503, cannotSave, { 'Retry-After': String(retryAfterSeconds) });

@@ -61,14 +61,11 @@ export function flag(label: string): Rule<boolean> {
 
 export function calendarDate(label: string): Rule<string> {
   return (value) =>
-    typeof value === 'string' && isCalendarDate(value)
-      ? ok(value)
-      : fail(`Поле «${label}» должно быть датой в формате ГГГГ-ММ-ДД`);
+    typeof value === 'string' && isCalendarDate(value) ? ok(value) : fail(`Поле «${label}» должно быть датой в формате ГГГГ-ММ-ДД`);
 }
 
 export function oneOf<T extends string>(label: string, allowed: readonly T[]): Rule<T> {
-  return (value) =>
-    allowed.includes(value as T) ? ok(value as T) : fail(`Поле «${label}»: допустимые значения ${allowed.join(', ')}`);
+  return (value) => (allowed.includes(value as T) ? ok(value as T) : fail(`Поле «${label}»: допустимые значения ${allowed.join(', ')}`));
 }
 
 function tooLong(label: string, maxLength: number): Outcome<never> {

@@ -87,7 +87,12 @@ describe('a parent reaches only their own family', () => {
   test.each([
     ['dashboard children', '/api/dashboard', (json: any) => json.children.map((child: any) => child.id), ['child-3']],
     ['invoices', '/api/payments', (json: any) => json.map((invoice: any) => invoice.id), ['inv-6']],
-    ['chat threads', '/api/chat/threads', (json: any) => json.map((thread: any) => thread.childId ?? thread.group.id).sort(), ['child-3', 'group-1']],
+    [
+      'chat threads',
+      '/api/chat/threads',
+      (json: any) => json.map((thread: any) => thread.childId ?? thread.group.id).sort(),
+      ['child-3', 'group-1'],
+    ],
     ['teacher notes', '/api/direct-notes', (json: any) => json.map((note: any) => note.id), ['note-6']],
     ['notifications', '/api/notifications', (json: any) => json.map((item: any) => item.id), ['ntf-7']],
   ])('lists hold only their own %s', async (_what, url, pick, expected) => {
@@ -144,23 +149,99 @@ describe('a bad request gets 400 and the reason in Russian', () => {
     ['empty sign-in', 'POST', '/api/auth/login', {}, ['Заполните поле «email»', 'Заполните поле «Пароль»']],
     ['a body that is not an object', 'POST', '/api/auth/login', '["parent@zovetta.kz"]', 'Тело запроса должно быть JSON-объектом'],
     ['a body that is not JSON', 'POST', '/api/absence', '{"childId": ', 'Некорректный JSON в теле запроса'],
-    ['an impossible date', 'POST', '/api/absence', { childId: 'child-1', date: '2026-02-30' }, 'Поле «Дата» должно быть датой в формате ГГГГ-ММ-ДД'],
-    ['an absence too far ahead', 'POST', '/api/absence', { childId: 'child-1', date: 'FAR' }, 'Сообщить об отсутствии можно со вчерашнего дня и не дальше чем на 30 дней вперёд'],
+    [
+      'an impossible date',
+      'POST',
+      '/api/absence',
+      { childId: 'child-1', date: '2026-02-30' },
+      'Поле «Дата» должно быть датой в формате ГГГГ-ММ-ДД',
+    ],
+    [
+      'an absence too far ahead',
+      'POST',
+      '/api/absence',
+      { childId: 'child-1', date: 'FAR' },
+      'Сообщить об отсутствии можно со вчерашнего дня и не дальше чем на 30 дней вперёд',
+    ],
     ['a blank pickup name', 'POST', '/api/pickup', { childId: 'child-1', fullName: '   ' }, 'Заполните поле «ФИО»'],
-    ['a switch that is not a boolean', 'PATCH', '/api/pickup/pickup-1', { isActive: 'false' }, 'Поле «isActive» должно быть true или false'],
-    ['a health note without its fields', 'PUT', '/api/health', { childId: 'child-1', allergies: 'Нет' }, ['Поле «Особое питание» должно быть строкой', 'Поле «Мед. заметки» должно быть строкой', 'Поле «Экстренный телефон» должно быть строкой']],
+    [
+      'a switch that is not a boolean',
+      'PATCH',
+      '/api/pickup/pickup-1',
+      { isActive: 'false' },
+      'Поле «isActive» должно быть true или false',
+    ],
+    [
+      'a health note without its fields',
+      'PUT',
+      '/api/health',
+      { childId: 'child-1', allergies: 'Нет' },
+      [
+        'Поле «Особое питание» должно быть строкой',
+        'Поле «Мед. заметки» должно быть строкой',
+        'Поле «Экстренный телефон» должно быть строкой',
+      ],
+    ],
     ['a tick without its value', 'PATCH', '/api/child-box/box-2', {}, 'Поле «isChecked» должно быть true или false'],
-    ['an unknown consent status', 'PATCH', '/api/consents/consent-2', { status: 'MAYBE' }, 'Поле «status»: допустимые значения GRANTED, DENIED, REVOKED'],
+    [
+      'an unknown consent status',
+      'PATCH',
+      '/api/consents/consent-2',
+      { status: 'MAYBE' },
+      'Поле «status»: допустимые значения GRANTED, DENIED, REVOKED',
+    ],
     ['an option of another poll', 'POST', '/api/polls/poll-1/vote', { optionId: 'poll-2-opt-1' }, 'Такого варианта нет в этом опросе'],
     ['an empty chat message', 'POST', '/api/chat/threads/child-1/messages', { body: ' \n ' }, 'Заполните поле «Сообщение»'],
-    ['a chat message that is too long', 'POST', '/api/chat/threads/child-1/messages', { body: 'а'.repeat(2001) }, 'Поле «Сообщение» длиннее 2000 символов'],
-    ['a chat message of Hangul fillers', 'POST', '/api/chat/threads/child-1/messages', { body: '\u3164 \u3164' }, 'Заполните поле «Сообщение»'],
-    ['a chat message with a NUL inside', 'POST', '/api/chat/threads/child-1/messages', { body: 'before\u0000after' }, 'Запрос содержит недопустимые символы'],
-    ['a health note with control characters in two fields', 'PUT', '/api/health', { childId: 'child-1', allergies: 'a\u0001', specialDiet: '', medicalNotes: '\u0000', emergencyPhone: '' }, 'Запрос содержит недопустимые символы'],
-    ['a pickup name of zero-width characters', 'POST', '/api/pickup', { childId: 'child-1', fullName: '\u200b\u200c\u200d\u2060\ufeff' }, 'Заполните поле «ФИО»'],
-    ['a text with half a surrogate pair', 'POST', '/api/chat/threads/child-1/messages', { body: 'a\ud800b' }, 'Запрос содержит недопустимые символы'],
+    [
+      'a chat message that is too long',
+      'POST',
+      '/api/chat/threads/child-1/messages',
+      { body: 'а'.repeat(2001) },
+      'Поле «Сообщение» длиннее 2000 символов',
+    ],
+    [
+      'a chat message of Hangul fillers',
+      'POST',
+      '/api/chat/threads/child-1/messages',
+      { body: '\u3164 \u3164' },
+      'Заполните поле «Сообщение»',
+    ],
+    [
+      'a chat message with a NUL inside',
+      'POST',
+      '/api/chat/threads/child-1/messages',
+      { body: 'before\u0000after' },
+      'Запрос содержит недопустимые символы',
+    ],
+    [
+      'a health note with control characters in two fields',
+      'PUT',
+      '/api/health',
+      { childId: 'child-1', allergies: 'a\u0001', specialDiet: '', medicalNotes: '\u0000', emergencyPhone: '' },
+      'Запрос содержит недопустимые символы',
+    ],
+    [
+      'a pickup name of zero-width characters',
+      'POST',
+      '/api/pickup',
+      { childId: 'child-1', fullName: '\u200b\u200c\u200d\u2060\ufeff' },
+      'Заполните поле «ФИО»',
+    ],
+    [
+      'a text with half a surrogate pair',
+      'POST',
+      '/api/chat/threads/child-1/messages',
+      { body: 'a\ud800b' },
+      'Запрос содержит недопустимые символы',
+    ],
     ['a meals day that is no date', 'GET', '/api/meals?date=tomorrow', undefined, 'Поле «date» должно быть датой в формате ГГГГ-ММ-ДД'],
-    ['a schedule that ends before it starts', 'GET', '/api/schedule?from=2026-03-10&to=2026-03-01', undefined, 'Дата «from» позже даты «to»'],
+    [
+      'a schedule that ends before it starts',
+      'GET',
+      '/api/schedule?from=2026-03-10&to=2026-03-01',
+      undefined,
+      'Дата «from» позже даты «to»',
+    ],
     ['a child list without the child', 'GET', '/api/pickup', undefined, 'Заполните поле «childId»'],
     ['a document that needs no confirmation', 'POST', '/api/documents/doc-3/confirm', undefined, 'Этот документ не требует подтверждения'],
   ];
@@ -168,7 +249,11 @@ describe('a bad request gets 400 and the reason in Russian', () => {
   test.each(cases)('%s', async (_case, method, url, body, message) => {
     const far = new Date(`${today}T00:00:00Z`);
     far.setUTCDate(far.getUTCDate() + 31);
-    const answer = await parent(method, url, typeof body === 'object' ? withToday(JSON.parse(JSON.stringify(body).replace('FAR', far.toISOString().slice(0, 10)))) : body);
+    const answer = await parent(
+      method,
+      url,
+      typeof body === 'object' ? withToday(JSON.parse(JSON.stringify(body).replace('FAR', far.toISOString().slice(0, 10)))) : body,
+    );
     expect(answer.status).toBe(400);
     expect(answer.headers['content-type']).toMatch(/^application\/json/);
     expect(answer.json).toEqual({ message });
@@ -188,7 +273,7 @@ test('an unknown path under /api is 404 with a message', async () => {
   expect(answer.json).toEqual({ message: 'Не найдено' });
 });
 
-describe('CORS answers only the web app\'s origins', () => {
+describe("CORS answers only the web app's origins", () => {
   const preflight = (origin: string) =>
     kg.app.inject({
       method: 'OPTIONS',

@@ -120,7 +120,11 @@ describe('sign-in attempts', () => {
 
   // Each way sends its ten guesses from one socket address while claiming to be someone else.
   test.each<[string, (i: number) => string, (i: number) => Record<string, string>]>([
-    ['the e-mail in other cases and with blanks', (i) => [' PARENT@zovetta.kz', 'Parent@Zovetta.KZ  ', '\tparent@ZOVETTA.kz'][i % 3], () => ({})],
+    [
+      'the e-mail in other cases and with blanks',
+      (i) => [' PARENT@zovetta.kz', 'Parent@Zovetta.KZ  ', '\tparent@ZOVETTA.kz'][i % 3],
+      () => ({}),
+    ],
     ['X-Forwarded-For', () => PARENT, (i) => ({ 'x-forwarded-for': `203.0.113.${i}` })],
     ['X-Real-IP', () => PARENT, (i) => ({ 'x-real-ip': `203.0.113.${i}` })],
     ['Forwarded', () => PARENT, (i) => ({ forwarded: `for=203.0.113.${i}` })],
@@ -177,7 +181,11 @@ describe('access token', () => {
     ['no Authorization header', undefined],
     ['a token that was never issued', 'bm90LWEtdG9rZW4'],
   ])('%s gives 401', async (_case, header) => {
-    const answer = await kg.app.inject({ method: 'GET', url: '/api/dashboard', headers: header ? { authorization: `Bearer ${header}` } : {} });
+    const answer = await kg.app.inject({
+      method: 'GET',
+      url: '/api/dashboard',
+      headers: header ? { authorization: `Bearer ${header}` } : {},
+    });
     expect(answer.statusCode).toBe(401);
     expect(JSON.parse(answer.body).message).toMatch(/[а-я]/);
   });
@@ -296,9 +304,7 @@ test('the database file keeps no password and no token as such', async () => {
   try {
     const { accessToken, refreshToken } = await file.signIn(PARENT);
     const db = new Database(path.join(folder, 'zovetta.db'), { readonly: true });
-    const dump = JSON.stringify(
-      ['users', 'access_tokens', 'refresh_tokens'].map((table) => db.prepare(`SELECT * FROM ${table}`).all()),
-    );
+    const dump = JSON.stringify(['users', 'access_tokens', 'refresh_tokens'].map((table) => db.prepare(`SELECT * FROM ${table}`).all()));
     db.close();
     expect(dump).toContain('scrypt$');
     for (const secret of [PASSWORD, accessToken, refreshToken]) expect(dump).not.toContain(secret);
@@ -310,7 +316,11 @@ test('the database file keeps no password and no token as such', async () => {
 
 test('sessions that ended or ran out go with their tokens; live ones keep their spent tokens', async () => {
   const folder = mkdtempSync(path.join(tmpdir(), 'zovetta-'));
-  const file = await openKindergarten({ DATABASE_PATH: path.join(folder, 'zovetta.db'), ACCESS_TOKEN_TTL_SECONDS: '900', REFRESH_TOKEN_TTL_SECONDS: '86400' });
+  const file = await openKindergarten({
+    DATABASE_PATH: path.join(folder, 'zovetta.db'),
+    ACCESS_TOKEN_TTL_SECONDS: '900',
+    REFRESH_TOKEN_TTL_SECONDS: '86400',
+  });
   const refreshIn = (refreshToken: string) => file.call('POST', '/api/auth/refresh', { body: { refreshToken } });
   try {
     const signedOut = await file.signIn(PARENT);
@@ -328,7 +338,8 @@ test('sessions that ended or ran out go with their tokens; live ones keep their 
 
     const db = new Database(path.join(folder, 'zovetta.db'), { readonly: true });
     const sessionOf = (refreshToken: string) =>
-      db.prepare<[string], { session_id: string }>('SELECT session_id FROM refresh_tokens WHERE token_hash = ?').get(sha256(refreshToken))?.session_id;
+      db.prepare<[string], { session_id: string }>('SELECT session_id FROM refresh_tokens WHERE token_hash = ?').get(sha256(refreshToken))
+        ?.session_id;
     const kept = {
       sessions: db.prepare('SELECT id FROM sessions ORDER BY id').pluck().all(),
       refreshTokens: db.prepare('SELECT token_hash FROM refresh_tokens ORDER BY token_hash').pluck().all(),
@@ -342,7 +353,9 @@ test('sessions that ended or ran out go with their tokens; live ones keep their 
       refreshTokens: [live.refreshToken, renewed.refreshToken, latest.refreshToken].map(sha256).sort(),
       accessTokens: [latest.accessToken].map(sha256),
     });
-    expect([signedOut, stolen, runsOut].map(({ refreshToken }) => refreshToken).some((token) => kept.refreshTokens.includes(sha256(token)))).toBe(false);
+    expect(
+      [signedOut, stolen, runsOut].map(({ refreshToken }) => refreshToken).some((token) => kept.refreshTokens.includes(sha256(token))),
+    ).toBe(false);
     // The spent token still gives a copy away.
     expect((await refreshIn(live.refreshToken)).status).toBe(401);
     expect((await refreshIn(renewed.refreshToken)).status).toBe(401);
@@ -371,7 +384,12 @@ test('a sign-in and a refresh read no table whole', async () => {
     expect([...statements].some((sql) => sql.startsWith('DELETE FROM refresh_tokens'))).toBe(true);
     const scans = [...statements].flatMap((sql) =>
       prepare(`EXPLAIN QUERY PLAN ${sql}`)
-        .all(...sql.split('?').slice(1).map(() => null))
+        .all(
+          ...sql
+            .split('?')
+            .slice(1)
+            .map(() => null),
+        )
         .map((step) => (step as { detail: string }).detail)
         .filter((detail) => /^SCAN (?!CONSTANT ROW)/.test(detail))
         .map((detail) => `${sql.replace(/\s+/g, ' ')}: ${detail}`),

@@ -47,7 +47,12 @@ test('the chat operations read no more of the messages than their thread', async
     const bounds = [...sql.matchAll(/m\.seq ([<>]) \?/g)].map(([, sign]) => `seq${sign}?`);
     const unbounded = bounds.filter((bound) => !reads.some((detail) => detail.includes(bound)));
     const sorted = steps.some(({ detail }) => /TEMP B-TREE/.test(detail));
-    return { sql: sql.replace(/\s+/g, ' '), wide: reads.filter((detail) => !/ USING .*\((child_id|group_id|id)=\?/.test(detail)), unbounded, sorted };
+    return {
+      sql: sql.replace(/\s+/g, ' '),
+      wide: reads.filter((detail) => !/ USING .*\((child_id|group_id|id)=\?/.test(detail)),
+      unbounded,
+      sorted,
+    };
   });
   expect(plans.length).toBeGreaterThan(5);
   expect(plans.filter(({ sql }) => /m\.seq [<>] \?/.test(sql)).length).toBeGreaterThanOrEqual(2);

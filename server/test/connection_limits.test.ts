@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import http from 'node:http';
 import net from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/build_server';
 import type { ConnectionLimits } from '../src/connection_limits';
@@ -113,7 +114,11 @@ test('silent and slow connections are closed within their limits, and a new clie
 
 test('with every connection held, a new client is answered in place of the one that waited longest', async () => {
   // An answer that takes longer than a silent connection may stay is in progress all along.
-  await app.inject({ method: 'POST', url: '/api/__test__/faults', payload: { path: '/dashboard', delayMs: 1500, status: 200, body: {}, times: 1 } });
+  await app.inject({
+    method: 'POST',
+    url: '/api/__test__/faults',
+    payload: { path: '/dashboard', delayMs: 1500, status: 200, body: {}, times: 1 },
+  });
   const slowAnswer = newClient();
   await new Promise((resolve) => setTimeout(resolve, 100));
   const kinds = [silent, slowBody];
@@ -123,7 +128,9 @@ test('with every connection held, a new client is answered in place of the one t
   const clients = await Promise.all([newClient(), newClient(), newClient()]);
   expect(clients.map(({ status }) => status)).toEqual([401, 401, 401]);
   expect(Math.max(...clients.map(({ ms }) => ms))).toBeLessThan(limits.idleMs);
-  const open = await new Promise<number>((resolve, reject) => app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))));
+  const open = await new Promise<number>((resolve, reject) =>
+    app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))),
+  );
   expect(open).toBeLessThanOrEqual(limits.maxConnections);
 
   // The first three made room at once; the others stayed until their own limits.

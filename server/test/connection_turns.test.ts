@@ -26,12 +26,15 @@ test('under load a waiting connection is let in after a few requests, not after 
   const get = (agent: http.Agent) =>
     new Promise<void>((resolve, reject) => {
       http
-        .get({ host: '127.0.0.1', port, path: '/api/chat/unread-count', agent, headers: { authorization: `Bearer ${accessToken}` } }, (answer) => {
-          answer.resume().on('end', () => {
-            served += 1;
-            resolve();
-          });
-        })
+        .get(
+          { host: '127.0.0.1', port, path: '/api/chat/unread-count', agent, headers: { authorization: `Bearer ${accessToken}` } },
+          (answer) => {
+            answer.resume().on('end', () => {
+              served += 1;
+              resolve();
+            });
+          },
+        )
         .on('error', reject);
     });
   let busy = true;
@@ -56,7 +59,10 @@ test('under load a waiting connection is let in after a few requests, not after 
   for (const agent of agents) agent.destroy();
 
   const letIn = servedAtEachConnection.slice(firstNewcomer);
-  const gaps = letIn.slice(1).map((count, i) => count - letIn[i]).sort((a, b) => a - b);
+  const gaps = letIn
+    .slice(1)
+    .map((count, i) => count - letIn[i])
+    .sort((a, b) => a - b);
   expect(letIn).toHaveLength(newcomers);
   expect(gaps[Math.floor(gaps.length / 2)]).toBeLessThan(busyClients / 4);
 });

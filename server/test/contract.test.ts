@@ -14,13 +14,44 @@ import { PARENT, PASSWORD, TEACHER } from './kindergarten';
 import { Shape, list, mismatches, nullable, oneOf } from './shape';
 
 const operations = [
-  'announcements', 'payments', 'directNotes', 'notifications', 'chatThreads', 'childChatMessages',
-  'groupChatMessages', 'absences', 'pickupPersons', 'meals', 'schedule', 'childBox', 'portfolio',
-  'photoGallery', 'polls', 'documents', 'consents', 'dashboard', 'unreadCount', 'chatUnreadCount',
-  'healthNote', 'votePoll', 'paymentPayLink', 'markAnnouncementRead', 'markDirectNoteRead',
-  'markNotificationRead', 'markChildChatRead', 'markGroupChatRead', 'sendChildChatMessage',
-  'sendGroupChatMessage', 'reportAbsence', 'createPickupPerson', 'updatePickupPerson',
-  'deletePickupPerson', 'saveHealthNote', 'updateChildBoxItem', 'confirmDocument', 'updateConsent',
+  'announcements',
+  'payments',
+  'directNotes',
+  'notifications',
+  'chatThreads',
+  'childChatMessages',
+  'groupChatMessages',
+  'absences',
+  'pickupPersons',
+  'meals',
+  'schedule',
+  'childBox',
+  'portfolio',
+  'photoGallery',
+  'polls',
+  'documents',
+  'consents',
+  'dashboard',
+  'unreadCount',
+  'chatUnreadCount',
+  'healthNote',
+  'votePoll',
+  'paymentPayLink',
+  'markAnnouncementRead',
+  'markDirectNoteRead',
+  'markNotificationRead',
+  'markChildChatRead',
+  'markGroupChatRead',
+  'sendChildChatMessage',
+  'sendGroupChatMessage',
+  'reportAbsence',
+  'createPickupPerson',
+  'updatePickupPerson',
+  'deletePickupPerson',
+  'saveHealthNote',
+  'updateChildBoxItem',
+  'confirmDocument',
+  'updateConsent',
 ] as const;
 
 const TTL = 900;
@@ -42,7 +73,11 @@ const event: Shape = { title: text, startsAt: moment, eventType: maybeText };
 const shapes: Record<string, Shape> = {
   dashboard: { children: list(child), todayMeals: list(meal), schedule: list(event), news: list({ title: text, body: text }) },
   announcement: {
-    id: text, title: text, body: text, createdAt: moment, publishedAt: nullable(moment),
+    id: text,
+    title: text,
+    body: text,
+    createdAt: moment,
+    publishedAt: nullable(moment),
     readReceipts: list({ userId: text, readAt: nullable(moment) }),
   },
   note: { id: text, readAt: nullable(moment), child: nullable({ firstName: text, lastName: text }), body: text, createdAt: moment },
@@ -64,12 +99,29 @@ const shapes: Record<string, Shape> = {
   boxItem: { id: text, label: text, isChecked: 'boolean', quantity: nullable('number') },
   portfolio: { title: text, body: maybeText, createdAt: dateOrMoment },
   photoReport: { date: 'date', caption: maybeText, photos: list({ url: maybeText }) },
-  invoice: { id: text, description: text, amountKzt: 'number', dueDate: nullable('date'), status: oneOf('PENDING', 'PAID', 'OVERDUE', 'CANCELLED') },
+  invoice: {
+    id: text,
+    description: text,
+    amountKzt: 'number',
+    dueDate: nullable('date'),
+    status: oneOf('PENDING', 'PAID', 'OVERDUE', 'CANCELLED'),
+  },
   poll: {
-    id: text, title: text, description: maybeText, endsAt: dateOrMoment, userVoteOptionId: maybeText,
+    id: text,
+    title: text,
+    description: maybeText,
+    endsAt: dateOrMoment,
+    userVoteOptionId: maybeText,
     options: list({ id: text, label: text, voteCount: 'number' }),
   },
-  document: { id: text, title: text, createdAt: dateOrMoment, requiresApproval: 'boolean', url: maybeText, confirmations: list({ userId: text }) },
+  document: {
+    id: text,
+    title: text,
+    createdAt: dateOrMoment,
+    requiresApproval: 'boolean',
+    url: maybeText,
+    confirmations: list({ userId: text }),
+  },
   consent: { id: text, type: oneOf('PHOTO', 'VIDEO', 'DOCUMENT', 'PORTFOLIO'), status: oneOf('PENDING', 'GRANTED', 'DENIED', 'REVOKED') },
 };
 
@@ -157,7 +209,11 @@ describe('reads give what the screens read', () => {
     ['schedule of two weeks', (a: ZovettaApi) => a.schedule(today(), isoDate(new Date(Date.now() + days(14)))), shapes.event],
     ['childBox', (a: ZovettaApi) => a.childBox('child-1'), shapes.boxItem],
     ['portfolio', (a: ZovettaApi) => a.portfolio('child-1'), shapes.portfolio],
-    ['photoGallery of 30 days', (a: ZovettaApi) => a.photoGallery('group-1', isoDate(new Date(Date.now() - days(30))), today()), shapes.photoReport],
+    [
+      'photoGallery of 30 days',
+      (a: ZovettaApi) => a.photoGallery('group-1', isoDate(new Date(Date.now() - days(30))), today()),
+      shapes.photoReport,
+    ],
     ['payments', (a: ZovettaApi) => a.payments(), shapes.invoice],
     ['polls', (a: ZovettaApi) => a.polls(), shapes.poll],
     ['documents', (a: ZovettaApi) => a.documents(), shapes.document],
@@ -203,7 +259,10 @@ describe('writes and read marks change what later reads give', () => {
   test('chat: a sent message is loaded back; read marks clear the unread badges', async () => {
     await api.sendChildChatMessage('child-1', 'Спасибо, принесём футболку!');
     await api.sendGroupChatMessage('group-1', 'Спасибо за фото!');
-    expect(object((await api.childChatMessages('child-1')).at(-1))).toMatchObject({ senderUserId: user(), body: 'Спасибо, принесём футболку!' });
+    expect(object((await api.childChatMessages('child-1')).at(-1))).toMatchObject({
+      senderUserId: user(),
+      body: 'Спасибо, принесём футболку!',
+    });
     expect(object((await api.groupChatMessages('group-1')).at(-1))).toMatchObject({ senderUserId: user(), body: 'Спасибо за фото!' });
 
     // The pages beside the Part's loads: the latest, and what came after the newest held.
@@ -255,7 +314,12 @@ describe('writes and read marks change what later reads give', () => {
 
   test('the health note, the child box, a consent and a document confirmation', async () => {
     await api.saveHealthNote('child-2', 'Пыльца', '+7 700 111 22 33', '', 'Без сладкого');
-    expect(await api.healthNote('child-2')).toMatchObject({ allergies: 'Пыльца', emergencyPhone: '+7 700 111 22 33', medicalNotes: '', specialDiet: 'Без сладкого' });
+    expect(await api.healthNote('child-2')).toMatchObject({
+      allergies: 'Пыльца',
+      emergencyPhone: '+7 700 111 22 33',
+      medicalNotes: '',
+      specialDiet: 'Без сладкого',
+    });
 
     await api.updateChildBoxItem('box-6', true);
     expect(byId(await api.childBox('child-2'), 'box-6').isChecked).toBe(true);
@@ -287,8 +351,12 @@ describe('writes and read marks change what later reads give', () => {
 describe('refusals reach the screens as messages', () => {
   test.each([
     ['a second report for the same day', (a: ZovettaApi) => a.reportAbsence('child-2', today(), ''), 'Отсутствие на эту дату уже сообщено'],
-    ['another family\'s child', (a: ZovettaApi) => a.pickupPersons('child-3'), 'Ребёнок не найден'],
-    ['two bad fields at once', (a: ZovettaApi) => a.saveHealthNote('child-1', 'а'.repeat(1001), '1'.repeat(41), '', ''), 'Поле «Аллергии» длиннее 1000 символов, Поле «Экстренный телефон» длиннее 40 символов'],
+    ["another family's child", (a: ZovettaApi) => a.pickupPersons('child-3'), 'Ребёнок не найден'],
+    [
+      'two bad fields at once',
+      (a: ZovettaApi) => a.saveHealthNote('child-1', 'а'.repeat(1001), '1'.repeat(41), '', ''),
+      'Поле «Аллергии» длиннее 1000 символов, Поле «Экстренный телефон» длиннее 40 символов',
+    ],
     ['a poll voted twice', (a: ZovettaApi) => a.votePoll('poll-2', 'poll-2-opt-1'), 'Вы уже проголосовали в этом опросе'],
     ['a vote after the poll has ended', (a: ZovettaApi) => a.votePoll('poll-5', 'poll-5-opt-1'), 'Голосование уже завершено'],
   ])('%s', async (_case, work, message) => {

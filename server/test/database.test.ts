@@ -14,7 +14,11 @@ afterEach(() => rmSync(folder, { recursive: true, force: true }));
 
 const DAY = 24 * 3600;
 
-async function withKindergarten<T>(env: Record<string, string>, advanceSeconds: number, work: (kg: Awaited<ReturnType<typeof openKindergarten>>) => Promise<T>) {
+async function withKindergarten<T>(
+  env: Record<string, string>,
+  advanceSeconds: number,
+  work: (kg: Awaited<ReturnType<typeof openKindergarten>>) => Promise<T>,
+) {
   const kg = await openKindergarten({ DATABASE_PATH: path.join(folder, 'zovetta.db'), ...env }, advanceSeconds);
   try {
     return await work(kg);

@@ -1,8 +1,9 @@
-import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { chmodSync, chownSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { buildServer } from '../src/build_server';
 import * as database from '../src/database';
@@ -49,16 +50,28 @@ function startServer(): Promise<{ code: number | null; stderr: string }> {
 }
 
 test.each([
-  ['a read-only database file', () => chmodSync(file, 0o444), `Cannot write the database file ${'FILE'}: it is read-only for this user (EACCES)`],
-  ['a read-only folder', () => chmodSync(folder, 0o555), `Cannot write the database file ${'FILE'}: its folder ${'FOLDER'} is read-only for this user (EACCES)`],
-])('the server refuses to start on %s and says why', async (_case, makeReadOnly, expected) => {
-  await seed();
-  if (asRoot) for (const target of [folder, file]) chownSync(target, nobody, nobody);
-  makeReadOnly();
-  const { code, stderr } = await startServer();
-  expect(code).toBe(1);
-  expect(stderr).toContain(expected.replace('FILE', file).replace('FOLDER', folder));
-}, 30_000);
+  [
+    'a read-only database file',
+    () => chmodSync(file, 0o444),
+    `Cannot write the database file ${'FILE'}: it is read-only for this user (EACCES)`,
+  ],
+  [
+    'a read-only folder',
+    () => chmodSync(folder, 0o555),
+    `Cannot write the database file ${'FILE'}: its folder ${'FOLDER'} is read-only for this user (EACCES)`,
+  ],
+])(
+  'the server refuses to start on %s and says why',
+  async (_case, makeReadOnly, expected) => {
+    await seed();
+    if (asRoot) for (const target of [folder, file]) chownSync(target, nobody, nobody);
+    makeReadOnly();
+    const { code, stderr } = await startServer();
+    expect(code).toBe(1);
+    expect(stderr).toContain(expected.replace('FILE', file).replace('FOLDER', folder));
+  },
+  30_000,
+);
 
 test('a full disk answers 503 with a time to come back, tells the operator once and loses nothing acknowledged', async () => {
   const opened = jest.spyOn(database, 'openDatabase');
@@ -72,7 +85,12 @@ test('a full disk answers 503 with a time to come back, tells the operator once 
   const db: Database.Database = await opened.mock.results[0].value;
   opened.mockRestore();
   const post = async (url: string, payload: unknown, token?: string) => {
-    const answer = await app.inject({ method: 'POST', url, payload: payload as object, headers: token ? { authorization: `Bearer ${token}` } : {} });
+    const answer = await app.inject({
+      method: 'POST',
+      url,
+      payload: payload as object,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+    });
     return { status: answer.statusCode, headers: answer.headers, json: answer.json() };
   };
   const signIn = () => post('/api/auth/login', { email: PARENT, password: PASSWORD });
@@ -96,8 +114,12 @@ test('a full disk answers 503 with a time to come back, tells the operator once 
   refusals.push(await post('/api/auth/refresh', { refreshToken }));
 
   expect(saved.length).toBeGreaterThan(0);
-  expect(refusals.map(({ status, headers, json }) => [status, headers['retry-after'], json.message])).toEqual(Array(3).fill([503, '30', cannotSave]));
-  expect(notes).toEqual([`Cannot save to the database file ${file}: database or disk is full (SQLITE_FULL). Writes are answered with 503 until there is room.`]);
+  expect(refusals.map(({ status, headers, json }) => [status, headers['retry-after'], json.message])).toEqual(
+    Array(3).fill([503, '30', cannotSave]),
+  );
+  expect(notes).toEqual([
+    `Cannot save to the database file ${file}: database or disk is full (SQLITE_FULL). Writes are answered with 503 until there is room.`,
+  ]);
   expect(internalErrors).toEqual([]);
 
   // Room again: the refresh token that could not be rotated still works, and writes go on.

@@ -1,8 +1,9 @@
 // The pay page and the document pages put stored texts into HTML: markup in them must stay text.
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { Kindergarten, PARENT, openKindergarten } from './kindergarten';
 

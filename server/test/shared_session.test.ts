@@ -1,8 +1,9 @@
 // Browser tabs of the app share one stored session. Each tab is a client of its own over the web
 // session store, here against the development server with access tokens that last one second.
+import type { AddressInfo } from 'node:net';
+
 import { IDBFactory } from 'fake-indexeddb';
 import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
 
 import { ZovettaApi, ZovettaApiException } from '../../src/api/client';
 import { createSessionStore } from '../../src/api/session_store.web';

@@ -38,7 +38,9 @@ describe('with TEST_CONTROL=1', () => {
   });
 
   test('a chosen path answers with the given status and body as often as asked, then as usual', async () => {
-    expect((await faults({ method: 'GET', path: '/announcements', status: 403, body: { message: 'Нет доступа' }, times: 2 })).status).toBe(204);
+    expect((await faults({ method: 'GET', path: '/announcements', status: 403, body: { message: 'Нет доступа' }, times: 2 })).status).toBe(
+      204,
+    );
     for (let i = 0; i < 2; i++) {
       const answer = await parent('GET', '/api/announcements');
       expect([answer.status, answer.json]).toEqual([403, { message: 'Нет доступа' }]);
@@ -113,7 +115,10 @@ describe('with TEST_CONTROL=1', () => {
   test('a malformed rule is refused with the reasons', async () => {
     const answer = await faults({ path: 'dashboard', status: 99 });
     expect(answer.status).toBe(400);
-    expect(answer.json.message).toEqual(['Правило 1: «path» должен начинаться с «/»', 'Правило 1: «status» должен быть кодом от 200 до 599']);
+    expect(answer.json.message).toEqual([
+      'Правило 1: «path» должен начинаться с «/»',
+      'Правило 1: «status» должен быть кодом от 200 до 599',
+    ]);
   });
 
   test('reset lays the kindergarten anew and signs everybody out', async () => {

@@ -14,7 +14,11 @@ function outcomes(text: string) {
       throw error;
     }
   };
-  return [read({ text: requiredText('Текст', 100) }), read({ text: presentText('Текст', 100) }), read({ text: optionalText('Текст', 100) })];
+  return [
+    read({ text: requiredText('Текст', 100) }),
+    read({ text: presentText('Текст', 100) }),
+    read({ text: optionalText('Текст', 100) }),
+  ];
 }
 
 const blank = [{ status: 400, message: 'Заполните поле «Текст»' }, '', null];
@@ -50,8 +54,16 @@ test.each([
   ['a private-use icon beside a word', 'Маша \ue000', kept('Маша \ue000')],
   ['a noncharacter beside a word', 'a\uffffb', kept('a\uffffb')],
   ['a right-to-left mark in a name', '\u200fمريم Алиева', kept('\u200fمريم Алиева')],
-  ['a family emoji joined by zero-width joiners', '\u{1f468}\u200d\u{1f469}\u200d\u{1f467}', kept('\u{1f468}\u200d\u{1f469}\u200d\u{1f467}')],
-  ['a flag made of tag characters', '\u{1f3f4}\u{e0067}\u{e0062}\u{e0065}\u{e006e}\u{e0067}\u{e007f}', kept('\u{1f3f4}\u{e0067}\u{e0062}\u{e0065}\u{e006e}\u{e0067}\u{e007f}')],
+  [
+    'a family emoji joined by zero-width joiners',
+    '\u{1f468}\u200d\u{1f469}\u200d\u{1f467}',
+    kept('\u{1f468}\u200d\u{1f469}\u200d\u{1f467}'),
+  ],
+  [
+    'a flag made of tag characters',
+    '\u{1f3f4}\u{e0067}\u{e0062}\u{e0065}\u{e006e}\u{e0067}\u{e007f}',
+    kept('\u{1f3f4}\u{e0067}\u{e0062}\u{e0065}\u{e006e}\u{e0067}\u{e007f}'),
+  ],
   ['a keycap sequence', '1\ufe0f\u20e3', kept('1\ufe0f\u20e3')],
   ['tabs and line breaks between words, blanks around them', '  Добрый\tдень,\r\nвсем!\n', kept('Добрый\tдень,\r\nвсем!')],
 ])('%s', (_case, text, expected) => {

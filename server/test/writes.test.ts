@@ -171,9 +171,20 @@ describe('health note', () => {
   test('a child without a note reads as empty fields until the first save', async () => {
     const other = kg.as((await kg.signIn(OTHER_PARENT)).accessToken);
     expect((await other('GET', '/api/health?childId=child-3')).json).toEqual({
-      childId: 'child-3', allergies: null, specialDiet: null, medicalNotes: null, emergencyPhone: null, updatedAt: null,
+      childId: 'child-3',
+      allergies: null,
+      specialDiet: null,
+      medicalNotes: null,
+      emergencyPhone: null,
+      updatedAt: null,
     });
-    await other('PUT', '/api/health', { childId: 'child-3', allergies: 'Лактоза', specialDiet: 'Без молока', medicalNotes: '', emergencyPhone: '' });
+    await other('PUT', '/api/health', {
+      childId: 'child-3',
+      allergies: 'Лактоза',
+      specialDiet: 'Без молока',
+      medicalNotes: '',
+      emergencyPhone: '',
+    });
     expect((await other('GET', '/api/health?childId=child-3')).json).toMatchObject({ allergies: 'Лактоза', specialDiet: 'Без молока' });
   });
 });
@@ -227,7 +238,9 @@ describe('absences', () => {
   });
 
   test('a reason of only zero-width characters and Hangul fillers is no reason', async () => {
-    expect((await parent('POST', '/api/absence', { childId: 'child-1', date: today, reason: '\u3164\u200b\u00ad\u3164' })).status).toBe(201);
+    expect((await parent('POST', '/api/absence', { childId: 'child-1', date: today, reason: '\u3164\u200b\u00ad\u3164' })).status).toBe(
+      201,
+    );
     const [reported] = await get('/api/absence?childId=child-1');
     expect(reported).toMatchObject({ date: today, reason: null });
   });
@@ -259,7 +272,14 @@ describe('payments', () => {
 
   test('every status is there, an unpaid invoice past its date as OVERDUE', async () => {
     const statuses = Object.fromEntries((await get('/api/payments')).map((invoice: any) => [invoice.id, invoice.status]));
-    expect(statuses).toEqual({ 'inv-1': 'PENDING', 'inv-2': 'PENDING', 'inv-3': 'OVERDUE', 'inv-4': 'PAID', 'inv-5': 'CANCELLED', 'inv-7': 'PENDING' });
+    expect(statuses).toEqual({
+      'inv-1': 'PENDING',
+      'inv-2': 'PENDING',
+      'inv-3': 'OVERDUE',
+      'inv-4': 'PAID',
+      'inv-5': 'CANCELLED',
+      'inv-7': 'PENDING',
+    });
   });
 
   test('an invoice without a due date is never overdue, comes last, and its pay page names no date', async () => {
@@ -284,7 +304,12 @@ describe('payments', () => {
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).toContain('Оплатить');
 
-    const paid = await kg.app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' });
+    const paid = await kg.app.inject({
+      method: 'POST',
+      url: path,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: '',
+    });
     expect(paid.statusCode).toBe(303);
     expect(paid.headers.location).toBe(path);
 
@@ -404,7 +429,7 @@ describe('a write sent again after its answer was lost', () => {
     expect(latest).toMatchObject({ date: today, reason: 'Простуда, остаёмся дома' });
   });
 
-  test('a person removed again is still removed; unknown and other families\' persons are still not found', async () => {
+  test("a person removed again is still removed; unknown and other families' persons are still not found", async () => {
     await twice('DELETE', '/api/pickup/pickup-3');
     expect(byId(await get('/api/pickup?childId=child-1'), 'pickup-3')).toBeUndefined();
     expect((await parent('PATCH', '/api/pickup/pickup-3', { isActive: true })).status).toBe(404);

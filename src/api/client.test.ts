@@ -68,44 +68,204 @@ describe('every operation on the wire', () => {
     ['chatThreads', (a) => a.chatThreads(), 'GET', '/chat/threads', undefined, { json: list }, list],
     ['childChatMessages', (a) => a.childChatMessages('c1'), 'GET', '/chat/threads/c1/messages', undefined, { json: list }, list],
     ['groupChatMessages', (a) => a.groupChatMessages('g1'), 'GET', '/chat/groups/g1/messages', undefined, { json: list }, list],
-    ['childChatMessagesPage', (a) => a.childChatMessagesPage('c 1', { limit: 50 }), 'GET', '/chat/threads/c%201/messages?limit=50', undefined, { json: list }, list],
-    ['groupChatMessagesPage', (a) => a.groupChatMessagesPage('g1', { limit: 20, after: 'm&1' }), 'GET', '/chat/groups/g1/messages?limit=20&after=m%261', undefined, { json: list }, list],
-    ['groupChatMessagesPage', (a) => a.groupChatMessagesPage('g1', { limit: 20, before: 'm2' }), 'GET', '/chat/groups/g1/messages?limit=20&before=m2', undefined, { json: list }, list],
+    [
+      'childChatMessagesPage',
+      (a) => a.childChatMessagesPage('c 1', { limit: 50 }),
+      'GET',
+      '/chat/threads/c%201/messages?limit=50',
+      undefined,
+      { json: list },
+      list,
+    ],
+    [
+      'groupChatMessagesPage',
+      (a) => a.groupChatMessagesPage('g1', { limit: 20, after: 'm&1' }),
+      'GET',
+      '/chat/groups/g1/messages?limit=20&after=m%261',
+      undefined,
+      { json: list },
+      list,
+    ],
+    [
+      'groupChatMessagesPage',
+      (a) => a.groupChatMessagesPage('g1', { limit: 20, before: 'm2' }),
+      'GET',
+      '/chat/groups/g1/messages?limit=20&before=m2',
+      undefined,
+      { json: list },
+      list,
+    ],
     ['absences', (a) => a.absences('c1'), 'GET', '/absence?childId=c1', undefined, { json: list }, list],
     ['pickupPersons', (a) => a.pickupPersons('c1'), 'GET', '/pickup?childId=c1', undefined, { json: list }, list],
     ['meals', (a) => a.meals('2025-03-05'), 'GET', '/meals?date=2025-03-05', undefined, { json: list }, list],
-    ['schedule', (a) => a.schedule('2025-03-05', '2025-03-19'), 'GET', '/schedule?from=2025-03-05&to=2025-03-19', undefined, { json: list }, list],
+    [
+      'schedule',
+      (a) => a.schedule('2025-03-05', '2025-03-19'),
+      'GET',
+      '/schedule?from=2025-03-05&to=2025-03-19',
+      undefined,
+      { json: list },
+      list,
+    ],
     ['childBox', (a) => a.childBox('c1'), 'GET', '/child-box?childId=c1', undefined, { json: list }, list],
     ['portfolio', (a) => a.portfolio('c1'), 'GET', '/portfolio?childId=c1', undefined, { json: list }, list],
-    ['photoGallery', (a) => a.photoGallery('a b', '2025-02-03', '2025-03-05'), 'GET', '/photos?groupId=a%20b&from=2025-02-03&to=2025-03-05', undefined, { json: list }, list],
+    [
+      'photoGallery',
+      (a) => a.photoGallery('a b', '2025-02-03', '2025-03-05'),
+      'GET',
+      '/photos?groupId=a%20b&from=2025-02-03&to=2025-03-05',
+      undefined,
+      { json: list },
+      list,
+    ],
     ['polls', (a) => a.polls(), 'GET', '/polls', undefined, { json: list }, list],
     ['documents', (a) => a.documents(), 'GET', '/documents', undefined, { json: list }, list],
     ['consents', (a) => a.consents('c1'), 'GET', '/consents?childId=c1', undefined, { json: list }, list],
     ['dashboard', (a) => a.dashboard(), 'GET', '/dashboard', undefined, { json: { children: [] } }, { children: [] }],
-    ['unreadCount', (a) => a.unreadCount(), 'GET', '/notifications/unread-count', undefined, { body: '{"count": 3}', contentType: 'application/json' }, 3],
-    ['chatUnreadCount', (a) => a.chatUnreadCount(), 'GET', '/chat/unread-count', undefined, { body: '{"count": 4}', contentType: 'application/json' }, 4],
+    [
+      'unreadCount',
+      (a) => a.unreadCount(),
+      'GET',
+      '/notifications/unread-count',
+      undefined,
+      { body: '{"count": 3}', contentType: 'application/json' },
+      3,
+    ],
+    [
+      'chatUnreadCount',
+      (a) => a.chatUnreadCount(),
+      'GET',
+      '/chat/unread-count',
+      undefined,
+      { body: '{"count": 4}', contentType: 'application/json' },
+      4,
+    ],
     ['healthNote', (a) => a.healthNote('c1'), 'GET', '/health?childId=c1', undefined, { json: { allergies: '' } }, { allergies: '' }],
     ['votePoll', (a) => a.votePoll('p1', 'o2'), 'POST', '/polls/p1/vote', { optionId: 'o2' }, { json: { id: 'p1' } }, { id: 'p1' }],
-    ['paymentPayLink', (a) => a.paymentPayLink('i1'), 'GET', '/payments/i1/pay-link', undefined, { json: { payUrl: 'https://pay.example/i1' } }, 'https://pay.example/i1'],
+    [
+      'paymentPayLink',
+      (a) => a.paymentPayLink('i1'),
+      'GET',
+      '/payments/i1/pay-link',
+      undefined,
+      { json: { payUrl: 'https://pay.example/i1' } },
+      'https://pay.example/i1',
+    ],
     ['markAnnouncementRead', (a) => a.markAnnouncementRead('a1'), 'POST', '/announcements/a1/read', undefined, {}, undefined],
     ['markDirectNoteRead', (a) => a.markDirectNoteRead('n1'), 'POST', '/direct-notes/n1/read', undefined, {}, undefined],
     ['markNotificationRead', (a) => a.markNotificationRead('n1'), 'PATCH', '/notifications/n1/read', undefined, {}, undefined],
     ['markChildChatRead', (a) => a.markChildChatRead('c1'), 'POST', '/chat/threads/c1/read', undefined, {}, undefined],
     ['markGroupChatRead', (a) => a.markGroupChatRead('g1'), 'POST', '/chat/groups/g1/read', undefined, {}, undefined],
-    ['sendChildChatMessage', (a) => a.sendChildChatMessage('c1', 'Здравствуйте'), 'POST', '/chat/threads/c1/messages', { body: 'Здравствуйте' }, {}, undefined],
-    ['sendGroupChatMessage', (a) => a.sendGroupChatMessage('g1', 'Всем привет'), 'POST', '/chat/groups/g1/messages', { body: 'Всем привет' }, {}, undefined],
-    ['sendChildChatMessageOnce', (a) => a.sendChildChatMessageOnce('c1', 'Здравствуйте', 'r-1_a'), 'POST', '/chat/threads/c1/messages?requestId=r-1_a', { body: 'Здравствуйте' }, {}, undefined],
-    ['sendGroupChatMessageOnce', (a) => a.sendGroupChatMessageOnce('g1', 'Всем привет', 'r2'), 'POST', '/chat/groups/g1/messages?requestId=r2', { body: 'Всем привет' }, {}, undefined],
-    ['reportAbsence with a reason', (a) => a.reportAbsence('c1', '2025-03-05', 'Болеет'), 'POST', '/absence', { childId: 'c1', date: '2025-03-05', reason: 'Болеет' }, {}, undefined],
-    ['reportAbsence without a reason', (a) => a.reportAbsence('c1', '2025-03-05', ''), 'POST', '/absence', { childId: 'c1', date: '2025-03-05' }, {}, undefined],
-    ['createPickupPerson', (a) => a.createPickupPerson('c1', 'Асель Б.', '+77001234567', 'Бабушка'), 'POST', '/pickup', { childId: 'c1', fullName: 'Асель Б.', phone: '+77001234567', relation: 'Бабушка' }, {}, undefined],
-    ['createPickupPerson without a phone', (a) => a.createPickupPerson('c1', 'Асель Б.', '', 'Бабушка'), 'POST', '/pickup', { childId: 'c1', fullName: 'Асель Б.', relation: 'Бабушка' }, {}, undefined],
-    ['createPickupPerson without a relation', (a) => a.createPickupPerson('c1', 'Асель Б.', '+77001234567', ''), 'POST', '/pickup', { childId: 'c1', fullName: 'Асель Б.', phone: '+77001234567' }, {}, undefined],
-    ['createPickupPerson without phone and relation', (a) => a.createPickupPerson('c1', 'Асель Б.', '', ''), 'POST', '/pickup', { childId: 'c1', fullName: 'Асель Б.' }, {}, undefined],
+    [
+      'sendChildChatMessage',
+      (a) => a.sendChildChatMessage('c1', 'Здравствуйте'),
+      'POST',
+      '/chat/threads/c1/messages',
+      { body: 'Здравствуйте' },
+      {},
+      undefined,
+    ],
+    [
+      'sendGroupChatMessage',
+      (a) => a.sendGroupChatMessage('g1', 'Всем привет'),
+      'POST',
+      '/chat/groups/g1/messages',
+      { body: 'Всем привет' },
+      {},
+      undefined,
+    ],
+    [
+      'sendChildChatMessageOnce',
+      (a) => a.sendChildChatMessageOnce('c1', 'Здравствуйте', 'r-1_a'),
+      'POST',
+      '/chat/threads/c1/messages?requestId=r-1_a',
+      { body: 'Здравствуйте' },
+      {},
+      undefined,
+    ],
+    [
+      'sendGroupChatMessageOnce',
+      (a) => a.sendGroupChatMessageOnce('g1', 'Всем привет', 'r2'),
+      'POST',
+      '/chat/groups/g1/messages?requestId=r2',
+      { body: 'Всем привет' },
+      {},
+      undefined,
+    ],
+    [
+      'reportAbsence with a reason',
+      (a) => a.reportAbsence('c1', '2025-03-05', 'Болеет'),
+      'POST',
+      '/absence',
+      { childId: 'c1', date: '2025-03-05', reason: 'Болеет' },
+      {},
+      undefined,
+    ],
+    [
+      'reportAbsence without a reason',
+      (a) => a.reportAbsence('c1', '2025-03-05', ''),
+      'POST',
+      '/absence',
+      { childId: 'c1', date: '2025-03-05' },
+      {},
+      undefined,
+    ],
+    [
+      'createPickupPerson',
+      (a) => a.createPickupPerson('c1', 'Асель Б.', '+77001234567', 'Бабушка'),
+      'POST',
+      '/pickup',
+      { childId: 'c1', fullName: 'Асель Б.', phone: '+77001234567', relation: 'Бабушка' },
+      {},
+      undefined,
+    ],
+    [
+      'createPickupPerson without a phone',
+      (a) => a.createPickupPerson('c1', 'Асель Б.', '', 'Бабушка'),
+      'POST',
+      '/pickup',
+      { childId: 'c1', fullName: 'Асель Б.', relation: 'Бабушка' },
+      {},
+      undefined,
+    ],
+    [
+      'createPickupPerson without a relation',
+      (a) => a.createPickupPerson('c1', 'Асель Б.', '+77001234567', ''),
+      'POST',
+      '/pickup',
+      { childId: 'c1', fullName: 'Асель Б.', phone: '+77001234567' },
+      {},
+      undefined,
+    ],
+    [
+      'createPickupPerson without phone and relation',
+      (a) => a.createPickupPerson('c1', 'Асель Б.', '', ''),
+      'POST',
+      '/pickup',
+      { childId: 'c1', fullName: 'Асель Б.' },
+      {},
+      undefined,
+    ],
     ['updatePickupPerson', (a) => a.updatePickupPerson('p1', false), 'PATCH', '/pickup/p1', { isActive: false }, {}, undefined],
     ['deletePickupPerson', (a) => a.deletePickupPerson('p1'), 'DELETE', '/pickup/p1', undefined, {}, undefined],
-    ['saveHealthNote', (a) => a.saveHealthNote('c1', 'Орехи', '+77001234567', 'Астма', 'Без глютена'), 'PUT', '/health', { childId: 'c1', allergies: 'Орехи', specialDiet: 'Без глютена', medicalNotes: 'Астма', emergencyPhone: '+77001234567' }, {}, undefined],
-    ['saveHealthNote with empty texts', (a) => a.saveHealthNote('c1', '', '', '', ''), 'PUT', '/health', { childId: 'c1', allergies: '', specialDiet: '', medicalNotes: '', emergencyPhone: '' }, {}, undefined],
+    [
+      'saveHealthNote',
+      (a) => a.saveHealthNote('c1', 'Орехи', '+77001234567', 'Астма', 'Без глютена'),
+      'PUT',
+      '/health',
+      { childId: 'c1', allergies: 'Орехи', specialDiet: 'Без глютена', medicalNotes: 'Астма', emergencyPhone: '+77001234567' },
+      {},
+      undefined,
+    ],
+    [
+      'saveHealthNote with empty texts',
+      (a) => a.saveHealthNote('c1', '', '', '', ''),
+      'PUT',
+      '/health',
+      { childId: 'c1', allergies: '', specialDiet: '', medicalNotes: '', emergencyPhone: '' },
+      {},
+      undefined,
+    ],
     ['updateChildBoxItem', (a) => a.updateChildBoxItem('b1', true), 'PATCH', '/child-box/b1', { isChecked: true }, {}, undefined],
     ['confirmDocument', (a) => a.confirmDocument('d1'), 'POST', '/documents/d1/confirm', undefined, {}, undefined],
     ['updateConsent', (a) => a.updateConsent('k1', 'GRANTED'), 'PATCH', '/consents/k1', { status: 'GRANTED' }, {}, undefined],
@@ -137,7 +297,8 @@ describe('typed records become the positional texts of their operation', () => {
     ],
     [
       'a health note',
-      (a: ZovettaApi) => saveHealthNoteFrom(a, 'c1', { allergies: 'аллергии', specialDiet: 'питание', medicalNotes: 'заметки', emergencyPhone: 'телефон' }),
+      (a: ZovettaApi) =>
+        saveHealthNoteFrom(a, 'c1', { allergies: 'аллергии', specialDiet: 'питание', medicalNotes: 'заметки', emergencyPhone: 'телефон' }),
       { childId: 'c1', allergies: 'аллергии', specialDiet: 'питание', medicalNotes: 'заметки', emergencyPhone: 'телефон' },
     ],
   ])('%s', async (_name, call, body) => {
@@ -452,7 +613,7 @@ describe('login', () => {
     return { slow, release };
   }
 
-  test('hands on a parent\'s answer at once, and resolves only once every entry of the session is stored', async () => {
+  test("hands on a parent's answer at once, and resolves only once every entry of the session is stored", async () => {
     server.handle(() => ({ json: session('a1', 'r1') }));
     const { slow, release } = slowStore();
     const slowApi = new ZovettaApi(server.baseUrl, slow);
@@ -507,7 +668,10 @@ describe('login', () => {
   });
 
   test.each([
-    [{ json: { message: 'Слишком много попыток входа. Попробуйте через 15 мин.' } }, 'Слишком много попыток входа. Попробуйте через 15 мин.'],
+    [
+      { json: { message: 'Слишком много попыток входа. Попробуйте через 15 мин.' } },
+      'Слишком много попыток входа. Попробуйте через 15 мин.',
+    ],
     [{ body: '' }, 'Слишком много попыток входа. Попробуйте позже.'],
   ])('held up with 429 and %j: the wait is told, not a wrong password', async (answer, message) => {
     server.handle(() => ({ status: 429, ...answer }));
@@ -523,11 +687,17 @@ describe('login', () => {
     test.each([
       ['answered', () => undefined, [logout]],
       ['refused', () => server.handle((request) => (request.path === '/auth/login' ? teacherSession : { status: 500 })), [logout]],
-      ['never answered', () => {
-        jest.spyOn(globalThis, 'fetch').mockImplementation((url, init) =>
-          String(url).endsWith('/auth/logout') ? Promise.reject(new TypeError('Failed to fetch')) : realFetch(url, init),
-        );
-      }, []],
+      [
+        'never answered',
+        () => {
+          jest
+            .spyOn(globalThis, 'fetch')
+            .mockImplementation((url, init) =>
+              String(url).endsWith('/auth/logout') ? Promise.reject(new TypeError('Failed to fetch')) : realFetch(url, init),
+            );
+        },
+        [],
+      ],
     ])('the sign-out %s', async (_case, arrange, signOut) => {
       server.handle(() => teacherSession);
       arrange();

@@ -1,7 +1,7 @@
-import { MemoryStore } from './memory_store';
 import { fakeLockManager } from '../test_support/fake_locks';
 import { Answer, startTestServer, TestServer } from '../test_support/test_server';
 import { ConnectionFailure, ZovettaApi, ZovettaApiException } from './client';
+import { MemoryStore } from './memory_store';
 
 // Time limits on fake timers: the requests themselves go to a real local server.
 jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -98,9 +98,24 @@ describe('time limits', () => {
 describe('kinds of failure at the edge', () => {
   test.each([
     ['no server listening', () => new ZovettaApi('http://127.0.0.1:9/api', new MemoryStore()), null, ConnectionFailure],
-    ['an answer cut short', () => new ZovettaApi(server.baseUrl, new MemoryStore()), { json: [{ id: 'inv-1', description: 'Оплата за январь' }], halfway: 'cut' }, ConnectionFailure],
-    ['a refusal', () => new ZovettaApi(server.baseUrl, new MemoryStore()), { status: 403, json: { message: 'Доступ запрещён' } }, ZovettaApiException],
-    ['an answer that is no JSON', () => new ZovettaApi(server.baseUrl, new MemoryStore()), { body: '<html>Вход в Wi-Fi</html>', contentType: 'text/html' }, SyntaxError],
+    [
+      'an answer cut short',
+      () => new ZovettaApi(server.baseUrl, new MemoryStore()),
+      { json: [{ id: 'inv-1', description: 'Оплата за январь' }], halfway: 'cut' },
+      ConnectionFailure,
+    ],
+    [
+      'a refusal',
+      () => new ZovettaApi(server.baseUrl, new MemoryStore()),
+      { status: 403, json: { message: 'Доступ запрещён' } },
+      ZovettaApiException,
+    ],
+    [
+      'an answer that is no JSON',
+      () => new ZovettaApi(server.baseUrl, new MemoryStore()),
+      { body: '<html>Вход в Wi-Fi</html>', contentType: 'text/html' },
+      SyntaxError,
+    ],
   ] as const)('%s', async (_case, make, answer, kind) => {
     if (answer) server.handle(() => answer);
     jest.useRealTimers();

@@ -9,11 +9,13 @@ const objectAnswers = new Set(['dashboard', 'healthNote', 'votePoll']);
 function recordingApi() {
   const calls: { operation: string; args: unknown[] }[] = [];
   const api = new Proxy({} as ZovettaApi, {
-    get: (_target, operation: string) => (...args: unknown[]) => {
-      calls.push({ operation, args });
-      const answer: JsonValue = objectAnswers.has(operation) ? {} : [{}, 'stray'];
-      return Promise.resolve(answer);
-    },
+    get:
+      (_target, operation: string) =>
+      (...args: unknown[]) => {
+        calls.push({ operation, args });
+        const answer: JsonValue = objectAnswers.has(operation) ? {} : [{}, 'stray'];
+        return Promise.resolve(answer);
+      },
   });
   return { api, calls };
 }

@@ -28,8 +28,10 @@ export const reads = {
   directNotes: (api: ZovettaApi, childId?: string | null) => api.directNotes(childId).then(readDirectNotes),
   notifications: (api: ZovettaApi) => api.notifications().then(readNotifications),
   chatThreads: (api: ZovettaApi) => api.chatThreads().then(readChatThreads),
-  childChatMessagesPage: (api: ZovettaApi, childId: string, page: MessagePage) => api.childChatMessagesPage(childId, page).then(readChatMessages),
-  groupChatMessagesPage: (api: ZovettaApi, groupId: string, page: MessagePage) => api.groupChatMessagesPage(groupId, page).then(readChatMessages),
+  childChatMessagesPage: (api: ZovettaApi, childId: string, page: MessagePage) =>
+    api.childChatMessagesPage(childId, page).then(readChatMessages),
+  groupChatMessagesPage: (api: ZovettaApi, groupId: string, page: MessagePage) =>
+    api.groupChatMessagesPage(groupId, page).then(readChatMessages),
   absences: (api: ZovettaApi, childId: string) => api.absences(childId).then(readAbsences),
   pickupPersons: (api: ZovettaApi, childId: string) => api.pickupPersons(childId).then(readPickupPersons),
   healthNote: (api: ZovettaApi, childId: string) => api.healthNote(childId).then(readHealthNote),

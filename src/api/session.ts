@@ -123,15 +123,10 @@ export class Session {
     return { told: refreshToken === null ? Promise.resolve() : this.endOnServer(refreshToken, accessToken) };
   }
 
-  async request(
-    method: string,
-    path: string,
-    { body, retry = true }: { body?: RequestBody; retry?: boolean } = {},
-  ): Promise<HttpResponse> {
+  async request(method: string, path: string, { body, retry = true }: { body?: RequestBody; retry?: boolean } = {}): Promise<HttpResponse> {
     const sentWith = this.tokens.accessToken;
     const response = await this.send(method, path, body);
-    const mayRefresh =
-      response.status === 401 && retry && this.tokens.refreshToken !== null && !path.startsWith('/auth/');
+    const mayRefresh = response.status === 401 && retry && this.tokens.refreshToken !== null && !path.startsWith('/auth/');
     if (!mayRefresh || !(await this.gotNewerAccessThan(sentWith))) return response;
     return this.request(method, path, { body, retry: false });
   }

@@ -90,17 +90,29 @@ describe('an entry that does not open is refused', () => {
     return bytes;
   };
   test.each([
-    ['copied from another entry', 'zovetta_refresh', async () => {
-      const sealed = await keptEntry('zovetta_token');
-      await inDatabase('session', (store) => store.put(sealed, 'zovetta_refresh'));
-    }],
-    ['changed by one bit', 'zovetta_token', async () => {
-      const sealed = await keptEntry('zovetta_token');
-      await inDatabase('session', (store) => store.put(flipLastBit(sealed), 'zovetta_token'));
-    }],
-    ['sealed under a key that was lost', 'zovetta_token', async () => {
-      await inDatabase('keys', (store) => store.delete('session'));
-    }],
+    [
+      'copied from another entry',
+      'zovetta_refresh',
+      async () => {
+        const sealed = await keptEntry('zovetta_token');
+        await inDatabase('session', (store) => store.put(sealed, 'zovetta_refresh'));
+      },
+    ],
+    [
+      'changed by one bit',
+      'zovetta_token',
+      async () => {
+        const sealed = await keptEntry('zovetta_token');
+        await inDatabase('session', (store) => store.put(flipLastBit(sealed), 'zovetta_token'));
+      },
+    ],
+    [
+      'sealed under a key that was lost',
+      'zovetta_token',
+      async () => {
+        await inDatabase('keys', (store) => store.delete('session'));
+      },
+    ],
   ])('%s', async (_case, entry, spoil) => {
     await createSessionStore().setItem('zovetta_token', token);
     await spoil();

@@ -66,11 +66,7 @@ function sealedStore(): SessionStore {
 }
 
 // Resolves once the transaction has committed, so that the next tab to take the lock reads it.
-function inTransaction<T>(
-  database: IDBDatabase,
-  mode: IDBTransactionMode,
-  act: (entries: IDBObjectStore) => IDBRequest,
-): Promise<T> {
+function inTransaction<T>(database: IDBDatabase, mode: IDBTransactionMode, act: (entries: IDBObjectStore) => IDBRequest): Promise<T> {
   return new Promise((resolve, reject) => {
     const transaction = database.transaction(ENTRY_STORE, mode);
     const request = act(transaction.objectStore(ENTRY_STORE));
@@ -83,11 +79,7 @@ function inTransaction<T>(
 // The entry name is authenticated too, so a value copied to another entry does not open.
 async function seal(key: CryptoKey, entry: string, value: string): Promise<Uint8Array> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
-  const ciphertext = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv, additionalData: utf8(entry) },
-    key,
-    utf8(value),
-  );
+  const ciphertext = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: utf8(entry) }, key, utf8(value));
   const sealed = new Uint8Array(IV_BYTES + ciphertext.byteLength);
   sealed.set(iv);
   sealed.set(new Uint8Array(ciphertext), IV_BYTES);
@@ -143,7 +135,11 @@ function openDatabase(): Promise<IDBDatabase> {
 function moveLegacyEntries(entries: IDBObjectStore): void {
   for (const entry of legacyEntries()) {
     const sealed = localStorage.getItem(entry);
-    if (sealed !== null) entries.put(Uint8Array.from(atob(sealed), (char) => char.charCodeAt(0)), entry);
+    if (sealed !== null)
+      entries.put(
+        Uint8Array.from(atob(sealed), (char) => char.charCodeAt(0)),
+        entry,
+      );
     localStorage.removeItem(entry);
   }
 }

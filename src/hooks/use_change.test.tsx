@@ -37,9 +37,7 @@ function ChangePage({ call, busy, then, reload }: PageProps) {
       <Button onPress={() => change.run(call, then)} disabled={change.busy}>
         {change.busy ? 'Отправка…' : 'Отправить'}
       </Button>
-      <Button onPress={() => confirm.ask({ title: 'Удалить контакт?', no: 'Отмена', yes: 'Удалить' }).then(setAnswer)}>
-        Спросить
-      </Button>
+      <Button onPress={() => confirm.ask({ title: 'Удалить контакт?', no: 'Отмена', yes: 'Удалить' }).then(setAnswer)}>Спросить</Button>
       <Text>{`Ответ: ${answer}`}</Text>
     </FeatureScaffold>
   );
@@ -70,8 +68,18 @@ describe('useChange', () => {
   });
 
   it.each([
-    ['a refusal shows its message for 4 seconds and reloads the page', new ZovettaApiException('Ребёнок не найден'), 'Ребёнок не найден', 1],
-    ['no answer says so and reloads nothing', new ConnectionFailure(new TypeError('Network request failed')), 'Не удалось подключиться к серверу', 0],
+    [
+      'a refusal shows its message for 4 seconds and reloads the page',
+      new ZovettaApiException('Ребёнок не найден'),
+      'Ребёнок не найден',
+      1,
+    ],
+    [
+      'no answer says so and reloads nothing',
+      new ConnectionFailure(new TypeError('Network request failed')),
+      'Не удалось подключиться к серверу',
+      0,
+    ],
     ['an unreadable answer is a server error', new SyntaxError('Unexpected token <'), 'Ошибка сервера', 0],
   ])('%s; the follow-up does not run', async (_case, failure, message, reloads) => {
     const then = jest.fn();

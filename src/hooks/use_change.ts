@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 
 import { ZovettaApiException } from '../api/client';
-import { useIsMounted } from './use_is_mounted';
-import { useMessageBar } from '../widgets/message_bar';
 import { shownFailure } from '../utils/shown_failure';
+import { useMessageBar } from '../widgets/message_bar';
+import { useIsMounted } from './use_is_mounted';
 
 type ChangeOptions = {
   /** One change at a time: a busy flag for the controls, and taps made while it is set send nothing. */

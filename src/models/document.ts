@@ -10,9 +10,7 @@ export const readDocument = reader((document) => ({
   /** Only true asks for a confirmation. */
   requiresApproval: document.flag('requiresApproval'),
   /** The users who have confirmed it; a confirmation that is no object is skipped. */
-  confirmedBy: document
-    .list('confirmations', (confirmation) => fields(confirmation).string('userId'))
-    .filter((userId) => userId !== null),
+  confirmedBy: document.list('confirmations', (confirmation) => fields(confirmation).string('userId')).filter((userId) => userId !== null),
   /** The link, when there is one to open. */
   url: document.string('url') || null,
 }));

@@ -14,6 +14,10 @@ export const readHealthNote = reader((note) => ({
 }));
 
 /** Saves a typed note: the one place that lays its four texts out in the operation's order. */
-export function saveHealthNoteFrom(api: ZovettaApi, childId: string, { allergies, emergencyPhone, medicalNotes, specialDiet }: HealthNote): Promise<void> {
+export function saveHealthNoteFrom(
+  api: ZovettaApi,
+  childId: string,
+  { allergies, emergencyPhone, medicalNotes, specialDiet }: HealthNote,
+): Promise<void> {
   return api.saveHealthNote(childId, allergies, emergencyPhone, medicalNotes, specialDiet);
 }

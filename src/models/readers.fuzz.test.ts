@@ -93,11 +93,32 @@ const lists: ListCase[] = [
     'readAnnouncements',
     readAnnouncements,
     elements.announcement,
-    recordOf({ id: maybeText, title: text, body: text, shownAt: maybeText, readReceipts: listOf(recordOf({ userId: maybeText, read: flag })) }),
+    recordOf({
+      id: maybeText,
+      title: text,
+      body: text,
+      shownAt: maybeText,
+      readReceipts: listOf(recordOf({ userId: maybeText, read: flag })),
+    }),
   ],
-  ['readInvoices', readInvoices, elements.invoice, recordOf({ id: maybeText, description: text, amount: text, dueDate: maybeText, status: maybeText })],
-  ['readDirectNotes', readDirectNotes, elements.directNote, recordOf({ id: maybeText, unread: flag, child: maybe(child), body: text, createdAt: maybeText })],
-  ['readNotifications', readNotifications, elements.notification, recordOf({ id: maybeText, unread: flag, title: text, body: text, createdAt: maybeText })],
+  [
+    'readInvoices',
+    readInvoices,
+    elements.invoice,
+    recordOf({ id: maybeText, description: text, amount: text, dueDate: maybeText, status: maybeText }),
+  ],
+  [
+    'readDirectNotes',
+    readDirectNotes,
+    elements.directNote,
+    recordOf({ id: maybeText, unread: flag, child: maybe(child), body: text, createdAt: maybeText }),
+  ],
+  [
+    'readNotifications',
+    readNotifications,
+    elements.notification,
+    recordOf({ id: maybeText, unread: flag, title: text, body: text, createdAt: maybeText }),
+  ],
   [
     'readChatThreads',
     readChatThreads,
@@ -111,7 +132,12 @@ const lists: ListCase[] = [
       lastMessage: maybe(recordOf({ body: text, createdAt: maybeText })),
     }),
   ],
-  ['readChatMessages', readChatMessages, elements.chatMessage, recordOf({ id: maybeText, senderUserId: maybeText, senderName: maybeText, body: text, createdAt: maybeText })],
+  [
+    'readChatMessages',
+    readChatMessages,
+    elements.chatMessage,
+    recordOf({ id: maybeText, senderUserId: maybeText, senderName: maybeText, body: text, createdAt: maybeText }),
+  ],
   ['readAbsences', readAbsences, elements.absence, recordOf({ date: maybeText, reason: text })],
   [
     'readPickupPersons',
@@ -121,7 +147,12 @@ const lists: ListCase[] = [
   ],
   ['readMeals', readMeals, elements.meal, meal],
   ['readScheduleEvents', readScheduleEvents, elements.event, event],
-  ['readChildBoxItems', readChildBoxItems, elements.childBoxItem, recordOf({ id: maybeText, label: text, isChecked: flag, quantity: maybeText })],
+  [
+    'readChildBoxItems',
+    readChildBoxItems,
+    elements.childBoxItem,
+    recordOf({ id: maybeText, label: text, isChecked: flag, quantity: maybeText }),
+  ],
   ['readPortfolioEntries', readPortfolioEntries, elements.portfolioEntry, recordOf({ title: text, body: text, createdAt: maybeText })],
   [
     'readPhotoReports',
@@ -153,9 +184,19 @@ const singles: ObjectCase[] = [
     'readDashboard',
     readDashboard,
     objects.dashboard,
-    recordOf({ children: listOf(child), todayMeals: listOf(meal), schedule: listOf(event), news: listOf(recordOf({ title: text, body: text })) }),
+    recordOf({
+      children: listOf(child),
+      todayMeals: listOf(meal),
+      schedule: listOf(event),
+      news: listOf(recordOf({ title: text, body: text })),
+    }),
   ],
-  ['readHealthNote', readHealthNote, objects.healthNote, recordOf({ allergies: text, specialDiet: text, medicalNotes: text, emergencyPhone: text })],
+  [
+    'readHealthNote',
+    readHealthNote,
+    objects.healthNote,
+    recordOf({ allergies: text, specialDiet: text, medicalNotes: text, emergencyPhone: text }),
+  ],
   // The poll that a vote answers with.
   ['readPoll', readPoll, elements.poll.filter((wire) => jsonObject(jsonValue(wire)) !== undefined), poll],
 ];

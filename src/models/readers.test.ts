@@ -60,7 +60,12 @@ const cases: [string, Reader<unknown>, string, unknown][] = [
       news: [{ title: 'Уведомление', body: 'Б' }],
     },
   ],
-  ['a dashboard of other kinds', readDashboard, '{"children":{},"todayMeals":"x","news":null}', { children: [], todayMeals: [], schedule: [], news: [] }],
+  [
+    'a dashboard of other kinds',
+    readDashboard,
+    '{"children":{},"todayMeals":"x","news":null}',
+    { children: [], todayMeals: [], schedule: [], news: [] },
+  ],
   [
     'an announcement',
     readAnnouncement,
@@ -88,7 +93,12 @@ const cases: [string, Reader<unknown>, string, unknown][] = [
     '{"id":"n1","readAt":"2025-03-05","child":{"firstName":"А","lastName":"Б"},"body":"Текст","createdAt":"2025-03-04"}',
     { id: 'n1', unread: false, child: expect.objectContaining({ firstName: 'А', lastName: 'Б' }), body: 'Текст', createdAt: '2025-03-04' },
   ],
-  ['an unread teacher note', readDirectNote, '{"readAt":null,"child":"А"}', { id: null, unread: true, child: null, body: '', createdAt: null }],
+  [
+    'an unread teacher note',
+    readDirectNote,
+    '{"readAt":null,"child":"А"}',
+    { id: null, unread: true, child: null, body: '', createdAt: null },
+  ],
   [
     'a notification',
     readNotification,
@@ -113,7 +123,14 @@ const cases: [string, Reader<unknown>, string, unknown][] = [
     "a group's chat thread",
     readChatThread,
     '{"threadType":"group","group":{"id":"g1"},"unreadCount":"3","lastMessage":"Привет"}',
-    { isGroup: true, title: 'Группа ', subtitle: 'Общий чат группы', address: { kind: 'group', id: 'g1' }, unreadCount: 0, lastMessage: null },
+    {
+      isGroup: true,
+      title: 'Группа ',
+      subtitle: 'Общий чат группы',
+      address: { kind: 'group', id: 'g1' },
+      unreadCount: 0,
+      lastMessage: null,
+    },
   ],
   [
     'a thread of neither type',
@@ -146,7 +163,12 @@ const cases: [string, Reader<unknown>, string, unknown][] = [
     '{"allergies":"Орехи","specialDiet":null,"medicalNotes":12,"emergencyPhone":["+7"]}',
     { allergies: 'Орехи', specialDiet: '', medicalNotes: '12', emergencyPhone: '' },
   ],
-  ['a meal', readMeal, '{"mealType":"DINNER","title":{"ru":"Суп"},"description":"Горячий"}', { mealType: 'DINNER', title: '', description: 'Горячий' }],
+  [
+    'a meal',
+    readMeal,
+    '{"mealType":"DINNER","title":{"ru":"Суп"},"description":"Горячий"}',
+    { mealType: 'DINNER', title: '', description: 'Горячий' },
+  ],
   [
     'a schedule event',
     readScheduleEvent,
@@ -159,8 +181,18 @@ const cases: [string, Reader<unknown>, string, unknown][] = [
     '{"id":"b1","label":"Сменка","isChecked":true,"quantity":2}',
     { id: 'b1', label: 'Сменка', isChecked: true, quantity: '2' },
   ],
-  ['a box item without details', readChildBoxItem, '{"isChecked":1,"quantity":null}', { id: null, label: '', isChecked: false, quantity: null }],
-  ['a portfolio entry', readPortfolioEntry, '{"title":"Рисунок","createdAt":"2025-03-05"}', { title: 'Рисунок', body: '', createdAt: '2025-03-05' }],
+  [
+    'a box item without details',
+    readChildBoxItem,
+    '{"isChecked":1,"quantity":null}',
+    { id: null, label: '', isChecked: false, quantity: null },
+  ],
+  [
+    'a portfolio entry',
+    readPortfolioEntry,
+    '{"title":"Рисунок","createdAt":"2025-03-05"}',
+    { title: 'Рисунок', body: '', createdAt: '2025-03-05' },
+  ],
   [
     'a photo report',
     readPhotoReport,

@@ -19,7 +19,13 @@ describe('addresses', () => {
     ['/more', [{ name: 'Main', tab: 'More' }]],
     ['/news', [{ name: 'Main' }, { name: 'Section', params: { section: 'news' } }]],
     ['/notes?child=child-2', [{ name: 'Main' }, { name: 'Section', params: { section: 'notes', child: 'child-2' } }]],
-    ['/chat/child/child-1', [{ name: 'Main', tab: 'Chat' }, { name: 'Conversation', params: { kind: 'child', id: 'child-1' } }]],
+    [
+      '/chat/child/child-1',
+      [
+        { name: 'Main', tab: 'Chat' },
+        { name: 'Conversation', params: { kind: 'child', id: 'child-1' } },
+      ],
+    ],
     [
       '/photos/report-1?child=child-1',
       [

@@ -1,9 +1,4 @@
-import {
-  getPathFromState,
-  getStateFromPath,
-  type LinkingOptions,
-  type NavigatorScreenParams,
-} from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions, type NavigatorScreenParams } from '@react-navigation/native';
 
 /** The four tabs of the main screen, each with its own address. */
 export type TabRoutes = { Home: undefined; Chat: undefined; News: undefined; More: undefined };
@@ -89,10 +84,7 @@ export const pageLinking: LinkingOptions<PageRoutes> = {
  */
 export function stackAddresses(state: OpenedState): string[] {
   return state.routes.map((_, index) =>
-    pageLinking.getPathFromState!(
-      { ...state, routes: state.routes.slice(0, index + 1), index } as State,
-      pageLinking.config,
-    ),
+    pageLinking.getPathFromState!({ ...state, routes: state.routes.slice(0, index + 1), index } as State, pageLinking.config),
   );
 }
 

@@ -1,10 +1,4 @@
-import {
-  CommonActions,
-  NavigationContainer,
-  StackActions,
-  useNavigation,
-  useNavigationContainerRef,
-} from '@react-navigation/native';
+import { CommonActions, NavigationContainer, StackActions, useNavigation, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
   createContext,

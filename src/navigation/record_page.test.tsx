@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { ZovettaApiException } from '../api/client';
 import { renderPage } from '../test_support/render_page';
-import { RecordPage } from './record_page';
 import type { PageBuilder } from './page_stack';
+import { RecordPage } from './record_page';
 
 type Report = { id: string; caption: string };
 

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { useLoad, type LoadRequest } from '../hooks/use_load';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { PageNotFound } from './page_stack';
-import { useLoad, type LoadRequest } from '../hooks/use_load';
 
 /** Where a page's record came from, to find it again: the list it belongs to and the element that is it. */
 export type LookUp<T> = { matches: (item: T) => boolean } & LoadRequest<T[]>;

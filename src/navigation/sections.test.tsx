@@ -2,8 +2,6 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { readChatThread } from '../models/chat_thread';
-import { fakeApi } from '../test_support/fake_api';
-import { pageLinking, type PageRoute } from './page_routes';
 import { AbsenceScreen } from '../screens/absence_screen';
 import { ChatConversationPage } from '../screens/chat_conversation_screen';
 import { ChildBoxScreen } from '../screens/child_box_screen';
@@ -18,8 +16,10 @@ import { PickupScreen } from '../screens/pickup_screen';
 import { PollsScreen } from '../screens/polls_screen';
 import { PortfolioScreen } from '../screens/portfolio_screen';
 import { ScheduleScreen } from '../screens/schedule_screen';
-import { allSections, isPageSection, MessagesPage, pageBuilder, sectionRoute } from './sections';
 import { SettingsScreen } from '../screens/settings_screen';
+import { fakeApi } from '../test_support/fake_api';
+import { pageLinking, type PageRoute } from './page_routes';
+import { allSections, isPageSection, MessagesPage, pageBuilder, sectionRoute } from './sections';
 
 const api = fakeApi({});
 const onSignOut = jest.fn();

@@ -5,10 +5,6 @@ import type { ReactElement } from 'react';
 import type { ZovettaApi } from '../api/client';
 import type { ChatThread } from '../models/chat_thread';
 import type { PhotoReport } from '../models/photo_report';
-import type { IconName } from '../theme/icons';
-import { contrastShade, palette } from '../theme/zovetta_theme';
-import type { PageRoute, PageRoutes } from './page_routes';
-import type { PageBuilder } from './page_stack';
 import { AbsenceScreen } from '../screens/absence_screen';
 import { ChatConversationPage } from '../screens/chat_conversation_screen';
 import { ChildBoxScreen } from '../screens/child_box_screen';
@@ -25,6 +21,10 @@ import { PollsScreen } from '../screens/polls_screen';
 import { PortfolioScreen } from '../screens/portfolio_screen';
 import { ScheduleScreen } from '../screens/schedule_screen';
 import { SettingsScreen } from '../screens/settings_screen';
+import type { IconName } from '../theme/icons';
+import { contrastShade, palette } from '../theme/zovetta_theme';
+import type { PageRoute, PageRoutes } from './page_routes';
+import type { PageBuilder } from './page_stack';
 
 /** The counts the shell keeps, which some sections' tiles show. */
 export type Counts = { notifications: number; chat: number; announcements: number; invoices: number };
@@ -233,10 +233,16 @@ export function pageBuilder(context: PageContext): PageBuilder {
       case 'Conversation': {
         const { kind, id } = route.params;
         if (kind !== 'child' && kind !== 'group') return null;
-        return { screen: <ChatConversationPage api={api} address={{ kind, id }} thread={handedOver as ChatThread | undefined} />, followsChild: false };
+        return {
+          screen: <ChatConversationPage api={api} address={{ kind, id }} thread={handedOver as ChatThread | undefined} />,
+          followsChild: false,
+        };
       }
       case 'Gallery':
-        return { screen: <PhotoGalleryPage api={api} reportId={route.params.reportId} report={handedOver as PhotoReport | undefined} />, followsChild: true };
+        return {
+          screen: <PhotoGalleryPage api={api} reportId={route.params.reportId} report={handedOver as PhotoReport | undefined} />,
+          followsChild: true,
+        };
     }
   };
 }

@@ -42,9 +42,7 @@ function TabNavigator({ id, children, screenOptions, screenListeners, frame }: P
   const route = state.routes[state.index];
   const choose = (tab: TabName) => navigation.dispatch({ ...TabActions.jumpTo(tab), target: state.key });
   return (
-    <NavigationContent>
-      {frame({ current: route.name as TabName, screen: descriptors[route.key].render(), choose })}
-    </NavigationContent>
+    <NavigationContent>{frame({ current: route.name as TabName, screen: descriptors[route.key].render(), choose })}</NavigationContent>
   );
 }
 

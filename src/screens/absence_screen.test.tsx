@@ -175,7 +175,7 @@ describe('AbsenceScreen', () => {
     expect(api.absences).toHaveBeenCalledTimes(2);
   });
 
-  it('a refused report shows the server\'s message, keeps the reason and loads the history again', async () => {
+  it("a refused report shows the server's message, keeps the reason and loads the history again", async () => {
     const api = await openScreen();
     jest.mocked(api.reportAbsence).mockRejectedValue(new ZovettaApiException('Отсутствие на эту дату уже сообщено'));
     fireEvent.changeText(reasonField(), 'Простуда');

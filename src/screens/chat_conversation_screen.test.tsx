@@ -33,13 +33,13 @@ const message = (fields: JsonObject = {}): JsonObject => ({
 function setUp(messages: JsonValue[] = [message()], userId: string | null = 'parent-1') {
   return fakeApi(
     {
-    // A server that answers the whole thread to every page: what the screen shows must not change.
-    childChatMessagesPage: jest.fn().mockResolvedValue(messages),
-    groupChatMessagesPage: jest.fn().mockResolvedValue(messages),
-    markChildChatRead: jest.fn().mockResolvedValue(undefined),
-    markGroupChatRead: jest.fn().mockResolvedValue(undefined),
-    sendChildChatMessageOnce: jest.fn().mockResolvedValue(undefined),
-    sendGroupChatMessageOnce: jest.fn().mockResolvedValue(undefined),
+      // A server that answers the whole thread to every page: what the screen shows must not change.
+      childChatMessagesPage: jest.fn().mockResolvedValue(messages),
+      groupChatMessagesPage: jest.fn().mockResolvedValue(messages),
+      markChildChatRead: jest.fn().mockResolvedValue(undefined),
+      markGroupChatRead: jest.fn().mockResolvedValue(undefined),
+      sendChildChatMessageOnce: jest.fn().mockResolvedValue(undefined),
+      sendGroupChatMessageOnce: jest.fn().mockResolvedValue(undefined),
     },
     userId,
   );
@@ -62,7 +62,7 @@ async function openAndSend(api: ZovettaApi, text: string) {
 
 describe('ChatConversationScreen load', () => {
   it.each([
-    ['a child\'s thread', 'Петрова Анна', childThread, 'childChatMessagesPage', 'markChildChatRead', 'c1'],
+    ["a child's thread", 'Петрова Анна', childThread, 'childChatMessagesPage', 'markChildChatRead', 'c1'],
     ['a group chat', 'Группа Солнышко', groupThread, 'groupChatMessagesPage', 'markGroupChatRead', 'g1'],
   ] as const)('%s is titled "%s", fetched, then marked read', async (_case, title, thread, fetch, mark, id) => {
     const api = setUp();
@@ -108,7 +108,7 @@ describe('ChatConversationScreen load', () => {
   });
 
   it.each([
-    ['a group chat without its group\'s id', { threadType: 'group', group: { name: 'Солнышко' } }],
+    ["a group chat without its group's id", { threadType: 'group', group: { name: 'Солнышко' } }],
     ['a child\'s thread without "childId"', { threadType: 'child' }],
   ])('%s makes no request, and sends nothing', async (_case, thread) => {
     const api = setUp();
@@ -144,8 +144,8 @@ describe('ChatConversationScreen load', () => {
 
 describe('ChatConversationScreen bubbles', () => {
   it.each([
-    ['the parent\'s own', 'parent-1', palette.white, 'flex-end', palette.brand],
-    ['another sender\'s', 'teacher-1', palette.ink, 'flex-start', palette.white],
+    ["the parent's own", 'parent-1', palette.white, 'flex-end', palette.brand],
+    ["another sender's", 'teacher-1', palette.ink, 'flex-start', palette.white],
     ['a sender-less', undefined, palette.ink, 'flex-start', palette.white],
   ] as const)('%s message is drawn in its colours on its side', async (_case, senderUserId, textColour, side, background) => {
     renderPage(<ChatConversationScreen api={setUp([message({ senderUserId })])} thread={childThread} />);
@@ -155,7 +155,7 @@ describe('ChatConversationScreen bubbles', () => {
     expect(screen.getByText('5 мар., 14:07')).toBeTruthy();
   });
 
-  it('treats no message as the parent\'s own when nobody is signed in', async () => {
+  it("treats no message as the parent's own when nobody is signed in", async () => {
     renderPage(<ChatConversationScreen api={setUp([message({ senderUserId: undefined })], null)} thread={childThread} />);
     expect(await screen.findByText('Добрый день')).toHaveStyle({ color: palette.ink });
   });
@@ -164,7 +164,7 @@ describe('ChatConversationScreen bubbles', () => {
 describe('ChatConversationScreen sending', () => {
   it.each([
     ['the button', pressSend],
-    ['the keyboard\'s send key', submit],
+    ["the keyboard's send key", submit],
   ])('%s sends the trimmed text, then clears the field and reloads the thread', async (_case, sendWith) => {
     const api = setUp([]);
     jest.mocked(api.sendChildChatMessageOnce).mockImplementation(async () => {
@@ -274,7 +274,7 @@ describe('ChatConversationScreen keyboard', () => {
   };
 
   // A phone 915 high with a bottom inset of 34, and a keyboard 300 high coming up.
-  it('stands the input bar and a failed send\'s message bar on the keyboard', async () => {
+  it("stands the input bar and a failed send's message bar on the keyboard", async () => {
     const api = setUp();
     jest.mocked(api.sendChildChatMessageOnce).mockRejectedValue(new ZovettaApiException('Сообщение слишком длинное'));
     renderPage(
@@ -309,12 +309,11 @@ describe('ChatConversationScreen keyboard', () => {
   });
 });
 
-
 describe('ChatConversationScreen while it is looked at', () => {
   const teacher = (id: string, body: string) => message({ id, body });
   const poll = () => act(async () => jest.advanceTimersByTimeAsync(5000));
 
-  it('shows a teacher\'s reply within 5 s, marked read and announced, with the typed text kept', async () => {
+  it("shows a teacher's reply within 5 s, marked read and announced, with the typed text kept", async () => {
     const api = setUp([teacher('m1', 'Добрый день')]);
     renderPage(<ChatConversationScreen api={api} thread={childThread} />);
     await screen.findByText('Добрый день');
@@ -373,10 +372,13 @@ describe('ChatConversationScreen while it is looked at', () => {
   });
 
   it.each([
-    ['a child\'s thread', childThread, 'Воспитатель:'],
+    ["a child's thread", childThread, 'Воспитатель:'],
     ['a group chat', groupThread, 'Айгуль Серикова:'],
   ])('tells a screen reader who wrote each message in %s', async (_case, thread, other) => {
-    const api = setUp([message({ id: 'm1', senderName: 'Айгуль Серикова' }), message({ id: 'm2', senderUserId: 'parent-1', body: 'Спасибо' })]);
+    const api = setUp([
+      message({ id: 'm1', senderName: 'Айгуль Серикова' }),
+      message({ id: 'm2', senderUserId: 'parent-1', body: 'Спасибо' }),
+    ]);
     renderPage(<ChatConversationScreen api={api} thread={thread} />);
     await screen.findByText('Спасибо');
     expect(screen.getByText(other)).toBeTruthy();

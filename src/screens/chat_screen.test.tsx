@@ -68,7 +68,10 @@ describe('ChatScreen', () => {
     expect(screen.getByText('Чат')).toBeTruthy();
     expect(screen.getByText('Воспитатель')).toBeTruthy();
     // Title and subtitle are the only words of the row besides the badge (the avatar is a glyph).
-    const words = screen.getAllByText(/./).map((text) => text.props.children).filter((c) => typeof c === 'string');
+    const words = screen
+      .getAllByText(/./)
+      .map((text) => text.props.children)
+      .filter((c) => typeof c === 'string');
     expect(words).toEqual(['Чат', 'Воспитатель', '4']);
   });
 

@@ -2,13 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { useChange } from '../hooks/use_change';
+import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 import type { ChildBoxItem } from '../models/child_box_item';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { useChange } from '../hooks/use_change';
-import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Коробка',
@@ -30,12 +30,7 @@ export function ChildBoxScreen({ api }: { api: ZovettaApi }) {
   const toggle = ({ id, isChecked }: ChildBoxItem) => id !== null && change.run(() => api.updateChildBoxItem(id, !isChecked), box.load);
 
   return (
-    <FeatureList
-      page={page}
-      loaded={box}
-      change={change}
-      renderCard={(item) => <ItemCard item={item} onPress={() => toggle(item)} />}
-    />
+    <FeatureList page={page} loaded={box} change={change} renderCard={(item) => <ItemCard item={item} onPress={() => toggle(item)} />} />
   );
 }
 

@@ -21,8 +21,7 @@ function setUp(...answers: JsonValue[][]) {
   return fakeApi({ consents, updateConsent: jest.fn().mockResolvedValue(undefined) });
 }
 
-const buttonsShown = () =>
-  ['Отклонить', 'Разрешить', 'Отозвать согласие'].filter((label) => screen.queryByText(label) !== null);
+const buttonsShown = () => ['Отклонить', 'Разрешить', 'Отозвать согласие'].filter((label) => screen.queryByText(label) !== null);
 
 describe('ConsentsScreen', () => {
   it.each([

@@ -3,13 +3,13 @@ import { Button } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { useChange } from '../hooks/use_change';
+import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 import type { Consent } from '../models/consent';
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
 import { labelOf } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { useChange } from '../hooks/use_change';
-import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Согласия',
@@ -29,7 +29,8 @@ export function ConsentsScreen({ api }: { api: ZovettaApi }) {
   });
   const change = useChange({ reload: consents.load });
   // A consent without an id has none to send.
-  const setStatus: SetStatus = (consentId, status) => consentId !== null && change.run(() => api.updateConsent(consentId, status), consents.load);
+  const setStatus: SetStatus = (consentId, status) =>
+    consentId !== null && change.run(() => api.updateConsent(consentId, status), consents.load);
 
   return (
     <FeatureList

@@ -62,23 +62,25 @@ describe('DocumentsScreen', () => {
     expect(confirmButton() !== null).toBe(!confirmed);
   });
 
-  it('without a signed-in user a confirmation without a user does not count as the parent\'s', async () => {
+  it("without a signed-in user a confirmation without a user does not count as the parent's", async () => {
     const confirmations = [{ confirmedAt: '2026-09-02T10:00:00' }];
     const api = fakeApi({ documents: jest.fn().mockResolvedValue([document({ confirmations })]) }, null);
     renderPage(<DocumentsScreen api={api} />);
     expect(await screen.findByText('Подтвердить ознакомление')).toBeTruthy();
   });
 
-  it.each([['false', false], ['absent', undefined], ['null', null], ['the text "true"', 'true']])(
-    'a document whose "requiresApproval" is %s shows neither the button nor the mark',
-    async (_case, requiresApproval) => {
-      const fields = { requiresApproval, confirmations: [{ userId: 'parent-1' }] };
-      renderPage(<DocumentsScreen api={setUp([document(fields)])} />);
-      await screen.findByText('Договор на оказание услуг');
-      expect(confirmButton()).toBeNull();
-      expect(confirmedMark()).toBeNull();
-    },
-  );
+  it.each([
+    ['false', false],
+    ['absent', undefined],
+    ['null', null],
+    ['the text "true"', 'true'],
+  ])('a document whose "requiresApproval" is %s shows neither the button nor the mark', async (_case, requiresApproval) => {
+    const fields = { requiresApproval, confirmations: [{ userId: 'parent-1' }] };
+    renderPage(<DocumentsScreen api={setUp([document(fields)])} />);
+    await screen.findByText('Договор на оказание услуг');
+    expect(confirmButton()).toBeNull();
+    expect(confirmedMark()).toBeNull();
+  });
 
   it.each([
     ['empty', ''],

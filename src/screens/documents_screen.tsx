@@ -3,6 +3,8 @@ import { Button } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { useChange } from '../hooks/use_change';
+import { noItems, useLoad } from '../hooks/use_load';
 import { isConfirmedBy, type Document } from '../models/document';
 import { Icon } from '../theme/icons';
 import { palette, radii } from '../theme/zovetta_theme';
@@ -11,8 +13,6 @@ import { externalLink, openLink } from '../utils/open_link';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { IconSquare } from '../widgets/icon_square';
-import { useChange } from '../hooks/use_change';
-import { noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Документы',

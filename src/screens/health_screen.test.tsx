@@ -35,7 +35,11 @@ async function openScreen(api: ReturnType<typeof setUp>, childList: Child[] = [a
 
 describe('HealthScreen', () => {
   it.each([
-    ['a full note', { allergies: 'Орехи', specialDiet: 'Без орехов', medicalNotes: 'Астма', emergencyPhone: '+7 701 234 56 78' }, ['Орехи', 'Без орехов', 'Астма', '+7 701 234 56 78']],
+    [
+      'a full note',
+      { allergies: 'Орехи', specialDiet: 'Без орехов', medicalNotes: 'Астма', emergencyPhone: '+7 701 234 56 78' },
+      ['Орехи', 'Без орехов', 'Астма', '+7 701 234 56 78'],
+    ],
     ['only allergies', { allergies: 'Нет' }, ['Нет', '', '', '']],
     ['all four null', { allergies: null, specialDiet: null, medicalNotes: null, emergencyPhone: null }, ['', '', '', '']],
   ])('fills each field from its key of %s', async (_case, note, expected) => {
@@ -82,7 +86,7 @@ describe('HealthScreen', () => {
     expect(api.saveHealthNote).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused save shows the server\'s message and keeps the fields', async () => {
+  it("a refused save shows the server's message and keeps the fields", async () => {
     const api = setUp({ allergies: 'Орехи' });
     jest.mocked(api.saveHealthNote).mockRejectedValue(new ZovettaApiException('Поле «Аллергии» длиннее 1000 символов'));
     await openScreen(api);
@@ -102,7 +106,7 @@ describe('HealthScreen', () => {
     expect(api.healthNote).toHaveBeenCalledTimes(2);
   });
 
-  it('the network\'s return fills a note that got no answer, and never overwrites what was typed', async () => {
+  it("the network's return fills a note that got no answer, and never overwrites what was typed", async () => {
     const api = setUp({ allergies: 'Орехи' });
     jest.mocked(api.healthNote).mockRejectedValueOnce(new ConnectionFailure());
     await openScreen(api);
@@ -123,7 +127,7 @@ describe('HealthScreen', () => {
     setConnected(true);
   });
 
-  it('choosing the other child fills the fields from that child\'s note', async () => {
+  it("choosing the other child fills the fields from that child's note", async () => {
     const api = setUp();
     jest.mocked(api.healthNote).mockImplementation(async (id: string) => ({ allergies: id === 'c2' ? 'Нет' : 'Орехи' }));
     await openScreen(api, [alia, timur]);

@@ -3,15 +3,18 @@ import { StyleSheet } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { useChange } from '../hooks/use_change';
+import { bindToChild, useLoad } from '../hooks/use_load';
 import { emptyHealthNote, saveHealthNoteFrom, type HealthNote } from '../models/health_note';
 import { FeatureScaffold } from '../widgets/feature_scaffold';
 import { FormButton, FormField } from '../widgets/form_field';
 import { RefreshableScrollView } from '../widgets/refresh';
-import { useChange } from '../hooks/use_change';
-import { bindToChild, useLoad } from '../hooks/use_load';
 
 /** The note's fields in the order the screen shows them, named by their keys in the note. */
-const noteFields: ({ key: keyof HealthNote } & Pick<ComponentProps<typeof FormField>, 'label' | 'placeholder' | 'lines' | 'icon' | 'keyboardType'>)[] = [
+const noteFields: ({ key: keyof HealthNote } & Pick<
+  ComponentProps<typeof FormField>,
+  'label' | 'placeholder' | 'lines' | 'icon' | 'keyboardType'
+>)[] = [
   { key: 'allergies', label: 'Аллергии', placeholder: 'Орехи, лактоза… или «Нет»' },
   { key: 'specialDiet', label: 'Особое питание' },
   { key: 'medicalNotes', label: 'Мед. заметки', lines: 3 },
@@ -41,7 +44,12 @@ export function HealthScreen({ api }: { api: ZovettaApi }) {
     if (id == null || !filled) return;
     const { allergies, specialDiet, medicalNotes, emergencyPhone } = note;
     // The fields keep their text as typed; only what is sent is trimmed.
-    const trimmed = { allergies: allergies.trim(), specialDiet: specialDiet.trim(), medicalNotes: medicalNotes.trim(), emergencyPhone: emergencyPhone.trim() };
+    const trimmed = {
+      allergies: allergies.trim(),
+      specialDiet: specialDiet.trim(),
+      medicalNotes: medicalNotes.trim(),
+      emergencyPhone: emergencyPhone.trim(),
+    };
     return change.run(
       () => saveHealthNoteFrom(api, id, trimmed),
       () => change.show('Сохранено'),

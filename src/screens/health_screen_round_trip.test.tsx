@@ -3,10 +3,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ZovettaApi } from '../api/client';
+import { MemoryStore } from '../api/memory_store';
 import type { Child } from '../models/child';
 import { readDashboard } from '../models/dashboard';
 import { startDevServer, type DevServer } from '../test_support/dev_server';
-import { MemoryStore } from '../api/memory_store';
 import { renderPage } from '../test_support/render_page';
 import { HealthScreen } from './health_screen';
 

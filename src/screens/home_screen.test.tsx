@@ -67,8 +67,21 @@ describe('HomeScreen content', () => {
   it('shows the blocks for the selected child in order, then the heading and the thirteen tiles', async () => {
     await renderHome({ todayMeals: [meal('LUNCH', 'Суп')], schedule: [{ title: 'Утренник' }], news: news(1) });
     const texts = screen.getAllByText(/./).map((text) => [text.props.children].flat().join(''));
-    const order = ['Анна!', 'Алия Садыкова', 'Солнышко', 'Ожидаем в саду', 'Меню', 'Событие', 'Новое', 'Отсутствие',
-      'Меню на сегодня', 'Ближайшее событие', '\u{1F4E2}  Лента сада', 'Все разделы', 'Коробка'];
+    const order = [
+      'Анна!',
+      'Алия Садыкова',
+      'Солнышко',
+      'Ожидаем в саду',
+      'Меню',
+      'Событие',
+      'Новое',
+      'Отсутствие',
+      'Меню на сегодня',
+      'Ближайшее событие',
+      '\u{1F4E2}  Лента сада',
+      'Все разделы',
+      'Коробка',
+    ];
     const positions = order.map((text) => texts.indexOf(text));
     expect(positions).not.toContain(-1);
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
@@ -107,7 +120,14 @@ describe('HomeScreen glance cards', () => {
   it.each([
     ['no meals, no event, nothing new', {}, {}, 'Скоро', '—', '0'],
     ['one meal', { todayMeals: [meal('LUNCH', 'Суп')] }, {}, '1 приёма', '—', '0'],
-    ['four meals and an event', { todayMeals: Array(4).fill(meal('LUNCH', 'Суп')), schedule: [{ title: 'Утренник' }] }, {}, '4 приёма', 'Утренник', '0'],
+    [
+      'four meals and an event',
+      { todayMeals: Array(4).fill(meal('LUNCH', 'Суп')), schedule: [{ title: 'Утренник' }] },
+      {},
+      '4 приёма',
+      'Утренник',
+      '0',
+    ],
     ['an event without a title', { schedule: [{ startsAt: '2025-03-05T10:00:00' }] }, {}, 'Скоро', '—', '0'],
     ['2 notifications and 3 announcements', {}, { notifications: 2, announcements: 3 }, 'Скоро', '—', '5'],
     ['unread chat only', {}, { chat: 7 }, 'Скоро', '—', '0'],

@@ -33,8 +33,7 @@ type Props = {
  * the shell's header offers the refresh that the pull gesture gives on phones.
  */
 export function HomeScreen(props: Props) {
-  const { api, dashboard, unreadNotifications, unreadAnnouncements, unpaidInvoices, chatUnread, onRefresh, onOpenChat } =
-    props;
+  const { api, dashboard, unreadNotifications, unreadAnnouncements, unpaidInvoices, chatUnread, onRefresh, onOpenChat } = props;
   const scope = useChildScope();
   const push = usePushPage();
   const refreshControl = useRefreshControl(onRefresh);
@@ -68,11 +67,7 @@ export function HomeScreen(props: Props) {
             unreadNotifications={unreadNotifications}
             unreadAnnouncements={unreadAnnouncements}
           />
-          <QuickActions
-            onAbsence={() => openFeature('absence')}
-            onChat={onOpenChat}
-            onPayment={() => openFeature('payments')}
-          />
+          <QuickActions onAbsence={() => openFeature('absence')} onChat={onOpenChat} onPayment={() => openFeature('payments')} />
           <MealTimeline meals={meals} onOpen={() => openFeature('meals')} />
           {nextEvent && <NextEventCard event={nextEvent} onOpen={() => openFeature('schedule')} />}
           <NewsStrip news={news} onOpen={() => openFeature('announcements')} />

@@ -38,14 +38,14 @@ describe('LoginScreen', () => {
     expect(onAnswered).toHaveBeenCalledTimes(1);
   });
 
-  it('submits from the password field\'s keyboard key', async () => {
+  it("submits from the password field's keyboard key", async () => {
     const { loginSpy, onAnswered } = renderLogin(async () => {});
     fillIn('anna@example.kz', 'secret');
     fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
     await waitFor(() => expect(loginSpy).toHaveBeenCalledWith('anna@example.kz', 'secret', onAnswered));
   });
 
-  it('the e-mail field\'s keyboard key moves on to the password without signing in', () => {
+  it("the e-mail field's keyboard key moves on to the password without signing in", () => {
     const { loginSpy } = renderLogin(async () => {});
     const passwordInput = screen.getByLabelText('Пароль').parent!.instance;
     const focus = jest.spyOn(passwordInput, 'focus');

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
 import { fakeApi } from '../test_support/fake_api';
-import { Icon } from '../theme/icons';
 import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
+import { Icon } from '../theme/icons';
 import type { JsonObject, JsonValue } from '../utils/json';
 import { MealsScreen } from './meals_screen';
 

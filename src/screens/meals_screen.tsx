@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { isoDate, type ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { noItems, useLoad } from '../hooks/use_load';
 import type { Meal } from '../models/meal';
 import type { IconName } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
@@ -9,7 +10,6 @@ import { mealTypeLabel } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { IconRow } from '../widgets/icon_square';
-import { noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Меню',
@@ -21,13 +21,7 @@ const page: ListPage = {
 export function MealsScreen({ api }: { api: ZovettaApi }) {
   const meals = useLoad({ initial: noItems, request: () => reads.meals(api, isoDate(new Date())) });
 
-  return (
-    <FeatureList
-      page={page}
-      loaded={meals}
-      renderCard={(meal) => <MealCard meal={meal} />}
-    />
-  );
+  return <FeatureList page={page} loaded={meals} renderCard={(meal) => <MealCard meal={meal} />} />;
 }
 
 const mealIcons: Record<string, IconName> = {

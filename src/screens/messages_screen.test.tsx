@@ -74,7 +74,17 @@ describe('MessagesScreen tabs', () => {
   });
 
   it('keeps the chosen tab through a reload', async () => {
-    renderPage(<MessagesScreen api={setUp({ announcements: [announcement(), announcement({ id: 'a2', readReceipts: [{ userId: 'parent-1', readAt: '2025-03-06T10:00:00' }] })] })} initialTab={0} />);
+    renderPage(
+      <MessagesScreen
+        api={setUp({
+          announcements: [
+            announcement(),
+            announcement({ id: 'a2', readReceipts: [{ userId: 'parent-1', readAt: '2025-03-06T10:00:00' }] }),
+          ],
+        })}
+        initialTab={0}
+      />,
+    );
     await screen.findByText('Принесите сменную обувь');
     showAnnouncements();
     await pullToRefresh();
@@ -95,7 +105,7 @@ describe('MessagesScreen load', () => {
     expect(api.directNotes).toHaveBeenCalledWith(expected);
   });
 
-  it('shows the picker only for two or more children, and a pick loads that child\'s notes', async () => {
+  it("shows the picker only for two or more children, and a pick loads that child's notes", async () => {
     const api = setUp();
     renderPage(<MessagesScreen api={api} initialTab={0} />, { childList: [anna, timur] });
     fireEvent.press(await screen.findByLabelText('Ребёнок: Анна Петрова'));
@@ -179,7 +189,7 @@ describe('MessagesScreen announcements', () => {
   it.each([
     ['without receipts', true, []],
     ['read only by another parent', true, [{ userId: 'parent-2', readAt: '2025-03-06T10:00:00' }]],
-    ['with this parent\'s receipt without a moment', true, [{ userId: 'parent-1', readAt: null }]],
+    ["with this parent's receipt without a moment", true, [{ userId: 'parent-1', readAt: null }]],
     ['read by this parent', false, [{ userId: 'parent-1', readAt: '2025-03-06T10:00:00' }]],
     ['whose receipts are no objects', true, [null, 'parent-1']],
     ['read by this parent beside a receipt that is no object', false, [null, { userId: 'parent-1', readAt: '2025-03-06T10:00:00' }]],
@@ -231,9 +241,7 @@ describe('MessagesScreen reading', () => {
     fireEvent.press(await screen.findByRole('button', { name: new RegExp(text) }));
     await waitFor(() => expect(api.directNotes).toHaveBeenCalledTimes(2));
     expect(api[mark]).toHaveBeenCalledWith(id);
-    expect(jest.mocked(api[mark]).mock.invocationCallOrder[0]).toBeLessThan(
-      jest.mocked(api.directNotes).mock.invocationCallOrder[1],
-    );
+    expect(jest.mocked(api[mark]).mock.invocationCallOrder[0]).toBeLessThan(jest.mocked(api.directNotes).mock.invocationCallOrder[1]);
     expect(api.announcements).toHaveBeenCalledTimes(2);
   });
 

@@ -74,9 +74,7 @@ export function MessagesScreen({ api, initialTab, onTabChange }: Props) {
       <CardList
         items={items.announcements}
         empty={frame.answered ? <EmptyState text="Объявлений от сада нет" icon="campaign_outlined" /> : undefined}
-        renderCard={(announcement) => (
-          <AnnouncementCard announcement={announcement} userId={userId} onRead={readAnnouncement} />
-        )}
+        renderCard={(announcement) => <AnnouncementCard announcement={announcement} userId={userId} onRead={readAnnouncement} />}
       />
     );
   // The page beside the current one is drawn too (see below): it takes neither the focus nor a screen reader.
@@ -143,9 +141,7 @@ function AnnouncementCard({ announcement, userId, onRead }: AnnouncementProps) {
   return (
     <ZovettaCard onPress={unread ? tapToRead(announcement.id, onRead) : undefined}>
       <View style={styles.titleRow}>
-        <Text style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]}>
-          {announcement.title}
-        </Text>
+        <Text style={[styles.title, unread ? styles.unreadTitle : styles.readTitle]}>{announcement.title}</Text>
         {unread && (
           <View role="img" aria-label="Не прочитано">
             <Icon name="circle" size={10} color={palette.accent} />

@@ -9,6 +9,13 @@ fuzzScreen({
   results: {},
   input: fc.record({ notifications: counts, invoices: counts }),
   render: (api, { notifications, invoices }) => (
-    <MoreScreen api={api} unreadNotifications={notifications} unpaidInvoices={invoices} open={() => {}} openNotifications={() => {}} onSignOut={() => {}} />
+    <MoreScreen
+      api={api}
+      unreadNotifications={notifications}
+      unpaidInvoices={invoices}
+      open={() => {}}
+      openNotifications={() => {}}
+      onSignOut={() => {}}
+    />
   ),
 });

@@ -58,12 +58,7 @@ export function MoreScreen({ api, unreadNotifications, unpaidInvoices, open, ope
 /** An entry, named by its texts: the count, when there is one, then the label. */
 function MoreTile({ item }: { item: SectionTile }) {
   return (
-    <Pressable
-      onPress={item.onPress}
-      accessibilityRole="button"
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
-      style={styles.tile}
-    >
+    <Pressable onPress={item.onPress} accessibilityRole="button" android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }} style={styles.tile}>
       <View style={[styles.square, { backgroundColor: withOpacity(item.color, 0.12) }]}>
         <Icon name={item.icon} size={26} color={item.color} />
         {item.badge > 0 && <TileBadge text={String(item.badge)} color={palette.accent} />}

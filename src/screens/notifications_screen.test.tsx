@@ -97,7 +97,9 @@ describe('NotificationsScreen', () => {
   });
 
   it('tints the icon of an unread notification orange and of a read one grey', async () => {
-    renderPage(<NotificationsScreen api={setUp([notification(), notification({ id: 'x2', title: 'Прочитано', readAt: '2025-03-05T15:00:00' })])} />);
+    renderPage(
+      <NotificationsScreen api={setUp([notification(), notification({ id: 'x2', title: 'Прочитано', readAt: '2025-03-05T15:00:00' })])} />,
+    );
     await screen.findByText('Прочитано');
     const colours = screen.UNSAFE_getAllByProps({ name: 'notifications_outlined' }).map((icon) => icon.props.color);
     expect(colours).toEqual(expect.arrayContaining([palette.accent, palette.grey]));

@@ -132,7 +132,10 @@ describe('PaymentsScreen', () => {
 
   it.each([
     ['the phone cannot open the link', () => openURL.mockRejectedValue(new Error('No app to open the URL'))],
-    ['the link cannot be fetched', (api: ReturnType<typeof setUp>) => jest.mocked(api.paymentPayLink).mockRejectedValue(new TypeError('Network request failed'))],
+    [
+      'the link cannot be fetched',
+      (api: ReturnType<typeof setUp>) => jest.mocked(api.paymentPayLink).mockRejectedValue(new TypeError('Network request failed')),
+    ],
   ])('when %s, nothing is shown and the invoice stays payable', async (_case, fail) => {
     const api = setUp();
     fail(api);

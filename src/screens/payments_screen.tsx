@@ -3,6 +3,8 @@ import { Button } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { useChange } from '../hooks/use_change';
+import { noItems, useLoad } from '../hooks/use_load';
 import { isPaid, type Invoice } from '../models/invoice';
 import { Icon } from '../theme/icons';
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
@@ -10,8 +12,6 @@ import { formatDate, paymentStatusLabel } from '../utils/format';
 import { externalLink, openLink } from '../utils/open_link';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { useChange } from '../hooks/use_change';
-import { noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Оплаты',
@@ -34,12 +34,7 @@ export function PaymentsScreen({ api }: { api: ZovettaApi }) {
     });
 
   return (
-    <FeatureList
-      page={page}
-      loaded={invoices}
-      change={change}
-      renderCard={(invoice) => <InvoiceCard invoice={invoice} onPay={pay} />}
-    />
+    <FeatureList page={page} loaded={invoices} change={change} renderCard={(invoice) => <InvoiceCard invoice={invoice} onPay={pay} />} />
   );
 }
 

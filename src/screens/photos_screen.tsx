@@ -4,18 +4,18 @@ import { Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } fr
 
 import { isoDate, type ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { bindToGroup, noItems, useLoad } from '../hooks/use_load';
 import type { Photo, PhotoReport } from '../models/photo_report';
+import { usePushPage } from '../navigation/page_stack';
+import { RecordPage } from '../navigation/record_page';
 import { Icon } from '../theme/icons';
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { CardList } from '../widgets/card_list';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { RecordPage } from '../navigation/record_page';
 import { PageAppBar } from '../widgets/page_app_bar';
-import { usePushPage } from '../navigation/page_stack';
 import { PhotoViewer, preloadPhotoViewer } from '../widgets/photo_viewer';
-import { bindToGroup, noItems, useLoad } from '../hooks/use_load';
 
 const thirtyDays = 30 * 24 * 60 * 60 * 1000;
 const page: ListPage = {
@@ -37,11 +37,7 @@ export function PhotosScreen({ api }: { api: ZovettaApi }) {
   }
 
   return (
-    <FeatureList
-      page={page}
-      loaded={reports}
-      renderCard={(report) => <ReportCard report={report} onOpen={() => openGallery(report)} />}
-    />
+    <FeatureList page={page} loaded={reports} renderCard={(report) => <ReportCard report={report} onOpen={() => openGallery(report)} />} />
   );
 }
 
@@ -85,15 +81,7 @@ type PictureProps = { url: string | null; style: StyleProp<ImageStyle>; label: s
 function Picture({ url, style, label, fallback }: PictureProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url == null || url === failedUrl) return fallback;
-  return (
-    <Image
-      source={{ uri: url }}
-      style={style}
-      contentFit="cover"
-      onError={() => setFailedUrl(url)}
-      accessibilityLabel={label}
-    />
-  );
+  return <Image source={{ uri: url }} style={style} contentFit="cover" onError={() => setFailedUrl(url)} accessibilityLabel={label} />;
 }
 
 type GalleryPageProps = { api: ZovettaApi; reportId: string; report: PhotoReport | undefined };
@@ -110,9 +98,7 @@ export function PhotoGalleryPage({ api, reportId, report }: GalleryPageProps) {
       title="Фотоотчёты"
       lookUp={{ request: (groupId) => recentReports(api, groupId), bind: bindToGroup, matches }}
     >
-      {(found) => (
-        <PhotoGalleryView title={formatDate(found.date)} caption={found.caption} photos={found.photos} />
-      )}
+      {(found) => <PhotoGalleryView title={formatDate(found.date)} caption={found.caption} photos={found.photos} />}
     </RecordPage>
   );
 }

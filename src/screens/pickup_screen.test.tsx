@@ -96,7 +96,10 @@ describe('PickupScreen', () => {
 
     it('changes the card only through the reload after the server answered', async () => {
       const answer = deferred();
-      const server = pickup([neighbour], { reloaded: [{ ...neighbour, isActive: true }], updatePickupPerson: jest.fn(() => answer.promise) });
+      const server = pickup([neighbour], {
+        reloaded: [{ ...neighbour, isActive: true }],
+        updatePickupPerson: jest.fn(() => answer.promise),
+      });
       await showPersons(server);
 
       fireEvent.press(switches()[0]);
@@ -197,20 +200,32 @@ describe('PickupScreen', () => {
   });
 
   it.each([
-    ['an addition keeps the form open with its texts', 'createPickupPerson', async () => {
-      openForm();
-      type('ФИО *', 'Нурланова Асель');
-      await pressAdd();
-    }],
-    ['a switch keeps the card as it was', 'updatePickupPerson', async () => {
-      fireEvent.press(switches()[0]);
-      await act(async () => {});
-    }],
-    ['a removal keeps the person', 'deletePickupPerson', async () => {
-      fireEvent.press(screen.getByRole('button', { name: /^Удалить контакт/ }));
-      fireEvent.press(screen.getByText('Удалить'));
-      await act(async () => {});
-    }],
+    [
+      'an addition keeps the form open with its texts',
+      'createPickupPerson',
+      async () => {
+        openForm();
+        type('ФИО *', 'Нурланова Асель');
+        await pressAdd();
+      },
+    ],
+    [
+      'a switch keeps the card as it was',
+      'updatePickupPerson',
+      async () => {
+        fireEvent.press(switches()[0]);
+        await act(async () => {});
+      },
+    ],
+    [
+      'a removal keeps the person',
+      'deletePickupPerson',
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: /^Удалить контакт/ }));
+        fireEvent.press(screen.getByText('Удалить'));
+        await act(async () => {});
+      },
+    ],
   ] as const)('a refused change shows the message and loads the list again: %s', async (_case, operation, act_) => {
     const server = pickup([papa], { [operation]: jest.fn(refusal) });
     await showPersons(server);

@@ -2,13 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 import type { PortfolioEntry } from '../models/portfolio_entry';
 import { palette } from '../theme/zovetta_theme';
 import { formatDate } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
 import { IconSquare } from '../widgets/icon_square';
-import { bindToChild, noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Портфолио',
@@ -24,13 +24,7 @@ export function PortfolioScreen({ api }: { api: ZovettaApi }) {
     bind: bindToChild,
   });
 
-  return (
-    <FeatureList
-      page={page}
-      loaded={entries}
-      renderCard={(entry) => <EntryCard entry={entry} />}
-    />
-  );
+  return <FeatureList page={page} loaded={entries} renderCard={(entry) => <EntryCard entry={entry} />} />;
 }
 
 function EntryCard({ entry }: { entry: PortfolioEntry }) {

@@ -2,12 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isoDate, type ZovettaApi } from '../api/client';
 import { reads } from '../api/reads';
+import { noItems, useLoad } from '../hooks/use_load';
 import type { ScheduleEvent } from '../models/schedule_event';
 import { palette } from '../theme/zovetta_theme';
 import { formatDateTime } from '../utils/format';
 import { ZovettaCard } from '../widgets/common';
 import { FeatureList, type ListPage } from '../widgets/feature_list';
-import { noItems, useLoad } from '../hooks/use_load';
 
 const page: ListPage = {
   title: 'Расписание',
@@ -26,13 +26,7 @@ export function ScheduleScreen({ api }: { api: ZovettaApi }) {
     },
   });
 
-  return (
-    <FeatureList
-      page={page}
-      loaded={events}
-      renderCard={(event) => <EventCard event={event} />}
-    />
-  );
+  return <FeatureList page={page} loaded={events} renderCard={(event) => <EventCard event={event} />} />;
 }
 
 /** "17 дек., 16:30" as the time over the day; a text without ", " stands whole on both lines. */

@@ -28,21 +28,119 @@ type Row = {
 };
 
 const rows: Row[] = [
-  { section: 'absence', answers: { absences: [] }, empty: null, subtitle: ['Алия Садыкова', 'Сообщить, что ребёнок не придёт'], asksFor: 'c1', needsChild: true },
-  { section: 'pickup', answers: { pickupPersons: [] }, empty: 'Список разрешённых лиц пуст', subtitle: ['Алия Садыкова', 'Разрешённые лица'], asksFor: 'c1', needsChild: true },
+  {
+    section: 'absence',
+    answers: { absences: [] },
+    empty: null,
+    subtitle: ['Алия Садыкова', 'Сообщить, что ребёнок не придёт'],
+    asksFor: 'c1',
+    needsChild: true,
+  },
+  {
+    section: 'pickup',
+    answers: { pickupPersons: [] },
+    empty: 'Список разрешённых лиц пуст',
+    subtitle: ['Алия Садыкова', 'Разрешённые лица'],
+    asksFor: 'c1',
+    needsChild: true,
+  },
   { section: 'health', answers: { healthNote: {} }, empty: null, subtitle: ['Алия Садыкова', null], asksFor: 'c1', needsChild: true },
-  { section: 'childBox', answers: { childBox: [] }, empty: 'Список вещей для сада пуст.\nВоспитатель добавит позиции.', subtitle: ['Алия Садыкова', 'Что положить в сад'], asksFor: 'c1', needsChild: true },
-  { section: 'portfolio', answers: { portfolio: [] }, empty: 'Работ ребёнка пока нет', subtitle: ['Алия Садыкова', 'Работы и достижения'], asksFor: 'c1', needsChild: true },
-  { section: 'consents', answers: { consents: [] }, empty: 'Согласия ещё не запрошены садом', subtitle: ['Алия Садыкова', 'Фото, видео, документы'], asksFor: 'c1', needsChild: true },
-  { section: 'photos', answers: { photoGallery: [] }, empty: 'Фото за последний месяц пока нет', subtitle: ['Солнышко', null], asksFor: 'g1', needsChild: true },
-  { section: 'notes', answers: { directNotes: [], announcements: [] }, empty: 'Заметок от воспитателя пока нет', subtitle: ['Заметки от воспитателя и объявления', 'Заметки от воспитателя и объявления'], asksFor: 'c1', needsChild: false },
-  { section: 'announcements', answers: { directNotes: [], announcements: [] }, empty: 'Объявлений от сада нет', subtitle: ['Заметки от воспитателя и объявления', 'Заметки от воспитателя и объявления'], asksFor: 'c1', needsChild: false },
-  { section: 'meals', answers: { meals: [] }, empty: 'Меню на сегодня ещё не опубликовано', subtitle: ['На сегодня', 'На сегодня'], asksFor: null, needsChild: false },
-  { section: 'schedule', answers: { schedule: [] }, empty: 'Событий в расписании нет', subtitle: ['Ближайшие 2 недели', 'Ближайшие 2 недели'], asksFor: null, needsChild: false },
-  { section: 'payments', answers: { payments: [] }, empty: 'Платежей пока нет', subtitle: ['Счета за сад', 'Счета за сад'], asksFor: null, needsChild: false },
-  { section: 'polls', answers: { polls: [] }, empty: 'Активных голосований нет', subtitle: ['Опросы от сада', 'Опросы от сада'], asksFor: null, needsChild: false },
-  { section: 'documents', answers: { documents: [] }, empty: 'Документов пока нет', subtitle: ['Договоры и согласия сада', 'Договоры и согласия сада'], asksFor: null, needsChild: false },
-  { section: 'notifications', answers: { notifications: [] }, empty: 'Уведомлений нет', subtitle: [null, null], asksFor: null, needsChild: false },
+  {
+    section: 'childBox',
+    answers: { childBox: [] },
+    empty: 'Список вещей для сада пуст.\nВоспитатель добавит позиции.',
+    subtitle: ['Алия Садыкова', 'Что положить в сад'],
+    asksFor: 'c1',
+    needsChild: true,
+  },
+  {
+    section: 'portfolio',
+    answers: { portfolio: [] },
+    empty: 'Работ ребёнка пока нет',
+    subtitle: ['Алия Садыкова', 'Работы и достижения'],
+    asksFor: 'c1',
+    needsChild: true,
+  },
+  {
+    section: 'consents',
+    answers: { consents: [] },
+    empty: 'Согласия ещё не запрошены садом',
+    subtitle: ['Алия Садыкова', 'Фото, видео, документы'],
+    asksFor: 'c1',
+    needsChild: true,
+  },
+  {
+    section: 'photos',
+    answers: { photoGallery: [] },
+    empty: 'Фото за последний месяц пока нет',
+    subtitle: ['Солнышко', null],
+    asksFor: 'g1',
+    needsChild: true,
+  },
+  {
+    section: 'notes',
+    answers: { directNotes: [], announcements: [] },
+    empty: 'Заметок от воспитателя пока нет',
+    subtitle: ['Заметки от воспитателя и объявления', 'Заметки от воспитателя и объявления'],
+    asksFor: 'c1',
+    needsChild: false,
+  },
+  {
+    section: 'announcements',
+    answers: { directNotes: [], announcements: [] },
+    empty: 'Объявлений от сада нет',
+    subtitle: ['Заметки от воспитателя и объявления', 'Заметки от воспитателя и объявления'],
+    asksFor: 'c1',
+    needsChild: false,
+  },
+  {
+    section: 'meals',
+    answers: { meals: [] },
+    empty: 'Меню на сегодня ещё не опубликовано',
+    subtitle: ['На сегодня', 'На сегодня'],
+    asksFor: null,
+    needsChild: false,
+  },
+  {
+    section: 'schedule',
+    answers: { schedule: [] },
+    empty: 'Событий в расписании нет',
+    subtitle: ['Ближайшие 2 недели', 'Ближайшие 2 недели'],
+    asksFor: null,
+    needsChild: false,
+  },
+  {
+    section: 'payments',
+    answers: { payments: [] },
+    empty: 'Платежей пока нет',
+    subtitle: ['Счета за сад', 'Счета за сад'],
+    asksFor: null,
+    needsChild: false,
+  },
+  {
+    section: 'polls',
+    answers: { polls: [] },
+    empty: 'Активных голосований нет',
+    subtitle: ['Опросы от сада', 'Опросы от сада'],
+    asksFor: null,
+    needsChild: false,
+  },
+  {
+    section: 'documents',
+    answers: { documents: [] },
+    empty: 'Документов пока нет',
+    subtitle: ['Договоры и согласия сада', 'Договоры и согласия сада'],
+    asksFor: null,
+    needsChild: false,
+  },
+  {
+    section: 'notifications',
+    answers: { notifications: [] },
+    empty: 'Уведомлений нет',
+    subtitle: [null, null],
+    asksFor: null,
+    needsChild: false,
+  },
 ];
 
 type Answers = Row['answers'];
@@ -57,8 +155,16 @@ const held: Partial<Record<PageSection, Held>> = {
   portfolio: { answers: { portfolio: [{ title: 'Рисунок снегиря' }] }, shows: 'Рисунок снегиря', fails: 'portfolio' },
   consents: { answers: { consents: [{ id: 'k1', type: 'PHOTO' }] }, shows: 'Ожидает решения', fails: 'consents' },
   photos: { answers: { photoGallery: [{ id: 'r1', date: '2025-03-05', caption: 'Прогулка' }] }, shows: 'Прогулка', fails: 'photoGallery' },
-  notes: { answers: { directNotes: [{ id: 'n1', body: 'Принесите сменную обувь' }], announcements: [] }, shows: 'Принесите сменную обувь', fails: 'announcements' },
-  announcements: { answers: { directNotes: [], announcements: [{ id: 'a1', title: 'Утренник' }] }, shows: 'Утренник', fails: 'directNotes' },
+  notes: {
+    answers: { directNotes: [{ id: 'n1', body: 'Принесите сменную обувь' }], announcements: [] },
+    shows: 'Принесите сменную обувь',
+    fails: 'announcements',
+  },
+  announcements: {
+    answers: { directNotes: [], announcements: [{ id: 'a1', title: 'Утренник' }] },
+    shows: 'Утренник',
+    fails: 'directNotes',
+  },
   meals: { answers: { meals: [{ mealType: 'LUNCH', title: 'Суп с фрикадельками' }] }, shows: 'Суп с фрикадельками', fails: 'meals' },
   schedule: { answers: { schedule: [{ title: 'Утренник', startsAt: '2025-03-05T10:00:00' }] }, shows: 'Утренник', fails: 'schedule' },
   payments: { answers: { payments: [{ id: 'i1', description: 'Питание за март' }] }, shows: 'Питание за март', fails: 'payments' },
@@ -69,7 +175,9 @@ const held: Partial<Record<PageSection, Held>> = {
 
 /** The page of the section over a scope holding Алия, selected or not, and the operations of its load by name. */
 async function openPage({ section, answers }: { section: PageSection; answers: Answers }, selected: Child | null) {
-  const operations = Object.fromEntries(Object.entries(answers).map(([name, answer]) => [name, jest.fn(async (..._args: unknown[]) => answer)]));
+  const operations = Object.fromEntries(
+    Object.entries(answers).map(([name, answer]) => [name, jest.fn(async (..._args: unknown[]) => answer)]),
+  );
   const api = fakeApi(operations);
   const page = sections[section].page!;
   renderPage(page.screen({ api, onSignOut: () => {} }), { childList: selected ? [selected] : [], selected });
@@ -118,18 +226,25 @@ describe('every page with a load', () => {
 });
 
 describe('every page with a list', () => {
-  const heldRows = Object.entries(held).map(([section, row]) => ({ section: section as PageSection, name: sections[section as PageSection].page!.path, ...row }));
+  const heldRows = Object.entries(held).map(([section, row]) => ({
+    section: section as PageSection,
+    name: sections[section as PageSection].page!.path,
+    ...row,
+  }));
 
-  it.each(heldRows)('/$name keeps what it showed through a failed pull, and shows a refusal above it', async ({ section, answers, shows, fails }) => {
-    const operations = await openPage({ section, answers }, alia);
-    expect(screen.getByText(shows)).toBeTruthy();
+  it.each(heldRows)(
+    '/$name keeps what it showed through a failed pull, and shows a refusal above it',
+    async ({ section, answers, shows, fails }) => {
+      const operations = await openPage({ section, answers }, alia);
+      expect(screen.getByText(shows)).toBeTruthy();
 
-    await pullToRefreshFailing(operations[fails], new TypeError('Network request failed'));
-    expect(await screen.findByText(shows)).toBeTruthy();
-    expect(screen.queryByText('Network request failed')).toBeNull();
+      await pullToRefreshFailing(operations[fails], new TypeError('Network request failed'));
+      expect(await screen.findByText(shows)).toBeTruthy();
+      expect(screen.queryByText('Network request failed')).toBeNull();
 
-    await pullToRefreshFailing(operations[fails], new ZovettaApiException('Ошибка сервера'));
-    expect(await screen.findByText('Ошибка сервера')).toBeTruthy();
-    expect(screen.getByText(shows)).toBeTruthy();
-  });
+      await pullToRefreshFailing(operations[fails], new ZovettaApiException('Ошибка сервера'));
+      expect(await screen.findByText('Ошибка сервера')).toBeTruthy();
+      expect(screen.getByText(shows)).toBeTruthy();
+    },
+  );
 });

@@ -7,7 +7,9 @@ import { SettingsScreen } from './settings_screen';
 
 // The parent shown is whoever the session holds, with any texts for names.
 const user = fc.option(
-  fc.tuple(anyText, anyText, anyText, anyText).map(([id, email, firstName, lastName]) => new AuthUser(id, email, firstName, lastName, 'PARENT', null)),
+  fc
+    .tuple(anyText, anyText, anyText, anyText)
+    .map(([id, email, firstName, lastName]) => new AuthUser(id, email, firstName, lastName, 'PARENT', null)),
 );
 
 fuzzScreen({ name: 'SettingsScreen', results: {}, user, render: (api) => <SettingsScreen api={api} onSignOut={() => {}} /> });

@@ -2,12 +2,12 @@ import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-libra
 import { Button } from 'react-native-paper';
 
 import { ZovettaApi } from '../api/client';
-import { deferred } from '../test_support/deferred';
 import { MemoryStore } from '../api/memory_store';
-import { renderPage } from '../test_support/render_page';
-import { startTestServer, type Answer, type TestServer } from '../test_support/test_server';
 import { usePushPage } from '../navigation/page_stack';
 import { sectionRoute } from '../navigation/sections';
+import { deferred } from '../test_support/deferred';
+import { renderPage } from '../test_support/render_page';
+import { startTestServer, type Answer, type TestServer } from '../test_support/test_server';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -4,12 +4,12 @@ import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } fr
 import { Avatar, Card, Divider, List } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
+import { useIsMounted } from '../hooks/use_is_mounted';
+import { useSignOut } from '../hooks/use_sign_out';
 import { Icon, type IconName } from '../theme/icons';
 import { palette, radii, withOpacity } from '../theme/zovetta_theme';
-import { useIsMounted } from '../hooks/use_is_mounted';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { LogoPicture, ZovettaLogo } from '../widgets/zovetta_logo';
-import { useSignOut } from '../hooks/use_sign_out';
 
 type Props = { api: ZovettaApi; onSignOut: () => void };
 

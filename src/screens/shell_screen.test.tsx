@@ -122,7 +122,6 @@ function shellApi(day: Day = {}) {
   return { api, server };
 }
 
-
 function renderShell(api: ZovettaApi, firstAnswers?: Ahead<ShellAnswers>) {
   const onSignOut = jest.fn();
   const { unmount } = render(
@@ -140,7 +139,10 @@ const tabKeys: Record<string, string> = { Главная: 'home', Чат: 'chat'
 const tab = (name: string) => screen.getByTestId(`tab-${tabKeys[name]}`);
 /** Tiles, named by their count and label, come after the quick actions of the same name. */
 const tile = (label: string) =>
-  screen.getAllByRole('button').filter((button) => new RegExp(`^(\\d+\\+? )?${label}$`).test(spokenName(button))).at(-1)!;
+  screen
+    .getAllByRole('button')
+    .filter((button) => new RegExp(`^(\\d+\\+? )?${label}$`).test(spokenName(button)))
+    .at(-1)!;
 
 async function shown(api: ZovettaApi) {
   const shell = renderShell(api);
@@ -404,7 +406,10 @@ describe('ShellScreen badges', () => {
     for (const name of ['Чат', 'Новости']) badge(tab(name), full);
     badge(tab('Главная'), null);
     // One name for each tab, with the count in words, and the current one selected.
-    const tabNames = ['Главная', 'Чат', 'Новости', 'Ещё'].map((name) => [tab(name).props.accessibilityLabel, tab(name).props.accessibilityState?.selected]);
+    const tabNames = ['Главная', 'Чат', 'Новости', 'Ещё'].map((name) => [
+      tab(name).props.accessibilityLabel,
+      tab(name).props.accessibilityState?.selected,
+    ]);
     const counted = (words: string) => (count === 0 ? [] : [`, ${count} ${words}`]);
     expect(tabNames).toEqual([
       ['Главная', true],

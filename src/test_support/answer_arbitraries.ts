@@ -109,8 +109,7 @@ const mostly = <T>(right: fc.Arbitrary<T>, weight = 3) =>
   fc.oneof({ weight, arbitrary: right as fc.Arbitrary<Wire> }, { weight: 1, arbitrary: anyValue });
 
 /** A text field; `known` are the codes the app has labels for. */
-export const text = (...known: string[]) =>
-  mostly(known.length > 0 ? fc.oneof(fc.constantFrom(...known), anyText) : anyText);
+export const text = (...known: string[]) => mostly(known.length > 0 ? fc.oneof(fc.constantFrom(...known), anyText) : anyText);
 
 /** An ISO-8601 moment, or something that only looks like one. */
 export const moment = () => mostly(fc.oneof(fc.constantFrom(...moments), anyText));

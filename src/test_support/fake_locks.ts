@@ -10,7 +10,10 @@ export function fakeLockManager(): Pick<LockManager, 'request'> {
       granted = true;
       return callback();
     });
-    queues.set(name, turn.catch(() => undefined));
+    queues.set(
+      name,
+      turn.catch(() => undefined),
+    );
     if (!signal) return turn;
     // As in browsers: an abort while waiting rejects at once, and the turn is skipped when it comes.
     return new Promise<T>((resolve, reject) => {

@@ -33,7 +33,9 @@ const nested = (depth: number) => '[{"a":'.repeat(depth / 2) + '1' + '}]'.repeat
 /** The texts above, nesting at and past the limit, and generated answers of every shape and number. */
 export function jsonTextsBothParsersRead(): string[] {
   const numbers = fc.oneof(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer(), fc.constantFrom(...writtenNumbers));
-  const numberLists = fc.array(numbers).map((list) => `[${list.map((number) => (typeof number === 'string' ? number : JSON.stringify(number))).join(',')}]`);
+  const numberLists = fc
+    .array(numbers)
+    .map((list) => `[${list.map((number) => (typeof number === 'string' ? number : JSON.stringify(number))).join(',')}]`);
   return [
     ...shownJson.map(([text]) => text),
     ...malformedJson,
@@ -46,7 +48,18 @@ export function jsonTextsBothParsersRead(): string[] {
   ];
 }
 
-const writtenNumbers = ['15000.0', '1e3', '-0', '-0.0', '1E-2', '12345678901234567890', '1e400', '0.10', '5e-324', '1.7976931348623157e308'];
+const writtenNumbers = [
+  '15000.0',
+  '1e3',
+  '-0',
+  '-0.0',
+  '1E-2',
+  '12345678901234567890',
+  '1e400',
+  '0.10',
+  '5e-324',
+  '1.7976931348623157e308',
+];
 
 export type Outcome = { value: string } | { error: string };
 

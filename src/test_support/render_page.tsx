@@ -4,11 +4,11 @@ import { PaperProvider, ThemeProvider } from 'react-native-paper';
 
 import type { ZovettaApi } from '../api/client';
 import type { Child } from '../models/child';
+import { PageStack, type PageBuilder } from '../navigation/page_stack';
 import { pageBuilder } from '../navigation/sections';
 import { PaperIcon } from '../theme/icons';
 import { zovettaTheme } from '../theme/zovetta_theme';
 import { ChildScope } from '../widgets/child_scope';
-import { PageStack, type PageBuilder } from '../navigation/page_stack';
 
 type Options = {
   /** Puts a ChildScope above the stack, as the shell does; its selection starts at `selected` or the first child. */
@@ -37,11 +37,7 @@ export function TestPaperProvider({ children }: { children: ReactNode }) {
 export function renderPage(main: ReactElement, options: Options = {}) {
   const { childList, selected, api, onSignOut = () => {}, pages, onRestoredPageClosed } = options;
   const page = (
-    <PageStack
-      main={main}
-      pages={pages ?? (api && pageBuilder({ api, onSignOut }))}
-      onRestoredPageClosed={onRestoredPageClosed}
-    />
+    <PageStack main={main} pages={pages ?? (api && pageBuilder({ api, onSignOut }))} onRestoredPageClosed={onRestoredPageClosed} />
   );
   return render(
     <TestPaperProvider>

@@ -11,10 +11,10 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { ZovettaApi, ZovettaApiException } from '../api/client';
 import { AuthUser } from '../models/auth_user';
 import { readChildren, type Child } from '../models/child';
+import { PageStack, type PageBuilder } from '../navigation/page_stack';
 import { pageBuilder } from '../navigation/sections';
 import type { JsonValue } from '../utils/json';
 import { ChildScope } from '../widgets/child_scope';
-import { PageStack, type PageBuilder } from '../navigation/page_stack';
 import { anyText, arrayOf, jsonValue, type Wire } from './answer_arbitraries';
 import { fuzzRuns } from './fuzz_runs';
 import { TestPaperProvider } from './render_page';
@@ -27,7 +27,9 @@ jest.mock('react-native-paper', () => {
   return { ...jest.requireActual('react-native-paper'), ActivityIndicator: Spinner };
 });
 
-type OperationName = { [K in keyof ZovettaApi]: ZovettaApi[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof ZovettaApi];
+type OperationName = {
+  [K in keyof ZovettaApi]: ZovettaApi[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof ZovettaApi];
 
 /** What one call gives: the operation's result, a refusal with the server's message, or a failure (no connection, a malformed answer). */
 type Outcome = { result: unknown } | { refused: string } | { failed: true };
@@ -90,9 +92,7 @@ export function fuzzScreen<Input = undefined>(screenCase: ScreenCase<Input>) {
   it(
     `${screenCase.name} stands whatever the server answers`,
     async () => {
-      const results = fc.record(
-        Object.fromEntries(Object.entries(screenCase.results).map(([name, result]) => [name, outcomes(result)])),
-      );
+      const results = fc.record(Object.fromEntries(Object.entries(screenCase.results).map(([name, result]) => [name, outcomes(result)])));
       const childList = screenCase.childList ?? fc.constant(null);
       const user = screenCase.user ?? fc.constant(parent);
       const input = screenCase.input ?? (fc.constant(undefined) as fc.Arbitrary<Input>);
@@ -226,7 +226,12 @@ function drawHost<Input>(screenCase: ScreenCase<Input>, reports: () => unknown[]
         show({ key: ++key, element: screenCase.render(api, input) });
       });
       // What a boundary caught React reports on the console.
-      const caught = () => String(reports().flat().find((argument) => argument instanceof Error));
+      const caught = () =>
+        String(
+          reports()
+            .flat()
+            .find((argument) => argument instanceof Error),
+        );
       const next = async () => {
         await settled();
         const failure =

@@ -15,10 +15,15 @@ const childFields = {
 };
 
 /** A child whose id and group id are texts, so that a screen bound to it loads. */
-const loadableChild = object({ ...childFields, id: anyText, group: object({ id: anyText, name: text('Солнышко') }, ['id']) }, ['id', 'group']);
+const loadableChild = object({ ...childFields, id: anyText, group: object({ id: anyText, name: text('Солнышко') }, ['id']) }, [
+  'id',
+  'group',
+]);
 
 /** The shell's children for a screen below it: the selected one first, which the screen loads for. */
-export const childList = fc.tuple(loadableChild, fc.array(record(childFields), { maxLength: 2 })).map(([selected, others]) => [selected, ...others]);
+export const childList = fc
+  .tuple(loadableChild, fc.array(record(childFields), { maxLength: 2 }))
+  .map(([selected, others]) => [selected, ...others]);
 
 const readMoment = () => fc.oneof(fc.constant(null), moment());
 const meal = record({ mealType: text('BREAKFAST', 'LUNCH', 'SNACK', 'DINNER'), title: text(), description: text() });
@@ -49,8 +54,20 @@ export const elements = {
     createdAt: moment(),
     readReceipts: innerList(record({ userId: id(), readAt: readMoment() })),
   }),
-  invoice: record({ id: id(), description: text(), amountKzt: count(), dueDate: moment(), status: text('PAID', 'PENDING', 'OVERDUE', 'CANCELLED') }),
-  directNote: record({ id: id(), body: text(), createdAt: moment(), readAt: readMoment(), child: record({ firstName: name(), lastName: name() }) }),
+  invoice: record({
+    id: id(),
+    description: text(),
+    amountKzt: count(),
+    dueDate: moment(),
+    status: text('PAID', 'PENDING', 'OVERDUE', 'CANCELLED'),
+  }),
+  directNote: record({
+    id: id(),
+    body: text(),
+    createdAt: moment(),
+    readAt: readMoment(),
+    child: record({ firstName: name(), lastName: name() }),
+  }),
   notification: record({ id: id(), title: text(), body: text(), createdAt: moment(), readAt: readMoment() }),
   chatThread: record(fields.thread),
   chatMessage: record({ id: id(), body: text(), createdAt: moment(), senderUserId: id() }),
@@ -77,7 +94,11 @@ export const elements = {
     url: text('https://example.kz/contract.pdf', 'http://example.kz/a.pdf', 'javascript:alert(1)', 'file:///etc/passwd'),
     confirmations: innerList(record({ userId: id() })),
   }),
-  consent: record({ id: id(), type: text('PHOTO', 'VIDEO', 'DOCUMENT', 'PORTFOLIO'), status: text('PENDING', 'GRANTED', 'DENIED', 'REVOKED') }),
+  consent: record({
+    id: id(),
+    type: text('PHOTO', 'VIDEO', 'DOCUMENT', 'PORTFOLIO'),
+    status: text('PENDING', 'GRANTED', 'DENIED', 'REVOKED'),
+  }),
 };
 
 /** The answers of the operations that give one object. */

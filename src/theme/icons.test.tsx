@@ -19,7 +19,6 @@ describe('Icon', () => {
     expect(screen.queryByText(String.fromCodePoint(glyphs.home))).toBeNull();
   });
 
-
   it.each([
     ['home', 'zovetta-icons'],
     ['home_outlined', 'zovetta-icons-outlined'],
@@ -35,7 +34,7 @@ describe('PaperIcon', () => {
     ['menu-down', glyphs.arrow_drop_down],
     ['arrow-left', glyphs.arrow_back],
     ['a-name-paper-never-asked-for', glyphs.help_outline],
-  ])('draws Paper\'s %s with the filled glyph of the app\'s mapping', (name, code) => {
+  ])("draws Paper's %s with the filled glyph of the app's mapping", (name, code) => {
     render(<PaperIcon name={name} size={24} />);
     expect(fontOf(code)).toBe('zovetta-icons');
   });

@@ -69,9 +69,10 @@ export function contrastShade(hex: string): string {
   return (moreContrastAsked() && strongerShades[hex.toUpperCase()]) || hex;
 }
 
-export const palette = Object.fromEntries(
-  Object.entries(designColours).map(([name, hex]) => [name, contrastShade(hex)]),
-) as Record<keyof typeof designColours, string>;
+export const palette = Object.fromEntries(Object.entries(designColours).map(([name, hex]) => [name, contrastShade(hex)])) as Record<
+  keyof typeof designColours,
+  string
+>;
 
 export const radii = {
   card: 16,
@@ -91,7 +92,9 @@ export const faintShadow = {
 
 /** `#RRGGBB` with an alpha channel, for tints such as "brand at 12 % opacity". */
 export function withOpacity(hex: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255).toString(16).padStart(2, '0');
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
   return `${hex.slice(0, 7)}${alpha}`.toUpperCase();
 }
 

@@ -5,6 +5,9 @@ export type Ahead<T> = { readonly promise: Promise<T>; readonly value?: T };
 export function ahead<T>(promise: Promise<T>): Ahead<T> {
   const started: { promise: Promise<T>; value?: T } = { promise };
   // A failure is the taker's to show; it is not left unhandled meanwhile.
-  promise.then((value) => (started.value = value), () => undefined);
+  promise.then(
+    (value) => (started.value = value),
+    () => undefined,
+  );
   return started;
 }

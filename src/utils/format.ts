@@ -5,8 +5,7 @@ import { ru } from 'date-fns/locale/ru';
 import { isUnread, readAnnouncement } from '../models/announcement';
 import type { JsonObject } from './json';
 
-const isoMoment =
-  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const isoMoment = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
  * The moment an ISO-8601 text states: its clock time as written, or in UTC when it names a zone.

@@ -18,9 +18,7 @@ describe('jsonText', () => {
 });
 
 describe('readers', () => {
-  const object = jsonObject(
-    valueOf('{"n": 2.9, "s": "7", "o": {"k": 1}, "a": [1, 2], "z": null, "b": true}'),
-  )!;
+  const object = jsonObject(valueOf('{"n": 2.9, "s": "7", "o": {"k": 1}, "a": [1, 2], "z": null, "b": true}'))!;
 
   test.each([
     ['n', 2.9, undefined, false],
@@ -74,7 +72,8 @@ test.each(['1e400', '-1e400'])('%s is beyond any number: no number', (text) => {
 test('the engine parser, where every number reads back as written, gives what the hand-written parser gives', () => {
   const texts = jsonTextsBothParsersRead();
   const differing = texts.filter(
-    (text) => JSON.stringify(outcomeOf(() => stringify(parseJson(text)))) !== JSON.stringify(outcomeOf(() => stringify(parseJsonLosslessly(text)))),
+    (text) =>
+      JSON.stringify(outcomeOf(() => stringify(parseJson(text)))) !== JSON.stringify(outcomeOf(() => stringify(parseJsonLosslessly(text)))),
   );
   expect(differing).toEqual([]);
 });

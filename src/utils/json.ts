@@ -115,8 +115,7 @@ export function jsonString(value: JsonValue | undefined): string | undefined {
 }
 
 export function jsonObject(value: JsonValue | undefined): JsonObject | undefined {
-  const isObject =
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  const isObject = typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
   return isObject ? value : undefined;
 }
 

@@ -58,11 +58,12 @@ describe('ChildPicker', () => {
     fireEvent.press(screen.getByLabelText('Ребёнок: Тимур Садыков'));
     const items = await screen.findAllByRole('menuitemradio');
     expect(items).toHaveLength(3);
-    expect(screen.getAllByText(/Садыков/).slice(-3).map((text) => text.props.children)).toEqual([
-      'Алия Садыкова',
-      'Тимур Садыков',
-      'Дана Садыкова',
-    ]);
+    expect(
+      screen
+        .getAllByText(/Садыков/)
+        .slice(-3)
+        .map((text) => text.props.children),
+    ).toEqual(['Алия Садыкова', 'Тимур Садыков', 'Дана Садыкова']);
     expect(items.map((item) => item.props.accessibilityState.checked)).toEqual([false, true, false]);
     expect(screen.getByRole('button', { name: 'Ребёнок: Тимур Садыков', expanded: true })).toBeTruthy();
     fireEvent.press(items[1]);

@@ -24,10 +24,7 @@ type ScopeProps = ChildScopeValue & { children: ReactNode };
  * identity when the list or the selected object does, so dependents are not redrawn otherwise.
  */
 export function ChildScope({ childList, selectedChild, selectChild, children }: ScopeProps) {
-  const value = useMemo(
-    () => ({ childList, selectedChild, selectChild }),
-    [childList, selectedChild, selectChild],
-  );
+  const value = useMemo(() => ({ childList, selectedChild, selectChild }), [childList, selectedChild, selectChild]);
   return <ChildScopeContext.Provider value={value}>{children}</ChildScopeContext.Provider>;
 }
 
@@ -106,7 +103,12 @@ type MenuProps = {
  */
 function ChildMenu({ place, childList, selectedId, onChoose, onClose }: MenuProps) {
   const items = useRef<(View | null)[]>([]);
-  const focused = useRef(Math.max(0, childList.findIndex((child) => child.id === selectedId)));
+  const focused = useRef(
+    Math.max(
+      0,
+      childList.findIndex((child) => child.id === selectedId),
+    ),
+  );
   const focusItem = (index: number) => {
     focused.current = (index + childList.length) % childList.length;
     items.current[focused.current]?.focus();

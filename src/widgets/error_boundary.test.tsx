@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ZovettaParentApp } from '../main';
+import { usePushPage } from '../navigation/page_stack';
 import { ShellScreen } from '../screens/shell_screen';
 import { fakeApi } from '../test_support/fake_api';
 import { renderPage, TestPaperProvider } from '../test_support/render_page';
-import { usePushPage } from '../navigation/page_stack';
 
 let broken = true;
 function Fragile({ text }: { text: string }) {

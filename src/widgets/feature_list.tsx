@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
+import type { Loaded, Notice } from '../hooks/use_load';
 import { CardList } from './card_list';
 import { EmptyState } from './common';
 import { FeatureScaffold, type FeatureScaffoldProps } from './feature_scaffold';
-import type { Loaded, Notice } from '../hooks/use_load';
 
 /** The fixed texts of a list page. */
 export type ListPage = {

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { ConnectionFailure, ZovettaApiException } from '../api/client';
+import { bindToChild, useLoad } from '../hooks/use_load';
 import { readChild, type Child } from '../models/child';
 import { pullToRefresh } from '../test_support/pull_to_refresh';
 import { renderPage } from '../test_support/render_page';
@@ -11,7 +12,6 @@ import { ChildScope } from './child_scope';
 import { EmptyState, ZovettaCard } from './common';
 import { FeatureScaffold } from './feature_scaffold';
 import { RefreshableScrollView } from './refresh';
-import { bindToChild, useLoad } from '../hooks/use_load';
 
 type Request = jest.Mock<Promise<string[]>, [string | null]>;
 

@@ -8,7 +8,5 @@ import { Icon, type IconName } from '../theme/icons';
  * component: the field knows its adornments by their type.
  */
 export function fieldIcon(name: IconName) {
-  return (
-    <TextInput.Icon icon={({ size, color }) => <Icon name={name} size={size} color={color} />} aria-hidden tabIndex={-1} />
-  );
+  return <TextInput.Icon icon={({ size, color }) => <Icon name={name} size={size} color={color} />} aria-hidden tabIndex={-1} />;
 }

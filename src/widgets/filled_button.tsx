@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { fieldColours, libraryFont, palette } from '../theme/palette';
 
@@ -25,7 +34,9 @@ export function FilledButton({ children, onPress, disabled = false, style, conte
         accessibilityRole="button"
         accessibilityState={{ disabled }}
         // react-native-web adds the pointer's hovering to the state.
-        style={({ hovered, pressed }: PressableStateCallbackType & { hovered?: boolean }) => !disabled && (pressed ? styles.pressed : hovered && styles.hovered)}
+        style={({ hovered, pressed }: PressableStateCallbackType & { hovered?: boolean }) =>
+          !disabled && (pressed ? styles.pressed : hovered && styles.hovered)
+        }
       >
         <View style={[styles.content, contentStyle]}>
           <Text style={[styles.label, labelStyle, disabled && styles.disabledLabel]} numberOfLines={1}>

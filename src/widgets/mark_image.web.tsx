@@ -9,5 +9,13 @@ const markUri = Asset.fromModule(require('../../assets/images/zovetta_app_icon.p
  * which snaps a size such as 39.6 to whole pixels and blurs the small mark.
  */
 export function MarkImage({ size, label, onError }: MarkImageProps) {
-  return <img src={markUri} alt={label} onError={onError} draggable={false} style={{ display: 'block', width: size, height: size, objectFit: 'cover' }} />;
+  return (
+    <img
+      src={markUri}
+      alt={label}
+      onError={onError}
+      draggable={false}
+      style={{ display: 'block', width: size, height: size, objectFit: 'cover' }}
+    />
+  );
 }

@@ -1,5 +1,16 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type LayoutChangeEvent, type StyleProp, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Icon, type IconName } from '../theme/icons';
 import { fieldColours, libraryFont, palette } from '../theme/palette';
@@ -33,7 +44,7 @@ export const OutlinedField = forwardRef<TextInput, Props>(function OutlinedField
     if (width !== labelSize.width || height !== labelSize.height) setLabelSize({ width, height });
   }
 
-  const shift = raised ? -(labelSize.width * (1 - labelScale) / 2 - 4 * labelScale) : iconRoom;
+  const shift = raised ? -((labelSize.width * (1 - labelScale)) / 2 - 4 * labelScale) : iconRoom;
   const grown = Math.max(0, Math.round(labelSize.height) - labelHeight);
   const top = labelTop - grown / 2;
   // A raised label's box reaches a pixel above the field, and more as the text grows: its clip

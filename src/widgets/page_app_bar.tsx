@@ -34,15 +34,20 @@ export function PageAppBar({ title, subtitle, actions }: Props) {
         <Appbar.Header style={styles.bar} statusBarHeight={undefined} elevated={false}>
           {/* Dark icons on the white bar; the shell's teal header asks for light ones again when this page closes. */}
           <StatusBar style="dark" />
-          {canGoBack && (
-            <Appbar.BackAction color={palette.ink} onPress={() => navigation?.goBack()} accessibilityLabel="Назад" />
-          )}
+          {canGoBack && <Appbar.BackAction color={palette.ink} onPress={() => navigation?.goBack()} accessibilityLabel="Назад" />}
           <Appbar.Content
             // Without the back arrow the title would touch the screen's edge.
             style={!canGoBack && styles.alone}
             title={
               <View>
-                <Text ref={heading} style={styles.title} numberOfLines={2} accessibilityRole="header" aria-level={inMain ? 2 : 1} {...focusTarget}>
+                <Text
+                  ref={heading}
+                  style={styles.title}
+                  numberOfLines={2}
+                  accessibilityRole="header"
+                  aria-level={inMain ? 2 : 1}
+                  {...focusTarget}
+                >
                   {title}
                 </Text>
                 {subtitle != null && (

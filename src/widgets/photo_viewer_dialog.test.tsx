@@ -18,7 +18,9 @@ function touch(kind: 'touchStart' | 'touchMove' | 'touchEnd', fingers: Finger[],
 
 function shown() {
   const picture = screen.getByTestId('photo-zoom').children[0] as unknown as { props: { style: unknown } };
-  const [translateX, translateY, scale] = ((StyleSheet.flatten(picture.props.style as object) as { transform: Record<string, number>[] }).transform).map(
+  const [translateX, translateY, scale] = (
+    StyleSheet.flatten(picture.props.style as object) as { transform: Record<string, number>[] }
+  ).transform.map(
     // -0 and 0 draw alike.
     (part) => Object.values(part)[0] + 0,
   );
@@ -39,7 +41,10 @@ beforeEach(() => render(<PhotoViewerDialog url="https://example.test/photo.jpg" 
 test('two fingers spread twice as far apart show the picture twice as large, about their middle', () => {
   touch('touchStart', [{ id: 1, x: -100, y: 0 }]);
   touch('touchStart', [{ id: 2, x: 100, y: 0 }]);
-  touch('touchMove', [{ id: 1, x: -200, y: 0 }, { id: 2, x: 200, y: 0 }]);
+  touch('touchMove', [
+    { id: 1, x: -200, y: 0 },
+    { id: 2, x: 200, y: 0 },
+  ]);
   expect(shown()).toEqual({ scale: 2, translateX: 0, translateY: 0 });
 
   // Lifting one finger leaves the other dragging the zoomed picture.

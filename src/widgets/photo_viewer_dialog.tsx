@@ -27,7 +27,10 @@ export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
   const apply = (next: Transform) => setTransform(heldInside(next, frame));
 
   // The frame sits in the middle of the window, which the dialog covers: touches are placed from there.
-  const fromCentre = ({ pageX, pageY }: { pageX: number; pageY: number }): Point => ({ x: pageX - screen.width / 2, y: pageY - screen.height / 2 });
+  const fromCentre = ({ pageX, pageY }: { pageX: number; pageY: number }): Point => ({
+    x: pageX - screen.width / 2,
+    y: pageY - screen.height / 2,
+  });
   const touchesOf = (event: GestureResponderEvent) => event.nativeEvent.changedTouches;
   const touchHandlers = {
     onTouchStart: (event: GestureResponderEvent) => {
@@ -59,7 +62,12 @@ export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
       <View style={styles.scrim}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Закрыть фото" />
         <View style={[styles.frame, frame]} {...touchHandlers} onTouchCancel={touchHandlers.onTouchEnd} testID="photo-zoom">
-          <View style={[frame, { transform: [{ translateX: transform.translateX }, { translateY: transform.translateY }, { scale: transform.scale }] }]}>
+          <View
+            style={[
+              frame,
+              { transform: [{ translateX: transform.translateX }, { translateY: transform.translateY }, { scale: transform.scale }] },
+            ]}
+          >
             <Image
               source={{ uri: url }}
               style={frame}

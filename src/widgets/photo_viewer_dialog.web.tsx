@@ -62,7 +62,9 @@ export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
     // Set again on every drawing, so that it holds the frame of the picture's proportions.
     element.onwheel = (event) => {
       event.preventDefault();
-      setTransform((current) => heldInside(zoomedAbout(current, fromCentre(event, element), Math.exp(-event.deltaY / 500), maxScale), frame));
+      setTransform((current) =>
+        heldInside(zoomedAbout(current, fromCentre(event, element), Math.exp(-event.deltaY / 500), maxScale), frame),
+      );
     };
   };
 
@@ -72,12 +74,19 @@ export function PhotoViewerDialog({ url, onClose }: PhotoViewerProps) {
       <View style={styles.scrim}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Закрыть фото" />
         <View ref={wheelTarget} style={[styles.frame, frame]} {...(pointerHandlers as object)}>
-          <View style={[frame, { transform: [{ translateX: transform.translateX }, { translateY: transform.translateY }, { scale: transform.scale }] }]}>
+          <View
+            style={[
+              frame,
+              { transform: [{ translateX: transform.translateX }, { translateY: transform.translateY }, { scale: transform.scale }] },
+            ]}
+          >
             <img
               src={url}
               alt="Фото крупно"
               draggable={false}
-              onLoad={({ currentTarget }) => currentTarget.naturalHeight > 0 && setAspectRatio(currentTarget.naturalWidth / currentTarget.naturalHeight)}
+              onLoad={({ currentTarget }) =>
+                currentTarget.naturalHeight > 0 && setAspectRatio(currentTarget.naturalWidth / currentTarget.naturalHeight)
+              }
               style={{ display: 'block', width: frame.width, height: frame.height, objectFit: 'contain', pointerEvents: 'none' }}
             />
           </View>
@@ -91,5 +100,11 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: withOpacity('#000000', 0.8) },
   // The browser must neither scroll nor zoom the page under a finger, nor select what a double tap hit
   // (a drag would then carry the selection away instead of panning).
-  frame: { borderRadius: radii.card, overflow: 'hidden', backgroundColor: palette.faintGrey, touchAction: 'none', userSelect: 'none' } as object,
+  frame: {
+    borderRadius: radii.card,
+    overflow: 'hidden',
+    backgroundColor: palette.faintGrey,
+    touchAction: 'none',
+    userSelect: 'none',
+  } as object,
 });

@@ -26,9 +26,21 @@ describe('zooming about a point', () => {
 describe('a zoomed picture covers its frame', () => {
   const frame = { width: 400, height: 300 };
   it.each([
-    { what: 'the whole picture does not move', state: { scale: 1, translateX: 30, translateY: -20 }, held: { translateX: 0, translateY: 0 } },
-    { what: 'a move within the zoomed edges stays', state: { scale: 2, translateX: 150, translateY: -100 }, held: { translateX: 150, translateY: -100 } },
-    { what: 'a move past them stops at the edge', state: { scale: 2, translateX: 260, translateY: -400 }, held: { translateX: 200, translateY: -150 } },
+    {
+      what: 'the whole picture does not move',
+      state: { scale: 1, translateX: 30, translateY: -20 },
+      held: { translateX: 0, translateY: 0 },
+    },
+    {
+      what: 'a move within the zoomed edges stays',
+      state: { scale: 2, translateX: 150, translateY: -100 },
+      held: { translateX: 150, translateY: -100 },
+    },
+    {
+      what: 'a move past them stops at the edge',
+      state: { scale: 2, translateX: 260, translateY: -400 },
+      held: { translateX: 200, translateY: -150 },
+    },
   ])('$what', ({ state, held }) => {
     const kept = heldInside(state, frame);
     expect(kept.scale).toBe(state.scale);

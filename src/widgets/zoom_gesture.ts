@@ -43,7 +43,11 @@ export class Gesture {
     const factor = Math.hypot(to.x - toOther.x, to.y - toOther.y) / Math.max(1, Math.hypot(from.x - fromOther.x, from.y - fromOther.y));
     // Scaled about where the fingers began, then carried along with their middle.
     const zoomed = zoomedAbout(transform, startMiddle, factor, maxScale);
-    return { ...zoomed, translateX: zoomed.translateX + middle.x - startMiddle.x, translateY: zoomed.translateY + middle.y - startMiddle.y };
+    return {
+      ...zoomed,
+      translateX: zoomed.translateX + middle.x - startMiddle.x,
+      translateY: zoomed.translateY + middle.y - startMiddle.y,
+    };
   }
 
   /** The place of a double tap, when this lift ends one. */

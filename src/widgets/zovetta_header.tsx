@@ -30,42 +30,42 @@ export function ZovettaHeader({ title, notificationCount, onNotifications, onSet
   useEffect(() => focusSoon(heading.current), []);
   return (
     <>
-    <LinearGradient
-      role="banner"
-      colors={[palette.brand, palette.brandDark]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={{ paddingTop: insets.top }}
-    >
-      <StatusBar style="light" />
-      <View style={styles.bar}>
-        <View style={styles.leading}>
-          <ZovettaLogoMark size={28} label="Zovetta" />
-          <Text ref={heading} style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1} {...focusTarget}>
-            {title}
-          </Text>
-        </View>
-        <WebRefreshButton onRefresh={onRefresh} color={palette.white} />
-        <View testID="bell">
+      <LinearGradient
+        role="banner"
+        colors={[palette.brand, palette.brandDark]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={{ paddingTop: insets.top }}
+      >
+        <StatusBar style="light" />
+        <View style={styles.bar}>
+          <View style={styles.leading}>
+            <ZovettaLogoMark size={28} label="Zovetta" />
+            <Text ref={heading} style={styles.title} numberOfLines={1} accessibilityRole="header" aria-level={1} {...focusTarget}>
+              {title}
+            </Text>
+          </View>
+          <WebRefreshButton onRefresh={onRefresh} color={palette.white} />
+          <View testID="bell">
+            <IconButton
+              icon={({ size }) => <Icon name="notifications_outlined" size={size} color={palette.white} />}
+              accessibilityLabel="Уведомления"
+              onPress={onNotifications}
+            />
+            {notificationCount > 0 && (
+              <View style={styles.badge} pointerEvents="none">
+                <Text style={styles.badgeText}>{notificationCount < 10 ? String(notificationCount) : '9+'}</Text>
+              </View>
+            )}
+          </View>
           <IconButton
-            icon={({ size }) => <Icon name="notifications_outlined" size={size} color={palette.white} />}
-            accessibilityLabel="Уведомления"
-            onPress={onNotifications}
+            icon={({ size }) => <Icon name="settings_outlined" size={size} color={palette.white} />}
+            accessibilityLabel="Настройки"
+            onPress={onSettings}
           />
-          {notificationCount > 0 && (
-            <View style={styles.badge} pointerEvents="none">
-              <Text style={styles.badgeText}>{notificationCount < 10 ? String(notificationCount) : '9+'}</Text>
-            </View>
-          )}
         </View>
-        <IconButton
-          icon={({ size }) => <Icon name="settings_outlined" size={size} color={palette.white} />}
-          accessibilityLabel="Настройки"
-          onPress={onSettings}
-        />
-      </View>
-    </LinearGradient>
-    <OfflineBanner />
+      </LinearGradient>
+      <OfflineBanner />
     </>
   );
 }

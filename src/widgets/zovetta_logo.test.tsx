@@ -39,6 +39,12 @@ it('the sign-in picture keeps its own rounding while it loads', () => {
 
 it('the logo draws the mark, a gap and the word mark from its size', () => {
   render(<ZovettaLogo size={36} />);
-  expect(screen.getByText('ZOVETTA')).toHaveStyle({ color: '#007A7C', fontSize: 0.72 * 36, lineHeight: 0.72 * 36, fontWeight: '800', letterSpacing: 1.2 });
+  expect(screen.getByText('ZOVETTA')).toHaveStyle({
+    color: '#007A7C',
+    fontSize: 0.72 * 36,
+    lineHeight: 0.72 * 36,
+    fontWeight: '800',
+    letterSpacing: 1.2,
+  });
   expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject({ width: 1.1 * 36, height: 1.1 * 36 });
 });

@@ -19,11 +19,7 @@ export function LogoPicture({ size, radius, label = '' }: SizeProps & LabelProps
   const clip = { width: size, height: size, borderRadius: failed ? markRadius(size) : radius };
   return (
     <View style={[styles.clip, clip]}>
-      {failed ? (
-        <FallbackMark size={size} />
-      ) : (
-        <MarkImage size={size} label={label} onError={() => setFailed(true)} />
-      )}
+      {failed ? <FallbackMark size={size} /> : <MarkImage size={size} label={label} onError={() => setFailed(true)} />}
     </View>
   );
 }

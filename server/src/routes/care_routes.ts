@@ -54,7 +54,13 @@ const pickupJson = (person: PickupRow) => ({
   createdAt: person.created_at,
 });
 
-const absenceJson = (row: AbsenceRow) => ({ id: row.id, childId: row.child_id, date: row.date, reason: row.reason, createdAt: row.created_at });
+const absenceJson = (row: AbsenceRow) => ({
+  id: row.id,
+  childId: row.child_id,
+  date: row.date,
+  reason: row.reason,
+  createdAt: row.created_at,
+});
 
 const boxJson = (item: BoxRow) => ({
   id: item.id,
@@ -148,7 +154,11 @@ export function careRoutes(app: FastifyInstance, { db, clock }: ServerContext): 
     const person = ownPickup(request.params.id, request.account.id);
     db.transaction(() => {
       db.prepare('DELETE FROM pickup_persons WHERE id = ?').run(person.id);
-      db.prepare('INSERT INTO pickup_removals (id, child_id, removed_at) VALUES (?, ?, ?)').run(person.id, person.child_id, clock.localDateTime());
+      db.prepare('INSERT INTO pickup_removals (id, child_id, removed_at) VALUES (?, ?, ?)').run(
+        person.id,
+        person.child_id,
+        clock.localDateTime(),
+      );
     })();
     return reply.code(204).send();
   });

@@ -78,7 +78,9 @@ export function chatRoutes(app: FastifyInstance, { db, clock }: ServerContext): 
   const seqOf = (thread: Thread, id: string | undefined) =>
     id === undefined
       ? undefined
-      : db.prepare<[string, string], { seq: number }>(`SELECT seq FROM chat_messages WHERE id = ? AND ${thread.column} = ?`).get(id, thread.id)?.seq;
+      : db
+          .prepare<[string, string], { seq: number }>(`SELECT seq FROM chat_messages WHERE id = ? AND ${thread.column} = ?`)
+          .get(id, thread.id)?.seq;
 
   // Always oldest first. Before a mark, or with a limit alone, the page is the latest messages of the range; after a
   // mark, the first ones after it, so that a reader who asks again from the newest it got misses nothing.

@@ -73,9 +73,7 @@ export function documentRoutes(app: FastifyInstance, { db, clock, settings }: Se
   });
 
   app.patch<{ Params: { id: string } }>('/consents/:id', async (request) => {
-    const consent = db
-      .prepare<[string, string], ConsentRow>(childRecordSql('consents'))
-      .get(request.params.id, request.account.id);
+    const consent = db.prepare<[string, string], ConsentRow>(childRecordSql('consents')).get(request.params.id, request.account.id);
     if (!consent) throw notFound('Согласие не найдено');
     const { status } = readFields(request.body, { status: oneOf('status', ['GRANTED', 'DENIED', 'REVOKED'] as const) });
     // Sent again after a lost answer: the change is already made, so the answer is that of the change.

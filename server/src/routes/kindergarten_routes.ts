@@ -86,7 +86,9 @@ export function kindergartenRoutes(app: FastifyInstance, { db, settings }: Serve
         'SELECT id, date, caption FROM photo_reports WHERE group_id = ? AND date BETWEEN ? AND ? ORDER BY date DESC',
       )
       .all(groupId, from, to);
-    const photosOf = db.prepare<[string], { id: string; art: number | null }>('SELECT id, art FROM photos WHERE report_id = ? ORDER BY position');
+    const photosOf = db.prepare<[string], { id: string; art: number | null }>(
+      'SELECT id, art FROM photos WHERE report_id = ? ORDER BY position',
+    );
     return reports.map((report) => ({
       id: report.id,
       groupId,

@@ -64,7 +64,18 @@ export function messageRoutes(app: FastifyInstance, { db, clock }: ServerContext
     return db
       .prepare<
         [string, string | null, string | null],
-        { id: string; child_id: string | null; first_name: string | null; last_name: string | null; author_id: string; author_first: string; author_last: string; body: string; created_at: string; read_at: string | null }
+        {
+          id: string;
+          child_id: string | null;
+          first_name: string | null;
+          last_name: string | null;
+          author_id: string;
+          author_first: string;
+          author_last: string;
+          body: string;
+          created_at: string;
+          read_at: string | null;
+        }
       >(
         `SELECT n.id, n.child_id, c.first_name, c.last_name, n.author_id, a.first_name AS author_first,
                 a.last_name AS author_last, n.body, n.created_at, n.read_at

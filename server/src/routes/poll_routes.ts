@@ -58,7 +58,12 @@ export function pollRoutes(app: FastifyInstance, { db, clock }: ServerContext): 
     if (earlier) throw new HttpError(409, 'Вы уже проголосовали в этом опросе');
     const now = clock.localDateTime();
     if (poll.ends_at < now) throw new HttpError(409, 'Голосование уже завершено');
-    db.prepare('INSERT INTO poll_votes (poll_id, user_id, option_id, voted_at) VALUES (?, ?, ?, ?)').run(poll.id, request.account.id, optionId, now);
+    db.prepare('INSERT INTO poll_votes (poll_id, user_id, option_id, voted_at) VALUES (?, ?, ?, ?)').run(
+      poll.id,
+      request.account.id,
+      optionId,
+      now,
+    );
     return pollJson(poll, request.account.id);
   });
 }

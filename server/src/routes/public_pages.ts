@@ -22,8 +22,7 @@ function sendPage(reply: FastifyReply, status: number, title: string, body: stri
     .code(status)
     .type('text/html; charset=utf-8')
     .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'")
-    .header('Cache-Control', 'no-store')
-    .send(`<!doctype html>
+    .header('Cache-Control', 'no-store').send(`<!doctype html>
 <html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
@@ -50,9 +49,7 @@ export function publicPages(app: FastifyInstance, { db, clock }: ServerContext):
     if (!invoice) return sendPage(reply, 404, 'Ссылка недействительна', '<h1>Ссылка на оплату недействительна</h1>');
     const status = invoiceStatus(invoice, clock.today());
     const amount = `${escapeHtml(invoice.amount_kzt)} ₸`;
-    const action = isPayable(invoice)
-      ? `<form method="post"><button type="submit">Оплатить ${amount}</button></form>`
-      : '';
+    const action = isPayable(invoice) ? `<form method="post"><button type="submit">Оплатить ${amount}</button></form>` : '';
     return sendPage(
       reply,
       200,
@@ -89,13 +86,19 @@ ${dueLine(invoice.due_date)}<p>${statusTexts[status]}</p>${action}`,
       .split('\n')
       .map((line) => `<p>${escapeHtml(line)}</p>`)
       .join('\n');
-    return sendPage(reply, 200, document.title, `<p class="muted">${escapeHtml(document.kindergarten)}</p><h1>${escapeHtml(document.title)}</h1>\n${paragraphs}`);
+    return sendPage(
+      reply,
+      200,
+      document.title,
+      `<p class="muted">${escapeHtml(document.kindergarten)}</p><h1>${escapeHtml(document.title)}</h1>\n${paragraphs}`,
+    );
   });
 
   const rendered = new Map<string, Buffer>();
   app.get<{ Params: { file: string } }>('/media/photos/:file', async (request, reply) => {
     const id = /^([0-9a-f]{32})\.png$/.exec(request.params.file)?.[1];
-    const photo = id === undefined ? undefined : db.prepare<[string], { art: number | null }>('SELECT art FROM photos WHERE id = ?').get(id);
+    const photo =
+      id === undefined ? undefined : db.prepare<[string], { art: number | null }>('SELECT art FROM photos WHERE id = ?').get(id);
     if (id === undefined || photo?.art == null) return reply.code(404).send({ message: 'Фото не найдено' });
     let png = rendered.get(id);
     if (!png) {

@@ -12,7 +12,13 @@ jest.mock('./presence_pulse', () => ({
   usePresencePulse: () => jest.requireActual(`./${mockPulseFile}`).usePresencePulse(),
 }));
 
-const annaJson = { id: 'c1', firstName: 'Анна', lastName: 'Петрова', group: { id: 'g1', name: 'Солнышко' }, attendances: [{ status: 'PRESENT' }] };
+const annaJson = {
+  id: 'c1',
+  firstName: 'Анна',
+  lastName: 'Петрова',
+  group: { id: 'g1', name: 'Солнышко' },
+  attendances: [{ status: 'PRESENT' }],
+};
 const anna = readChild(annaJson);
 
 describe('DashboardHero greeting', () => {

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { useLaidOutWidth } from '../../hooks/use_laid_out_width';
 import { groupNameOf, nameOf, type Child } from '../../models/child';
 import { Icon, type IconName } from '../../theme/icons';
 import { palette, withOpacity } from '../../theme/zovetta_theme';
-import { useLaidOutWidth } from '../../hooks/use_laid_out_width';
 import { greetingEmoji, timeGreeting } from './greeting_header';
 import { usePresencePulse, type PresencePulse } from './presence_pulse';
 

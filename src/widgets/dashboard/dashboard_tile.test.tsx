@@ -6,9 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { DashboardTile, TileGrid } from './dashboard_tile';
 
 // react-native-web's own style resolution: the inline style that a browser is given for a style prop.
-const resolveForWeb = require('react-native-web/dist/cjs/exports/StyleSheet') as (
-  style: unknown,
-) => [string, Record<string, unknown>];
+const resolveForWeb = require('react-native-web/dist/cjs/exports/StyleSheet') as (style: unknown) => [string, Record<string, unknown>];
 
 function renderTile(color: string) {
   render(<DashboardTile label="Коробка" icon="inventory_2_outlined" color={color} onPress={() => {}} />);

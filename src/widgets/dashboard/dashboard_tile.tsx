@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Children, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLaidOutWidth } from '../../hooks/use_laid_out_width';
 import { Icon, type IconName } from '../../theme/icons';
 import { palette, radii } from '../../theme/zovetta_theme';
-import { useLaidOutWidth } from '../../hooks/use_laid_out_width';
 import { useWidestWord } from '../widest_word';
 
 type TileProps = {
@@ -25,17 +25,10 @@ export function DashboardTile({ label, icon, color, onPress, badge }: TileProps)
       style={styles.tile}
     >
       <View style={[styles.square, tileShadow(color)]} testID="tile-square">
-        <LinearGradient
-          colors={[color, mixWithBlack(color, 0.15)]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.gradient}
-        >
+        <LinearGradient colors={[color, mixWithBlack(color, 0.15)]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.gradient}>
           <Icon name={icon} size={28} color={palette.white} />
         </LinearGradient>
-        {badge != null && badge > 0 && (
-          <TileBadge text={badge < 10 ? String(badge) : '9+'} color={palette.badgeRed} bordered />
-        )}
+        {badge != null && badge > 0 && <TileBadge text={badge < 10 ? String(badge) : '9+'} color={palette.badgeRed} bordered />}
       </View>
       <Text style={styles.label} numberOfLines={2}>
         {label}

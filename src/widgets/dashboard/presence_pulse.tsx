@@ -19,8 +19,7 @@ export function usePresencePulse(): PresencePulse {
       value.setValue(0);
       return;
     }
-    const swing = (toValue: number) =>
-      Animated.timing(value, { toValue, duration: 1800, easing: Easing.linear, useNativeDriver: true });
+    const swing = (toValue: number) => Animated.timing(value, { toValue, duration: 1800, easing: Easing.linear, useNativeDriver: true });
     const loop = Animated.loop(Animated.sequence([swing(1), swing(0)]));
     loop.start();
     return () => loop.stop();

@@ -17,12 +17,7 @@ export function TodayGlance({ mealsCount, nextEventTitle, unreadNotifications, u
   const newCount = unreadNotifications + unreadAnnouncements;
   return (
     <View style={styles.row}>
-      <GlanceCard
-        icon="restaurant_rounded"
-        color={palette.accent}
-        label="Меню"
-        value={mealsCount < 1 ? 'Скоро' : `${mealsCount} приёма`}
-      />
+      <GlanceCard icon="restaurant_rounded" color={palette.accent} label="Меню" value={mealsCount < 1 ? 'Скоро' : `${mealsCount} приёма`} />
       <GlanceCard icon="event_rounded" color={palette.brand} label="Событие" value={nextEventTitle ?? '—'} compact />
       <GlanceCard
         icon="notifications_active_rounded"
