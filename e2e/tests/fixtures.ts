@@ -84,6 +84,9 @@ export const tileName = (label: string) => new RegExp(`^(\\d+\\+? ?)?${label}$`)
 /** Opens a section's screen from the "Ещё" tab and waits for its title. */
 export async function openSection(page: Page, name: string): Promise<void> {
   await tab(page, 'Ещё').click();
+  // The tab bar answers the press before the new tab is drawn: until then the home tab's own
+  // button of that name is still there.
+  await expect(page.getByRole('button', { name })).toHaveCount(1);
   await page.getByRole('button', { name }).click();
   await expect(page.getByRole('heading', { name })).toBeVisible();
 }
