@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 import { demoParent, expect, expectMainScreen, signIn, test } from './fixtures';
 import { exposedElements } from './spoken';
 
-// A list of plain cards takes the focus too (to scroll), but it is not a control.
-type Stop = { name: string; ring: boolean; control: boolean };
+// A list of plain cards takes the focus too (to scroll), but it is not a control. A page's title takes the
+// focus as its page opens, but Tab never stops there, and it shows no ring.
+type Stop = { name: string; ring: boolean; control: boolean; tabStop: boolean };
 
 /** The focused element's name as a screen reader would start it, and whether a focus ring shows around it. */
 const focused = (page: Page): Promise<Stop | null> =>
@@ -29,6 +30,7 @@ const focused = (page: Page): Promise<Stop | null> =>
         .replace(/\s+/g, ' '),
       ring,
       control,
+      tabStop: element.getAttribute('tabindex') !== '-1',
     };
   });
 
@@ -37,7 +39,7 @@ async function tabTo(page: Page, name: RegExp, ringless: string[], key = 'Tab'):
   for (let step = 0; step < 80; step++) {
     await page.keyboard.press(key);
     const stop = await focused(page);
-    if (stop && !stop.ring) ringless.push(stop.name);
+    if (stop?.tabStop && !stop.ring) ringless.push(stop.name);
     if (stop?.control && name.test(stop.name)) return;
   }
   throw new Error(`Tab never reached ${name}`);
