@@ -38,6 +38,13 @@ describe('LazyShell', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it('draws the main screen when its code arrived between the first render and the effects', async () => {
+    let asked = 0;
+    renderShell({ load: () => new Promise(() => {}), now: () => (asked++ === 0 ? undefined : shellModule) });
+
+    expect(await screen.findByText('Главный экран')).toBeTruthy();
+  });
+
   it('shows a progress indicator until the code arrives', async () => {
     renderShell({ load: () => Promise.resolve(shellModule), now: () => undefined });
 

@@ -70,7 +70,12 @@ export function LazyShell({ api, onSignOut, firstAnswers, loader = shellLoader }
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (loader.now()) return;
+    // The code may have arrived between the first render and this effect: nothing else would tell.
+    const arrived = loader.now();
+    if (arrived) {
+      setLoaded((current) => (current === 'loading' ? loadedOrNot(arrived) : current));
+      return;
+    }
     let shown = true;
     loader.load().then(
       ({ SignedIn }) => shown && setLoaded({ SignedIn }),
